@@ -1,0 +1,52 @@
+import { Platform } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
+
+// Deployment addresses are build-time settings; each must be read as a literal
+// `process.env.EXPO_PUBLIC_X` so that the bundler inlines it. Defaults point at the local
+// stand-in services so that a fresh checkout runs.
+const SITE_URL = process.env.EXPO_PUBLIC_BASE_URL || 'https://localhost:8443/';
+const CHAT_API_URL = process.env.EXPO_PUBLIC_QUIBO_BASE_URL || 'https://localhost:8443/api';
+const REALTIME_URL = process.env.EXPO_PUBLIC_FAYE_URL || 'https://localhost:8443/faye';
+const PAYMENTS_URL = process.env.EXPO_PUBLIC_PAYMENT_URL || 'https://localhost:8443/payments/';
+const HEADER_PICTURE_URL =
+  process.env.EXPO_PUBLIC_IMAGE_URL_FALLBACK || 'https://localhost:8443/bucket/header.png';
+const PINNED_LANGUAGE = process.env.EXPO_PUBLIC_LANGUAGE_TAG_FIXED || '';
+
+/** Process-wide settings. Four of them change at run time by plain assignment. */
+export class AppConstants {
+  static APP_NAME = 'Kovany';
+  static PAYMENT_URL = PAYMENTS_URL;
+  static isDebug = false;
+  static FAYE_URL = REALTIME_URL;
+  static QUIBO_BASE_URL = CHAT_API_URL;
+  static COMMUNITY_ID = 4824;
+  static BASE_URL = SITE_URL;
+  static VERSION = 100;
+  static DEVICE_TYPE = Platform.OS.toUpperCase();
+  static ENDPOINT_APP_CONFIG = '/api/v1/get_app_config';
+  static USER_TYPE = 2;
+  static IMAGE_URL_FALLBACK = HEADER_PICTURE_URL;
+  static LANGUAGE_TAG_FIXED = PINNED_LANGUAGE;
+  static LANGUAGE_TAG = '';
+  static DEFAULT_IMAGE_URL = '/images/original/missing.png';
+  static BORDERON = false;
+  static CONSOLE_LOG_DATA = false;
+  static RESTRICT_URL_SHARING = false;
+  static FONT_FAMILY = 'Helvetica-Light';
+  static HOW_IT_WORKS = true;
+  static SHOWWATERMARK = true;
+  static SUBSCRIPTION_ENABLED = false;
+  static WATERMARKLOGO: ImageSourcePropType = require('../../assets/watermarkLogo.png');
+  static TOPLOGO: ImageSourcePropType = require('../../assets/topLogo.png');
+  static IC_PASS_VISIBLE: ImageSourcePropType = require('../../assets/ic_pass_visible.png');
+  static IC_PASS_SECURE: ImageSourcePropType = require('../../assets/ic_pass_secure.png');
+}
+
+export class AppMessages {
+  static NO_INTERNET = 'No Internet detected';
+}
+
+export const AppRecord = {
+  name: 'tolvarClient',
+  displayName: 'tolvarClient',
+} as const;
