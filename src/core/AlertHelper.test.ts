@@ -1,0 +1,42 @@
+import { Alert } from 'react-native';
+
+import { AlertHelper } from './AlertHelper';
+
+describe('AlertHelper on the phones', () => {
+  let alert: jest.SpyInstance;
+
+  beforeEach(() => {
+    alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    alert.mockRestore();
+  });
+
+  test('with no arguments shows "Alert", "An error occured!" and the default button', () => {
+    AlertHelper.showAlert();
+    expect(alert).toHaveBeenCalledWith('Alert', 'An error occured!', undefined);
+  });
+
+  test('with Ok shows one "Ok" button whose action runs only when pressed', () => {
+    const onOk = jest.fn();
+    AlertHelper.showAlert('Project saved', 'Success', true, onOk);
+    const [title, message, buttons] = alert.mock.calls[0];
+    expect([title, message]).toEqual(['Success', 'Project saved']);
+    expect(buttons).toHaveLength(1);
+    expect(buttons[0].text).toBe('Ok');
+    expect(onOk).not.toHaveBeenCalled();
+    buttons[0].onPress();
+    expect(onOk).toHaveBeenCalledTimes(1);
+  });
+
+  test('empty texts are shown as empty texts, not replaced by the defaults', () => {
+    AlertHelper.showAlert('', '');
+    expect(alert).toHaveBeenCalledWith('', '', undefined);
+  });
+
+  test('showFull uses the message as the title and has no message', () => {
+    AlertHelper.showFull('No Internet detected');
+    expect(alert).toHaveBeenCalledWith('No Internet detected', undefined, undefined);
+  });
+});
