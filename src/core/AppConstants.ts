@@ -17,6 +17,9 @@ export class AppConstants {
   static APP_NAME = 'Kovany';
   static PAYMENT_URL = PAYMENTS_URL;
   static isDebug = false;
+  // Sample login values for a developer's own debug build; never commit real credentials.
+  static DEBUG_LOGIN_EMAIL = '';
+  static DEBUG_LOGIN_PASSWORD = '';
   static FAYE_URL = REALTIME_URL;
   static QUIBO_BASE_URL = CHAT_API_URL;
   static COMMUNITY_ID = 4824;
