@@ -4,17 +4,20 @@ import { FIELD_TYPE_ORDER, MapTemplate, StateLabel } from './fieldTypes';
 import type { FieldTypeName, SlotName } from './fieldTypes';
 import { matchesEmailPattern } from './isEmailValid';
 import type {
-  CustomFieldOption,
   CustomFieldValue,
   CustomFieldValueMap,
   CustomFormResult,
   FileValue,
+  OptionKey,
 } from './types';
 
 export type OptionKeyField = 'id' | 'custom_field_option_id';
 
+/** An option record as a widget reports it; only its key field is read. */
+export type ReportedOption = Partial<Record<OptionKeyField, unknown>>;
+
 /** A widget's report: one member, the field key, holding the chosen option records. */
-export type SelectionReport = Record<string, readonly CustomFieldOption[]>;
+export type SelectionReport = Record<string, readonly ReportedOption[]>;
 
 export type ValidationOptions = {
   /** The message in force when nothing sets another one. */
@@ -75,7 +78,9 @@ export class FieldValueSlots {
     optionKeyField: OptionKeyField,
   ): void {
     const chosen = report[fieldKey] ?? [];
-    const keys = chosen.map((option) => option[optionKeyField]);
+    const keys = chosen
+      .map((option) => option[optionKeyField])
+      .filter((key): key is OptionKey => typeof key === 'number' || typeof key === 'string');
     this.slots[StateLabel.CHECKBOX].values.set(fieldKey, keys);
   }
 
