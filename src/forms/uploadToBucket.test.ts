@@ -1,0 +1,186 @@
+import { createServer } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { AppConstants } from '../core/AppConstants';
+import { AppStorage } from '../core/AppStorage';
+import { postToBucket, uploadToBucket } from './uploadToBucket';
+import type { UploadPolicy } from './types';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('expo-crypto', () => ({
+  randomUUID: () => jest.requireActual('node:crypto').randomUUID(),
+}));
+// The test runs as a phone, whose form data takes files by address; Node's needs the bytes.
+jest.mock('./appendFilePart', () => jest.requireActual('./appendFilePart.web'));
+
+type Received = { path: string; contentType: string; fields: [string, string | File][] };
+
+let server: Server;
+let baseUrl: string;
+let received: Received[];
+let respond: (res: ServerResponse) => void;
+
+async function readForm(req: IncomingMessage): Promise<Received> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) {
+    chunks.push(chunk as Buffer);
+  }
+  const contentType = req.headers['content-type'] ?? '';
+  const form = await new Response(Buffer.concat(chunks), {
+    headers: { 'content-type': contentType },
+  }).formData();
+  return {
+    path: req.url ?? '',
+    contentType,
+    fields: [...(form as unknown as Iterable<[string, string | File]>)],
+  };
+}
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    readForm(req).then((form) => {
+      received.push(form);
+      respond(res);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(async () => {
+  received = [];
+  await AppStorage.setPersonId('1234');
+  respond = (res) => {
+    res.writeHead(200, { Location: 'https://bucket.example/uploads/report.pdf' });
+    res.end();
+  };
+});
+
+const policy = (): UploadPolicy => ({
+  key: 'uploads/',
+  acl: 'public-read',
+  policy: 'cG9saWN5',
+  signature: 'c2lnbmF0dXJl',
+  AWSAccessKeyID: 'AKIDEXAMPLE',
+  success_action_status: '200',
+  bucket_url: `${baseUrl}/bucket`,
+});
+
+const file = () => ({
+  uri: 'file:///cache/report.pdf',
+  name: 'report.pdf',
+  type: 'application/pdf',
+  blob: new Blob(['%PDF-1.4 body'], { type: 'application/pdf' }),
+});
+
+const UUID = '[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}';
+
+describe('uploadToBucket', () => {
+  test('posts the policy form in order, the file last, and gives the Location address', async () => {
+    const address = await uploadToBucket(policy(), file());
+
+    expect(address).toBe('https://bucket.example/uploads/report.pdf');
+    expect(received).toHaveLength(1);
+    const [form] = received;
+    expect(form.path).toBe('/bucket');
+    expect(form.contentType).toMatch(/^multipart\/form-data; boundary=/);
+    expect(form.fields.map(([name]) => name)).toEqual([
+      'key',
+      'acl',
+      'policy',
+      'signature',
+      'AWSAccessKeyId',
+      'success_action_status',
+      'file',
+    ]);
+    const values = Object.fromEntries(form.fields);
+    expect(values.key).toMatch(new RegExp(`^uploads/fileupload1234_R${UUID}$`));
+    expect(values).toMatchObject({
+      acl: 'public-read',
+      policy: 'cG9saWN5',
+      signature: 'c2lnbmF0dXJl',
+      AWSAccessKeyId: 'AKIDEXAMPLE',
+      success_action_status: '200',
+    });
+    const sent = values.file as File;
+    expect(sent.name).toBe('report.pdf');
+    expect(sent.type).toBe('application/pdf');
+    expect(await sent.text()).toBe('%PDF-1.4 body');
+  });
+
+  test('keys made before sign-in carry no person id, and no two keys are alike', async () => {
+    await AsyncStorage.clear();
+    await uploadToBucket(policy(), file());
+    await uploadToBucket(policy(), file());
+    const keys = received.map((form) => Object.fromEntries(form.fields).key);
+    expect(keys[0]).toMatch(new RegExp(`^uploads/fileupload_R${UUID}$`));
+    expect(keys[1]).not.toBe(keys[0]);
+  });
+
+  test('a given key and extra fields go before the file', async () => {
+    await uploadToBucket(policy(), file(), {
+      key: 'uploads/1234/0Profile',
+      extraFields: [['CONTENT-TYPE', 'image/png']],
+    });
+    const [form] = received;
+    expect(form.fields.map(([name]) => name).slice(-2)).toEqual(['CONTENT-TYPE', 'file']);
+    expect(Object.fromEntries(form.fields).key).toBe('uploads/1234/0Profile');
+  });
+
+  test.each([201, 204, 403, 500])('a reply with status %i gives nothing', async (status) => {
+    respond = (res) => {
+      res.writeHead(status, { Location: 'https://bucket.example/x' });
+      res.end();
+    };
+    expect(await postToBucket(policy(), file())).toEqual({ status });
+  });
+
+  test('a bucket that does not answer in time gives nothing', async () => {
+    respond = () => undefined;
+    const outcome = await postToBucket(policy(), file(), { timeoutMs: 50 });
+    expect(outcome.location).toBeUndefined();
+    expect(outcome).toHaveProperty('error');
+  });
+
+  test('an unreachable bucket or a policy without address gives nothing', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+
+    expect(
+      await uploadToBucket({ ...policy(), bucket_url: `http://127.0.0.1:${port}/` }, file()),
+    ).toBeUndefined();
+    expect(await uploadToBucket({ ...policy(), bucket_url: undefined }, file())).toBeUndefined();
+  });
+
+  test('never writes a policy field to the diagnostic log', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    AppConstants.CONSOLE_LOG_DATA = true;
+    try {
+      await uploadToBucket(policy(), file());
+      respond = (res) => {
+        res.writeHead(500);
+        res.end();
+      };
+      await uploadToBucket(policy(), file());
+    } finally {
+      AppConstants.CONSOLE_LOG_DATA = false;
+    }
+    const written = JSON.stringify(log.mock.calls);
+    log.mockRestore();
+    for (const secret of ['cG9saWN5', 'c2lnbmF0dXJl', 'AKIDEXAMPLE', 'public-read', 'uploads/']) {
+      expect(written).not.toContain(secret);
+    }
+  });
+});
