@@ -1,0 +1,127 @@
+import { timingSafeEqual } from 'node:crypto';
+
+import type { MultipartPart } from './forms';
+import { BUCKET_ACCESS_KEY, signPolicy, type StandInState } from './state';
+
+/** A small grey picture served for every sample image address. */
+export const PLACEHOLDER_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGM4ceYSVsQwtCQA972ZgWOUTpoAAAAASUVORK5CYII=',
+  'base64',
+);
+
+export interface BucketAnswer {
+  status: number;
+  headers: Record<string, string>;
+  type: string;
+  body: string;
+}
+
+function denied(message: string): BucketAnswer {
+  return {
+    status: 403,
+    headers: {},
+    type: 'application/xml',
+    body: `<?xml version="1.0" encoding="UTF-8"?><Error><Code>AccessDenied</Code><Message>${message}</Message></Error>`,
+  };
+}
+
+function sameText(a: string, b: string): boolean {
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+/** The address under which a stored object is served. */
+export function objectAddress(state: StandInState, key: string): string {
+  return `${state.origin}/bucket/${key.split('/').map(encodeURIComponent).join('/')}`;
+}
+
+/**
+ * A browser-based form upload as a storage bucket checks it: the signed policy, the access key,
+ * the key prefix and ACL the policy allows, and the file as the last part.
+ */
+export function acceptUpload(state: StandInState, parts: MultipartPart[]): BucketAnswer {
+  const text = (name: string) => {
+    const part = parts.find((item) => item.name === name && item.filename === undefined);
+    return part ? part.data.toString('utf8') : undefined;
+  };
+  const policy = text('policy');
+  const signature = text('signature');
+  if (!policy || !signature || !sameText(signPolicy(policy), signature)) {
+    return denied('The request signature does not match.');
+  }
+  if (text('AWSAccessKeyId') !== BUCKET_ACCESS_KEY) {
+    return denied('The access key is not valid.');
+  }
+  let conditions: unknown[] = [];
+  try {
+    const document = JSON.parse(Buffer.from(policy, 'base64').toString('utf8')) as {
+      conditions?: unknown[];
+    };
+    conditions = document.conditions ?? [];
+  } catch {
+    return denied('The policy is not valid.');
+  }
+  const key = text('key') ?? '';
+  for (const condition of conditions) {
+    if (Array.isArray(condition) && condition[0] === 'starts-with' && condition[1] === '$key') {
+      if (!key.startsWith(String(condition[2]))) {
+        return denied('The key is outside what the policy allows.');
+      }
+    } else if (condition && typeof condition === 'object') {
+      for (const [field, wanted] of Object.entries(condition)) {
+        if (field !== 'bucket' && text(field) !== wanted) {
+          return denied(`The field ${field} does not match the policy.`);
+        }
+      }
+    }
+  }
+  const last = parts[parts.length - 1];
+  if (!last || last.name !== 'file' || last.filename === undefined) {
+    return {
+      status: 400,
+      headers: {},
+      type: 'application/xml',
+      body: '<?xml version="1.0" encoding="UTF-8"?><Error><Code>InvalidArgument</Code><Message>The file must be the last field.</Message></Error>',
+    };
+  }
+  state.uploads.set(key, {
+    contentType: last.contentType ?? 'application/octet-stream',
+    data: last.data,
+  });
+  const location = objectAddress(state, key);
+  const status = Number(text('success_action_status') ?? '204');
+  if (status === 200) {
+    return { status: 200, headers: { Location: location }, type: 'text/plain', body: '' };
+  }
+  if (status === 201) {
+    return {
+      status: 201,
+      headers: { Location: location },
+      type: 'application/xml',
+      body: `<?xml version="1.0" encoding="UTF-8"?><PostResponse><Location>${location}</Location><Key>${key}</Key></PostResponse>`,
+    };
+  }
+  return { status: 204, headers: { Location: location }, type: 'text/plain', body: '' };
+}
+
+/** A stored object, or the placeholder for the fixture's sample pictures. */
+export function readObject(
+  state: StandInState,
+  path: string,
+): { type: string; data: Buffer } | undefined {
+  let key: string;
+  try {
+    key = decodeURIComponent(path.replace(/^\/bucket\//, ''));
+  } catch {
+    return undefined;
+  }
+  const stored = state.uploads.get(key);
+  if (stored) {
+    return { type: stored.contentType, data: stored.data };
+  }
+  if (key.startsWith('sample/') || key === 'header.png') {
+    return { type: 'image/png', data: PLACEHOLDER_PNG };
+  }
+  return undefined;
+}

@@ -1,0 +1,39 @@
+// Starts the local stand-in services: `npx tsx devserver/main.ts` (PORT, default 8443).
+import { SAMPLE_LOGIN } from './fixture';
+import { startDevServer } from './server';
+
+export const DEFAULT_PORT = 8443;
+
+export function portFromEnv(value: string | undefined): number {
+  if (value === undefined || value === '') {
+    return DEFAULT_PORT;
+  }
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a port number, not "${value}"`);
+  }
+  return port;
+}
+
+async function main(): Promise<void> {
+  const server = await startDevServer({
+    port: portFromEnv(process.env.PORT),
+    webDir: process.env.WEB_DIR,
+  });
+  console.log(`Stand-in services and the app: ${server.origin}/`);
+  console.log(`Sample login: ${SAMPLE_LOGIN.email} / ${SAMPLE_LOGIN.password}`);
+  console.log('The certificate is self-signed and made at start: accept it in the browser.');
+  console.log('Press Ctrl+C to stop.');
+  const stop = () => {
+    server.close().then(() => process.exit(0), () => process.exit(1));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,219 @@
+import { createHmac, randomBytes } from 'node:crypto';
+
+import { createFixture } from './fixture';
+import type { FormPair } from './forms';
+import type { Account, ChatRecord, Fixture } from './types';
+
+/** What the stand-in received, kept for tests that check field order and encoding. */
+export interface Received {
+  seq: number;
+  method: string;
+  path: string;
+  query: string;
+  contentType: string;
+  /** The raw body text (multipart bodies are summarised in `parts` instead). */
+  body: string;
+  /** The decoded fields of a form body, in the order they were sent. */
+  fields?: FormPair[];
+  /** The parts of a multipart body: text fields with their value, files with name and size. */
+  parts?: {
+    name: string;
+    value?: string;
+    filename?: string;
+    contentType?: string;
+    size?: number;
+  }[];
+  at: number;
+}
+
+export type FaultKind = 'slow' | 'refuse' | 'http500' | 'notJson';
+
+export interface Fault {
+  /** An exact path, or a prefix ending in "*" ("/api/v1/*"). */
+  path: string;
+  kind: FaultKind;
+  /** slow: how long to wait before the normal reply (ms). */
+  delayMs?: number;
+  /** refuse: the body status and message. */
+  status?: number;
+  message?: string;
+  /** How many requests it applies to; unlimited when absent. */
+  times?: number;
+}
+
+export interface StoredUpload {
+  contentType: string;
+  data: Buffer;
+}
+
+/** Signing secret of the stand-in's storage bucket; the app never sees it. */
+const BUCKET_SECRET = 'standin-bucket-signing-secret';
+export const BUCKET_ACCESS_KEY = 'AKIASTANDIN0EXAMPLE';
+
+export function signPolicy(policy: string): string {
+  return createHmac('sha1', BUCKET_SECRET).update(policy).digest('base64');
+}
+
+export class StandInState {
+  readonly origin: string;
+  data!: Fixture;
+  sessions = new Map<string, number>();
+  /** Every session token handed out since start, for the console check. */
+  issuedTokens = new Set<string>();
+  received: Received[] = [];
+  faults: Fault[] = [];
+  uploads = new Map<string, StoredUpload>();
+  contactMessages: { person_id: number; feedback: string }[] = [];
+  private seq = 0;
+  private nextId = 10000;
+
+  constructor(origin: string) {
+    this.origin = origin;
+    this.reset();
+  }
+
+  reset(): void {
+    this.data = createFixture(this.origin);
+    this.sessions = new Map();
+    this.received = [];
+    this.faults = [];
+    this.uploads = new Map();
+    this.contactMessages = [];
+    this.seq = 0;
+    this.nextId = 10000;
+  }
+
+  newId(): number {
+    this.nextId += 1;
+    return this.nextId;
+  }
+
+  record(entry: Omit<Received, 'seq' | 'at'>): void {
+    this.seq += 1;
+    this.received.push({ ...entry, seq: this.seq, at: Date.now() });
+  }
+
+  /** The fault that applies to this request, counted as used. */
+  takeFault(path: string): Fault | undefined {
+    const index = this.faults.findIndex((fault) =>
+      fault.path.endsWith('*') ? path.startsWith(fault.path.slice(0, -1)) : fault.path === path,
+    );
+    if (index < 0) {
+      return undefined;
+    }
+    const fault = this.faults[index];
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) {
+        this.faults.splice(index, 1);
+      }
+    }
+    return fault;
+  }
+
+  accountByEmail(email: string): Account | undefined {
+    const wanted = email.trim().toLowerCase();
+    return this.data.accounts.find((item) => item.email.toLowerCase() === wanted);
+  }
+
+  accountById(personId: number): Account | undefined {
+    return this.data.accounts.find((item) => item.person_id === personId);
+  }
+
+  openSession(person: Account): string {
+    const token = randomBytes(16).toString('hex');
+    this.sessions.set(token, person.person_id);
+    this.issuedTokens.add(token);
+    return token;
+  }
+
+  /** The account of a valid session token and person id, or undefined. */
+  sessionAccount(token: string | undefined, personId: string | undefined): Account | undefined {
+    if (!token) {
+      return undefined;
+    }
+    const owner = this.sessions.get(token);
+    if (owner === undefined || (personId !== undefined && String(owner) !== personId)) {
+      return undefined;
+    }
+    return this.accountById(owner);
+  }
+
+  tokenOf(person: Account): string | undefined {
+    for (const [token, owner] of this.sessions) {
+      if (owner === person.person_id) {
+        return token;
+      }
+    }
+    return undefined;
+  }
+
+  /** Messages kept on a channel ("/" and the channel id). */
+  channel(name: string): ChatRecord[] {
+    const existing = this.data.channelMessages[name];
+    if (existing) {
+      return existing;
+    }
+    const fresh: ChatRecord[] = [];
+    this.data.channelMessages[name] = fresh;
+    return fresh;
+  }
+
+  /** Texts the app must never write to its console. */
+  secrets(): string[] {
+    const found = new Set<string>(this.issuedTokens);
+    for (const person of this.data.accounts) {
+      found.add(person.password);
+    }
+    for (const identity of Object.values(this.data.chatUsers)) {
+      found.add(identity.access_token);
+      found.add(identity.app_secret_key);
+    }
+    found.add(this.data.appConfig.access_token);
+    found.add(this.data.appConfig.linkedin_connect_secret);
+    found.add(BUCKET_ACCESS_KEY);
+    for (const purpose of ['for_file', 'for_profile'] as const) {
+      const policy = uploadPolicy(this, purpose);
+      found.add(policy.policy);
+      found.add(policy.signature);
+    }
+    return [...found].filter((text) => text.length >= 6);
+  }
+}
+
+export interface UploadPolicy {
+  key: string;
+  acl: string;
+  policy: string;
+  signature: string;
+  AWSAccessKeyID: string;
+  success_action_status: string;
+  bucket_url: string;
+}
+
+/** The signed upload form for files (`for_file`) or pictures (`for_profile`). */
+export function uploadPolicy(
+  state: StandInState,
+  purpose: 'for_file' | 'for_profile',
+): UploadPolicy {
+  const key = purpose === 'for_profile' ? 'uploads/people/' : 'uploads/files/';
+  const document = {
+    expiration: '2099-01-01T00:00:00.000Z',
+    conditions: [
+      { bucket: 'standin' },
+      ['starts-with', '$key', key],
+      { acl: 'public-read' },
+      { success_action_status: '200' },
+    ],
+  };
+  const policy = Buffer.from(JSON.stringify(document)).toString('base64');
+  return {
+    key,
+    acl: 'public-read',
+    policy,
+    signature: signPolicy(policy),
+    AWSAccessKeyID: BUCKET_ACCESS_KEY,
+    success_action_status: '200',
+    bucket_url: `${state.origin}/bucket`,
+  };
+}
