@@ -1,0 +1,43 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import HomeTabs from './HomeTabs';
+import type { LoggedInStackParamList } from './navigation/types';
+import { screenRows, type ScreenOptionsTable, type ScreenTable } from './navigation/ScreenTable';
+
+const Stack = createNativeStackNavigator<LoggedInStackParamList>();
+
+// The signed-in flow, in the stack's order. Add a screen here as it is built: ProjectList,
+// ProjectForm, BidList, BidListDetail, ProjectDetail, BidDetail, CreateMilestone, ViewMilestone,
+// UpdateMilestone, Checkout, Chat, Conversation, PaymentReq, WebViewComponent, Home,
+// FreelancerList, FreelancerDetail, Rating, FreelancerRatings, ProfileScreen, ContactUs,
+// HowItWorks, Subscriptions.
+export const loggedInScreens: ScreenTable<LoggedInStackParamList> = {
+  Home: HomeTabs,
+};
+
+// Routes that differ from the stack's default of no header.
+export const loggedInOptions: ScreenOptionsTable<LoggedInStackParamList> = {
+  // The chat draws its own bar; a back swipe would leave it mid-send.
+  Chat: { gestureEnabled: false },
+  PaymentReq: { headerShown: true, headerTitleAlign: 'center', title: '', gestureEnabled: false },
+};
+
+const rows = screenRows(loggedInScreens, loggedInOptions);
+
+export default function LoggedInNavigator() {
+  return (
+    <Stack.Navigator
+      initialRouteName="Home"
+      screenOptions={{ headerShown: false, headerTitleAlign: 'center' }}
+    >
+      {rows.map((row) => (
+        <Stack.Screen
+          key={row.name}
+          name={row.name as keyof LoggedInStackParamList}
+          component={row.component}
+          options={row.options}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}
