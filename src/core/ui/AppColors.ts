@@ -1,0 +1,33 @@
+/** Named colours. Several names share a value on purpose: each stands for its own role. */
+export class AppColors {
+  static BACKGROUND_COLOR = '#f0f2f6';
+  static LABEL_COLOR = '#636363';
+  static VALUE_COLOR = '#313131';
+  static WHITE = '#ffffff';
+  static PRIMARY_COLOR = '#16459c';
+  static GREY = '#f0f2f6';
+  static ACTIVETAB = '#16459c';
+  static INACTIVETAB = '#8fa5cf';
+  static EMPTYH = '#11243d';
+  static EMPTYSUBH = '#707a89';
+  static COMPLETED = '#69b31c';
+  static SVG_PRIMARY = '#58B8BD';
+  static SVG_SECONDARY = '#6378AB';
+  static BACKGROUND = 'white';
+  static PRIMARYTEXT = '#1168d8';
+  static LOGINTEXT = '#ef4302';
+  static SUBMITBTN = '#32CD32';
+  static TABBUTTONACTIVE = '#16459c';
+  static TABBUTTONINACTIVE = '#8fa5cf';
+  static ACTIVETABBACKGROUND = '#f0f2f6';
+  static LOCATION = '#58b3bb';
+  static QUIBOLISTTITLE = '#5aaab9';
+  static QUIBOLISTAVATAR = '#5aaab9';
+  static QUIBORECEIVERCONTAINER = '#5aaab9';
+  static QUIBOSENDERCONTAINER = '#637bac';
+  static QUIBOMESSAGETEXT = 'white';
+  static QUIBOADDATTACH = '#16459c';
+  static QUIBOSEND = '#16459c';
+  static RATINGSTARACTIVE = '#FF7700';
+  static RATINGSTARINACTIVE = '#989898';
+}
