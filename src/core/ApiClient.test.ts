@@ -1,0 +1,393 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
+import http from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { inspect } from 'node:util';
+import { Alert } from 'react-native';
+
+import { AppConstants } from './AppConstants';
+import { AppStorage } from './AppStorage';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    getItemAsync: async (key: string) => items.get(key) ?? null,
+    setItemAsync: async (key: string, value: string) => void items.set(key, value),
+  };
+});
+jest.mock('expo-crypto', () => ({
+  getRandomBytesAsync: async (count: number) =>
+    new Uint8Array(jest.requireActual('node:crypto').randomBytes(count)),
+}));
+
+type Received = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };
+type Answer = { status?: number; body?: unknown; raw?: string; delayMs?: number };
+
+/** A loopback marketplace: records what arrives and answers as the test says. */
+class FakeServer {
+  received: Received[] = [];
+  answer: (request: Received) => Answer = () => ({ body: { status: 200, data: {} } });
+  private server = http.createServer((req, res) => this.handle(req, res));
+  private sockets = new Set<Socket>();
+  url = '';
+
+  async start(): Promise<void> {
+    this.server.on('connection', (socket) => {
+      this.sockets.add(socket);
+      socket.on('close', () => this.sockets.delete(socket));
+    });
+    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
+    this.url = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}/`;
+  }
+
+  async stop(): Promise<void> {
+    this.sockets.forEach((socket) => socket.destroy());
+    await new Promise((resolve) => this.server.close(resolve));
+  }
+
+  get last(): Received {
+    return this.received[this.received.length - 1];
+  }
+
+  private handle(req: http.IncomingMessage, res: http.ServerResponse): void {
+    let body = '';
+    req.on('data', (chunk) => (body += chunk));
+    req.on('end', () => {
+      const request = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body };
+      this.received.push(request);
+      const answer = this.answer(request);
+      const send = () => {
+        res.statusCode = answer.status ?? 200;
+        res.setHeader('Content-Type', 'application/json');
+        res.end(answer.raw ?? JSON.stringify(answer.body));
+      };
+      if (answer.delayMs) {
+        setTimeout(send, answer.delayMs);
+      } else {
+        send();
+      }
+    });
+  }
+}
+
+const builtIn = new FakeServer();
+const elsewhere = new FakeServer();
+let ApiClient: typeof import('./ApiClient').ApiClient;
+let ApiError: typeof import('./ApiClient').ApiError;
+const startBaseUrl = AppConstants.BASE_URL;
+const alert = jest.spyOn(Alert, 'alert');
+const netState = NetInfo.fetch as jest.Mock;
+
+beforeAll(async () => {
+  await builtIn.start();
+  await elsewhere.start();
+  // The shared instance copies the address when the module loads.
+  AppConstants.BASE_URL = builtIn.url;
+  ({ ApiClient, ApiError } = jest.requireActual<typeof import('./ApiClient')>('./ApiClient'));
+});
+
+afterAll(async () => {
+  AppConstants.BASE_URL = startBaseUrl;
+  await builtIn.stop();
+  await elsewhere.stop();
+});
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AppStorage.setSessionToken('tok-123');
+  await AppStorage.setPersonId('7');
+  await AppStorage.setLanguage('zh');
+  AppConstants.LANGUAGE_TAG = '';
+  AppConstants.COMMUNITY_ID = 4824;
+  AppConstants.BASE_URL = builtIn.url;
+  AppConstants.CONSOLE_LOG_DATA = false;
+  builtIn.received = [];
+  elsewhere.received = [];
+  builtIn.answer = () => ({ body: { status: 200, data: {} } });
+  alert.mockClear();
+  netState.mockClear();
+});
+
+const SESSION = 'session_token=tok-123&person_id=7&locale=zh&community_id=4824';
+
+describe('mapToBody', () => {
+  test.each([
+    ['an empty record', {}, ''],
+    ['texts, space and at sign', { email: 'a b@x.com' }, 'email=a%20b%40x.com'],
+    ['the unreserved set', { k: "AZaz09-_.!~*'()" }, "k=AZaz09-_.!~*'()"],
+    ['reserved characters', { 'a b&c': '=+/?#%,:' }, 'a%20b%26c=%3D%2B%2F%3F%23%25%2C%3A'],
+    ['numbers', { n: 4824, half: 1.5, neg: -2, big: 1e21 }, 'n=4824&half=1.5&neg=-2&big=1e%2B21'],
+    ['flags', { yes: true, no: false }, 'yes=true&no=false'],
+    [
+      'a list, empty and absent items',
+      { ids: [3, 'a', null, undefined, ''] },
+      'ids=3%2Ca%2C%2C%2C',
+    ],
+    ['an empty list', { ids: [] }, 'ids='],
+    ['a nested record', { attributes: { current_url: 'x' } }, 'attributes=%5Bobject%20Object%5D'],
+    ['null', { x: null }, 'x=null'],
+    ['no value at all', { x: undefined }, 'x='],
+    ['characters beyond ASCII', { name: 'é€😀' }, 'name=%C3%A9%E2%82%AC%F0%9F%98%80'],
+    ['a lone high half', { t: 'a\uD83Db' }, 't=a%EF%BF%BDb'],
+    ['a lone high half at the end', { t: 'ab\uD83D' }, 't=ab%EF%BF%BD'],
+    ['a lone low half', { t: '\uDE00a' }, 't=%EF%BF%BDa'],
+    ['two high halves before a low one', { t: '\uD83D\uD83D\uDE00' }, 't=%EF%BF%BD%F0%9F%98%80'],
+    ['a lone half in a name', { ['k\uDC00']: 1 }, 'k%EF%BF%BD=1'],
+  ])('%s', (_name, record, expected) => {
+    expect(ApiClient.mapToBody(record)).toBe(expected);
+  });
+});
+
+describe('post: what goes over the wire', () => {
+  test('an empty record gets exactly the four session fields, to the built-in address', async () => {
+    const reply = await ApiClient.post('/api/v1/get_app_config', {});
+    expect(reply?.data).toEqual({ status: 200, data: {} });
+    expect(builtIn.last).toMatchObject({ method: 'POST', url: '/api/v1/get_app_config' });
+    expect(builtIn.last.body).toBe(SESSION);
+    expect(builtIn.last.headers).toMatchObject({
+      'content-type': 'application/x-www-form-urlencoded',
+      accept: 'application/json',
+    });
+    expect(builtIn.last.headers.authorization).toBeUndefined();
+  });
+
+  test.each([
+    [
+      "the caller's fields first, numbers as text",
+      { email: 'a b@x.com', user_type: 2 },
+      `email=a%20b%40x.com&user_type=2&${SESSION}`,
+    ],
+    [
+      'a caller field of an added name keeps its place and takes the added value',
+      { a: 1, community_id: 12, b: 2, session_token: 'mine' },
+      'a=1&community_id=4824&b=2&session_token=tok-123&person_id=7&locale=zh',
+    ],
+    [
+      'a lone half of a surrogate pair goes out as U+FFFD instead of failing the request',
+      { note: 'hi \uD83D' },
+      `note=hi%20%EF%BF%BD&${SESSION}`,
+    ],
+  ])('%s', async (_name, fields, expected) => {
+    await ApiClient.post('/api/v1/x', fields);
+    expect(builtIn.last.body).toBe(expected);
+  });
+
+  test('the current language tag wins over the stored language', async () => {
+    AppConstants.LANGUAGE_TAG = 'en';
+    await ApiClient.post('/api/v1/x', {});
+    expect(builtIn.last.body).toBe('session_token=tok-123&person_id=7&locale=en&community_id=4824');
+  });
+
+  test('no community is added while none is set, and nothing stored reads as empty', async () => {
+    AppConstants.COMMUNITY_ID = undefined as unknown as number;
+    await AsyncStorage.clear();
+    await ApiClient.post('/api/v1/x', { q: 1 });
+    expect(builtIn.last.body).toBe('q=1&session_token=&person_id=&locale=');
+  });
+
+  test('a session written just before the request is the one sent', async () => {
+    void AppStorage.setSessionToken('tok-new');
+    await ApiClient.post('/api/v1/x', {});
+    expect(builtIn.last.body).toContain('session_token=tok-new&');
+  });
+
+  test('a changed BASE_URL does not move the shared client; baseUrl does', async () => {
+    AppConstants.BASE_URL = elsewhere.url;
+    await ApiClient.post('/api/v1/x', {});
+    expect(builtIn.received).toHaveLength(1);
+    expect(elsewhere.received).toHaveLength(0);
+
+    elsewhere.answer = () => ({ body: { status: 200, data: [1] } });
+    const reply = await ApiClient.post(
+      '/api/v1/get_freelancer_list',
+      { page: 1 },
+      true,
+      AppConstants.BASE_URL,
+      'Bearer abc',
+    );
+    expect(reply?.data.data).toEqual([1]);
+    expect(elsewhere.last).toMatchObject({ url: '/api/v1/get_freelancer_list', body: 'page=1' });
+    expect(elsewhere.last.headers).toMatchObject({
+      authorization: 'Bearer abc',
+      'content-type': 'application/x-www-form-urlencoded',
+      accept: 'application/json',
+    });
+  });
+
+  test('a path that is a full address is used unchanged', async () => {
+    await ApiClient.post(`${elsewhere.url}api/v1/x`, {});
+    expect(elsewhere.last.url).toBe('/api/v1/x');
+    expect(builtIn.received).toHaveLength(0);
+  });
+});
+
+describe('post: outcomes', () => {
+  test.each<[string, string, Answer]>([
+    ['a refusal shows the server message', 'Bad', { body: { status: 400, message: 'Bad' } }],
+    ['a refusal without a message', 'An error occured!', { body: { status: 401 } }],
+    [
+      'a refusal with an empty message',
+      'An error occured!',
+      { body: { status: 401, message: '' } },
+    ],
+    ['a body that is not JSON', 'An error occured!', { raw: 'oops' }],
+    ['a body that is a list', 'An error occured!', { body: [{ status: 200 }] }],
+    ['a body status given as text', 'An error occured!', { body: { status: '200' } }],
+    [
+      'HTTP 500, whatever the body says',
+      'An error occured!',
+      { status: 500, body: { message: 'Srv' } },
+    ],
+    ['HTTP 404', 'An error occured!', { status: 404, body: { status: 200 } }],
+    [
+      'a reply after more than one second',
+      'An error occured!',
+      { delayMs: 1500, body: { status: 200 } },
+    ],
+  ])('%s: alert "%s", nothing given', async (_name, text, answer) => {
+    builtIn.answer = () => answer;
+    await expect(ApiClient.post('/api/v1/x', {})).resolves.toBeUndefined();
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith('Alert', text, undefined);
+  });
+
+  test('no reply at all (refused connection) shows "An error occured!"', async () => {
+    await expect(ApiClient.post('/x', {}, true, 'http://127.0.0.1:1/')).resolves.toBeUndefined();
+    expect(alert).toHaveBeenCalledWith('Alert', 'An error occured!', undefined);
+  });
+
+  test('a failed storage read shows "An error occured!" and sends nothing', async () => {
+    (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('read failed'));
+    await expect(ApiClient.post('/api/v1/x', {})).resolves.toBeUndefined();
+    expect(alert).toHaveBeenCalledWith('Alert', 'An error occured!', undefined);
+    expect(builtIn.received).toHaveLength(0);
+  });
+
+  test.each([true, false])('offline (showError %p): the alert, nothing sent', async (showError) => {
+    netState.mockResolvedValueOnce({ isConnected: false });
+    await expect(ApiClient.post('/api/v1/x', {}, showError)).resolves.toBeUndefined();
+    expect(alert).toHaveBeenCalledWith('Alert', 'No Internet detected', undefined);
+    expect(builtIn.received).toHaveLength(0);
+    expect(netState).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, Answer, boolean, string, boolean]>([
+    ['a refusal', { body: { status: 400, message: 'Bad' } }, false, 'Bad', true],
+    [
+      'a refusal under rawError',
+      { body: { status: 400, message: 'Bad', data: { f: 1 } } },
+      true,
+      '{"status":400,"message":"Bad","data":{"f":1}}',
+      true,
+    ],
+    ['HTTP 500', { status: 500, body: { message: 'Srv' } }, false, 'An error occured!', false],
+    ['a time-out', { delayMs: 1500 }, false, 'An error occured!', false],
+  ])('without showError, %s rejects with its text and no alert', async (...row) => {
+    const [, answer, rawError, text, fromServer] = row;
+    builtIn.answer = () => answer;
+    const outcome = ApiClient.post('/api/v1/x', {}, false, '', '', rawError);
+    await expect(outcome).rejects.toBeInstanceOf(ApiError);
+    await expect(outcome).rejects.toMatchObject({ message: text, fromServer });
+    expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('get', () => {
+  test('with baseUrl: a GET of the path alone, giving the reply whatever its body says', async () => {
+    elsewhere.answer = () => ({ body: { status: 400, message: 'ignored', predictions: [] } });
+    const reply = await ApiClient.get('/place/json?input=a%20b', { key: 'x' }, true, elsewhere.url);
+    expect(reply?.data).toEqual({ status: 400, message: 'ignored', predictions: [] });
+    expect(elsewhere.last).toMatchObject({
+      method: 'GET',
+      url: '/place/json?input=a%20b',
+      body: '',
+    });
+    expect(elsewhere.last.headers.authorization).toBe('');
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test('without baseUrl: the form POST with the session fields in their own order', async () => {
+    builtIn.answer = () => ({ body: { status: 500 } });
+    const reply = await ApiClient.get('/api/v1/x', { q: 1 });
+    expect(reply?.data).toEqual({ status: 500 });
+    expect(builtIn.last).toMatchObject({
+      method: 'POST',
+      body: 'q=1&session_token=tok-123&community_id=4824&person_id=7&locale=zh',
+    });
+  });
+
+  test.each([true, false])('HTTP 500 with showError %p', async (showError) => {
+    elsewhere.answer = () => ({ status: 500, body: {} });
+    const outcome = ApiClient.get('/x', {}, showError, elsewhere.url);
+    if (showError) {
+      await expect(outcome).resolves.toBeUndefined();
+      expect(alert).toHaveBeenCalledWith('Alert', 'An error occured!', undefined);
+    } else {
+      await expect(outcome).rejects.toMatchObject({
+        message: 'An error occured!',
+        httpStatus: 500,
+      });
+    }
+  });
+
+  test('offline: the alert and nothing sent', async () => {
+    netState.mockResolvedValueOnce({ isConnected: false });
+    await expect(ApiClient.get('/x', {}, false, elsewhere.url)).resolves.toBeUndefined();
+    expect(alert).toHaveBeenCalledWith('Alert', 'No Internet detected', undefined);
+    expect(elsewhere.received).toHaveLength(0);
+  });
+});
+
+describe('client used directly', () => {
+  test('gives any body status back to the caller', async () => {
+    builtIn.answer = () => ({ body: { status: 401, message: 'no' } });
+    const reply = await ApiClient.client.post('/api/v1/login_via_person_id', 'a=1');
+    expect(reply.data).toEqual({ status: 401, message: 'no' });
+    expect(builtIn.last.body).toBe('a=1');
+  });
+
+  test.each<[string, Answer]>([
+    ['HTTP 500', { status: 500, body: { status: 200 } }],
+    ['a time-out', { delayMs: 1500 }],
+  ])('rejects on %s, with no alert', async (_name, answer) => {
+    builtIn.answer = () => answer;
+    await expect(ApiClient.client.post('/api/v1/x', '')).rejects.toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('diagnostic lines', () => {
+  test('name the path but never the body, the token or the password', async () => {
+    AppConstants.CONSOLE_LOG_DATA = true;
+    const lines: unknown[][] = [];
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
+      jest.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args)),
+    );
+    try {
+      const fields = { email: 'me@x.com', password: 'pw-Secret-9' };
+      await ApiClient.post('/api/v1/customer_login', fields);
+      builtIn.answer = () => ({ body: { status: 400, message: 'Wrong password' } });
+      await ApiClient.post('/api/v1/customer_login', fields);
+      builtIn.answer = () => ({ status: 500, body: {} });
+      await ApiClient.post('/api/v1/customer_login', fields);
+      builtIn.answer = () => ({ body: { status: 200 } });
+      await ApiClient.client.post('/api/v1/customer_login?session_token=tok-123', 'x=1');
+    } finally {
+      spies.forEach((spy) => spy.mockRestore());
+    }
+    const written = lines.map((args) => args.map((arg) => inspect(arg, { depth: 10 })).join(' '));
+    expect(written.some((line) => line.includes('/api/v1/customer_login'))).toBe(true);
+    for (const line of written) {
+      expect(line).not.toContain('tok-123');
+      expect(line).not.toContain('pw-Secret-9');
+      expect(line).not.toContain('me%40x.com');
+      expect(line).not.toContain('password');
+    }
+  });
+});

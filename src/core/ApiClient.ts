@@ -1,0 +1,257 @@
+import {
+  create,
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type CreateAxiosDefaults,
+} from 'axios';
+
+import { AlertHelper } from './AlertHelper';
+import { AppConstants, AppMessages } from './AppConstants';
+import { AppStorage } from './AppStorage';
+import { PRINT } from './Logger';
+import { NetworkUtils } from './NetworkUtils';
+import type { ApiReply } from './types';
+
+const TIMEOUT_MS = 1000;
+const FAILURE_TEXT = 'An error occured!';
+const FORM_HEADERS = {
+  'Content-Type': 'application/x-www-form-urlencoded',
+  Accept: 'application/json',
+};
+
+/** The whole HTTP reply of a marketplace request; `data` is the server's `ApiReply`. */
+export type ApiResponse<T = unknown> = AxiosResponse<ApiReply<T>>;
+
+/**
+ * Why a request through `post` or `get` gave no usable reply. `message` is always fit for the
+ * user: the server's own message (or, with `rawError`, the JSON text of its body) when
+ * `fromServer`, else "An error occured!". It keeps no request or reply body, so logging it
+ * cannot leak the session.
+ */
+export class ApiError extends Error {
+  readonly fromServer: boolean;
+  /** The HTTP status, when a reply came at all. */
+  readonly httpStatus?: number;
+
+  constructor(message: string, fromServer: boolean, httpStatus?: number) {
+    super(message);
+    this.name = 'ApiError';
+    this.fromServer = fromServer;
+    this.httpStatus = httpStatus;
+  }
+}
+
+function instanceFor(baseURL: string, extraHeaders: Record<string, string>): AxiosInstance {
+  const settings: CreateAxiosDefaults = {
+    baseURL,
+    timeout: TIMEOUT_MS,
+    headers: { ...FORM_HEADERS, ...extraHeaders },
+    // XMLHttpRequest on phones and in browsers; fetch where there is none (Node, the tests).
+    adapter: ['xhr', 'fetch'],
+  };
+  return create(settings);
+}
+
+/** The request's path for the log: no address, query or fragment, which may carry tokens. */
+function pathOnly(url: string | undefined): string {
+  return (url ?? '').replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '').replace(/[?#].*$/, '');
+}
+
+/** The shared instance, fixed to the marketplace address built in at start. */
+export const client: AxiosInstance = instanceFor(AppConstants.BASE_URL, {});
+
+// Diagnostic lines name paths only: bodies and errors carry the session token.
+client.interceptors.request.use((config) => {
+  PRINT('HTTP request', pathOnly(config.url));
+  return config;
+});
+client.interceptors.response.use(
+  (reply) => {
+    PRINT('HTTP reply', reply.status, pathOnly(reply.config.url));
+    return reply;
+  },
+  (failure: unknown) => {
+    PRINT('HTTP failure', pathOnly(isAxiosError(failure) ? failure.config?.url : undefined));
+    return Promise.reject(failure);
+  },
+);
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// Hermes may lack String.prototype.toWellFormed; encodeURIComponent throws on a lone half.
+function withWholeCharacters(text: string): string {
+  let result = '';
+  let start = 0;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0xd800 || unit > 0xdfff) {
+      continue;
+    }
+    if (unit <= 0xdbff && i + 1 < text.length) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        i++;
+        continue;
+      }
+    }
+    result += text.slice(start, i) + '\uFFFD';
+    start = i + 1;
+  }
+  return start === 0 ? text : result + text.slice(start);
+}
+
+function valueText(value: unknown): string {
+  if (typeof value === 'string') {
+    return value;
+  }
+  if (typeof value === 'number') {
+    return JSON.stringify(value);
+  }
+  if (value === null) {
+    return 'null';
+  }
+  if (value === undefined) {
+    return '';
+  }
+  if (Array.isArray(value)) {
+    return value.join(',');
+  }
+  return String(value);
+}
+
+function encode(text: string): string {
+  return encodeURIComponent(withWholeCharacters(text));
+}
+
+/** Form-url-encodes a record's fields in their own order. */
+export function mapToBody(record: object): string {
+  return Object.entries(record)
+    .map(([name, value]) => encode(name) + '=' + encode(valueText(value)))
+    .join('&');
+}
+
+function communityIdSet(): boolean {
+  const id: unknown = AppConstants.COMMUNITY_ID;
+  return id !== undefined && id !== null && id !== '';
+}
+
+/** The caller's fields with the session fields added; a caller field of the same name keeps its place. */
+async function withSessionFields(
+  fields: object,
+  language: string,
+  order: 'post' | 'get',
+): Promise<Record<string, unknown>> {
+  const sessionToken = await AppStorage.getSessionToken();
+  const personId = await AppStorage.getPersonId();
+  const locale = AppConstants.LANGUAGE_TAG !== '' ? AppConstants.LANGUAGE_TAG : language;
+  const communityId = String(AppConstants.COMMUNITY_ID);
+  const record: Record<string, unknown> = { ...fields };
+  record.session_token = sessionToken;
+  if (order === 'get') {
+    record.community_id = communityId;
+  }
+  record.person_id = personId;
+  record.locale = locale;
+  if (order === 'post' && communityIdSet()) {
+    record.community_id = communityId;
+  }
+  return record;
+}
+
+function refusal(reply: AxiosResponse, rawError: boolean): ApiError {
+  const body: unknown = reply.data;
+  let text: string | undefined;
+  if (rawError) {
+    text = JSON.stringify(body);
+  } else if (isRecord(body) && typeof body.message === 'string' && body.message !== '') {
+    text = body.message;
+  }
+  return text === undefined
+    ? new ApiError(FAILURE_TEXT, false, reply.status)
+    : new ApiError(text, true, reply.status);
+}
+
+function asApiError(failure: unknown): ApiError {
+  if (failure instanceof ApiError) {
+    return failure;
+  }
+  return new ApiError(
+    FAILURE_TEXT,
+    false,
+    isAxiosError(failure) ? failure.response?.status : undefined,
+  );
+}
+
+function report(failure: unknown, showError: boolean): undefined {
+  const error = asApiError(failure);
+  if (!showError) {
+    throw error;
+  }
+  AlertHelper.showAlert(error.message);
+  return undefined;
+}
+
+/**
+ * Posts a form to the marketplace. Without `baseUrl` the session fields are added and the
+ * shared instance is used; with it only the caller's fields go to a fresh instance. Gives the
+ * reply when its body says `status` 200. Offline: the alert and nothing, whatever `showError`.
+ * Other failures: an alert and nothing, or with `showError` false a rejected `ApiError`.
+ */
+async function post<T = unknown>(
+  path: string,
+  fields: object = {},
+  showError = true,
+  baseUrl = '',
+  authorization = '',
+  rawError = false,
+): Promise<ApiResponse<T> | undefined> {
+  if (!(await NetworkUtils.isNetworkAvailable())) {
+    AlertHelper.showAlert(AppMessages.NO_INTERNET);
+    return undefined;
+  }
+  try {
+    const language = await AppStorage.getLanguage();
+    const reply: ApiResponse<T> = baseUrl
+      ? await instanceFor(baseUrl, { Authorization: authorization }).post(path, mapToBody(fields))
+      : await client.post(path, mapToBody(await withSessionFields(fields, language, 'post')));
+    if (isRecord(reply.data) && reply.data.status === 200) {
+      return reply;
+    }
+    throw refusal(reply, rawError);
+  } catch (failure) {
+    return report(failure, showError);
+  }
+}
+
+/**
+ * With `baseUrl`: a GET of the path (which carries any query; `fields` are not sent) on a fresh
+ * instance, giving the reply whatever its body says. Without it: the form POST of `post` with
+ * the session fields, its body not tested. Offline and failures as for `post`.
+ */
+async function get<T = unknown>(
+  path: string,
+  fields: object = {},
+  showError = true,
+  baseUrl = '',
+  authorization = '',
+): Promise<AxiosResponse<T> | undefined> {
+  if (!(await NetworkUtils.isNetworkAvailable())) {
+    AlertHelper.showAlert(AppMessages.NO_INTERNET);
+    return undefined;
+  }
+  try {
+    const language = await AppStorage.getLanguage();
+    if (baseUrl) {
+      return await instanceFor(baseUrl, { Authorization: authorization }).get<T>(path);
+    }
+    return await client.post<T>(path, mapToBody(await withSessionFields(fields, language, 'get')));
+  } catch (failure) {
+    return report(failure, showError);
+  }
+}
+
+/** The gateway to the marketplace server. */
+export const ApiClient = { post, get, client, mapToBody };
