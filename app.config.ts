@@ -15,6 +15,8 @@ const config: ExpoConfig = {
     'expo-sharing',
     '@react-native-community/datetimepicker',
     'expo-localization',
+    // Sign in with Apple: adds the capability to the iOS entitlements.
+    'expo-apple-authentication',
   ],
 };
 

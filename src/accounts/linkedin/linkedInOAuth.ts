@@ -5,6 +5,8 @@ export const LINKEDIN_OAUTH_HOST = 'https://www.linkedin.com';
 export const AUTHORIZATION_URL = LINKEDIN_OAUTH_HOST + '/oauth/v2/authorization';
 export const TOKEN_URL = LINKEDIN_OAUTH_HOST + '/oauth/v2/accessToken';
 export const LOGOUT_URL = LINKEDIN_OAUTH_HOST + '/m/logout';
+/** LinkedIn's REST API host, where the profile and e-mail are read with the token. */
+export const LINKEDIN_API_URL = 'https://api.linkedin.com';
 
 export const DEFAULT_PERMISSIONS: readonly string[] = ['r_liteprofile', 'r_emailaddress'];
 
