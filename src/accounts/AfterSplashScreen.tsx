@@ -9,6 +9,7 @@ import { AppConstants } from '../core/AppConstants';
 import { AppStorage } from '../core/AppStorage';
 import { Navigation } from '../core/Navigation';
 import type { LoginScreenProps } from '../core/navigation/types';
+import type { RootState } from '../core/store/createAppStore';
 import { SelectLanguage } from '../core/store/languageReducer';
 import { ActionButton, AppColors, BaseText, Loader, ModalCard, TranslatedText } from '../core/ui';
 import { createTranslate } from '../i18n';
@@ -196,9 +197,7 @@ export class AfterSplash extends Component<Props, State> {
   }
 }
 
-type LanguageState = { languageReducer: { languageSelected: string } };
-
-const mapStateToProps = (state: LanguageState) => ({
+const mapStateToProps = (state: RootState) => ({
   storeLanguage: state.languageReducer.languageSelected,
 });
 

@@ -1,5 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import ContactUsScreen from '../accounts/ContactUsScreen';
+import HowItWorksScreen from '../accounts/HowItWorksScreen';
 import HomeTabs from './HomeTabs';
 import type { LoggedInStackParamList } from './navigation/types';
 import { screenRows, type ScreenOptionsTable, type ScreenTable } from './navigation/ScreenTable';
@@ -13,6 +15,8 @@ const Stack = createNativeStackNavigator<LoggedInStackParamList>();
 // HowItWorks, Subscriptions.
 export const loggedInScreens: ScreenTable<LoggedInStackParamList> = {
   Home: HomeTabs,
+  ContactUs: ContactUsScreen,
+  HowItWorks: HowItWorksScreen,
 };
 
 // Routes that differ from the stack's default of no header.

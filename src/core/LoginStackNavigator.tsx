@@ -1,6 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import AfterSplashScreen from '../accounts/AfterSplashScreen';
+import ForgotPasswordScreen from '../accounts/ForgotPasswordScreen';
+import LoginScreen from '../accounts/LoginScreen';
 import type { LoginStackParamList } from './navigation/types';
 import { screenRows, type ScreenTable } from './navigation/ScreenTable';
 
@@ -9,7 +11,9 @@ const Stack = createNativeStackNavigator<LoginStackParamList>();
 // The signed-out flow, in the stack's order. Add a screen here as it is built:
 // Login, SignUp, AfterSplash, ForgotPassword.
 export const loginScreens: ScreenTable<LoginStackParamList> = {
+  Login: LoginScreen,
   AfterSplash: AfterSplashScreen,
+  ForgotPassword: ForgotPasswordScreen,
 };
 
 const rows = screenRows(loginScreens);
