@@ -60,6 +60,12 @@ export class FieldValueSlots {
     return seeded;
   }
 
+  /** Whether the field holds a value (absent and null count as none). */
+  hasValue(slot: SlotName, fieldKey: string): boolean {
+    const value = this.slots[slot].values.get(fieldKey);
+    return value !== undefined && value !== null;
+  }
+
   stateChangeHandler(slot: SlotName, fieldKey: string, value: unknown): void {
     this.slots[slot].values.set(fieldKey, value);
   }

@@ -38,7 +38,8 @@ const text = (value: unknown): string =>
 
 /**
  * A browser-style form POST to the policy's bucket. The policy fields are credentials: they go
- * into the form and nowhere else (no log line, no alert).
+ * into the form and nowhere else (no log line, no alert). Every failure of the request itself is
+ * an outcome; only a failure to prepare the form rejects.
  */
 export async function postToBucket(
   policy: UploadPolicy,
@@ -49,20 +50,22 @@ export async function postToBucket(
   if (!bucketUrl) {
     return { error: 'No upload address' };
   }
+  // Preparing the form (the person id, the file's bytes on the web) may fail: that rejects.
+  const form = new FormData();
+  form.append('key', options.key ?? (await fileUploadKey(policy)));
+  form.append('acl', text(policy.acl));
+  form.append('policy', text(policy.policy));
+  form.append('signature', text(policy.signature));
+  form.append('AWSAccessKeyId', text(policy.AWSAccessKeyID));
+  form.append('success_action_status', text(policy.success_action_status));
+  for (const [name, value] of options.extraFields ?? []) {
+    form.append(name, value);
+  }
+  await appendFilePart(form, 'file', file);
+
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), options.timeoutMs ?? BUCKET_UPLOAD_TIMEOUT_MS);
   try {
-    const form = new FormData();
-    form.append('key', options.key ?? (await fileUploadKey(policy)));
-    form.append('acl', text(policy.acl));
-    form.append('policy', text(policy.policy));
-    form.append('signature', text(policy.signature));
-    form.append('AWSAccessKeyId', text(policy.AWSAccessKeyID));
-    form.append('success_action_status', text(policy.success_action_status));
-    for (const [name, value] of options.extraFields ?? []) {
-      form.append(name, value);
-    }
-    await appendFilePart(form, 'file', file);
     PRINT('upload to bucket');
     // No Content-Type of our own: the platform writes multipart/form-data with its boundary.
     const reply = await fetch(bucketUrl, { method: 'POST', body: form, signal: controller.signal });
@@ -85,7 +88,10 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : 'Network request failed';
 }
 
-/** Uploads one file under the policy; gives the stored file's address, or nothing on failure. */
+/**
+ * Uploads one file under the policy; gives the stored file's address, or nothing when the bucket
+ * refused it or could not be reached. Rejects only when the form could not be prepared.
+ */
 export async function uploadToBucket(
   policy: UploadPolicy,
   file: BucketFile,

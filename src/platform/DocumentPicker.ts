@@ -1,0 +1,31 @@
+import * as ExpoDocumentPicker from 'expo-document-picker';
+
+/** A picked document: its local address, name and MIME type; on the web also its bytes. */
+export type PickedDocument = { uri: string; name: string; type: string; blob?: Blob };
+
+export type DocumentPick = { canceled: true } | { canceled: false; file: PickedDocument };
+
+/**
+ * Opens the system's document picker for one file of any type. A cancel is an answer; any
+ * other failure rejects.
+ */
+export async function pickDocument(): Promise<DocumentPick> {
+  const result = await ExpoDocumentPicker.getDocumentAsync({
+    type: '*/*',
+    multiple: false,
+    copyToCacheDirectory: true,
+  });
+  const asset = result.canceled ? undefined : result.assets?.[0];
+  if (!asset) {
+    return { canceled: true };
+  }
+  return {
+    canceled: false,
+    file: {
+      uri: asset.uri,
+      name: asset.name,
+      type: asset.mimeType || 'application/octet-stream',
+      blob: asset.file,
+    },
+  };
+}
