@@ -103,14 +103,8 @@ export const AppStorage = {
   setFcmToken: (text: string): Promise<void> => write(FCM_TOKEN, text),
   getFcmToken: (): Promise<string> => read(FCM_TOKEN, NO_TEXT),
 
-  /**
-   * Removes every stored key and returns at once; requests made after it still run after it.
-   * On web this also removes the sealing key, so it is read (or made) afresh next time.
-   */
+  /** Removes every stored key and returns at once; requests made after it still run after it. */
   clear(): void {
-    inOrder(async () => {
-      await AsyncStorage.clear();
-      SecretBox.forgetKey();
-    }).catch(ignore);
+    inOrder(() => AsyncStorage.clear()).catch(ignore);
   },
 };

@@ -35,32 +35,54 @@ function keyShelf(): KeyShelf {
   };
 }
 
-async function storedKey(): Promise<Uint8Array | null> {
+function ignore(): void {}
+
+// Key reads and the first-use creation run one at a time, so two early writers cannot each
+// make a key of their own.
+let keyTail: Promise<unknown> = Promise.resolve();
+
+function oneAtATime<T>(operation: () => Promise<T>): Promise<T> {
+  const result = keyTail.then(operation);
+  keyTail = result.then(ignore, ignore);
+  return result;
+}
+
+// Phones keep a copy in memory. In a browser the key is read each time: clearing the
+// browser's storage removes it, and the next write must then make and keep a new one.
+function remember(key: Uint8Array): Uint8Array {
+  if (Platform.OS !== 'web') {
+    cachedKey = key;
+  }
+  return key;
+}
+
+async function readKey(): Promise<Uint8Array | null> {
   if (cachedKey) {
     return cachedKey;
   }
   const hex = await keyShelf().read();
-  if (hex && KEY_PATTERN.test(hex)) {
-    cachedKey = hexToBytes(hex);
-  }
-  return cachedKey;
+  return hex && KEY_PATTERN.test(hex) ? remember(hexToBytes(hex)) : null;
 }
 
-async function keyForWriting(): Promise<Uint8Array> {
-  const existing = await storedKey();
-  if (existing) {
-    return existing;
-  }
-  const key = await getRandomBytesAsync(KEY_BYTES);
-  await keyShelf().write(bytesToHex(key));
-  cachedKey = key;
-  return key;
+function storedKey(): Promise<Uint8Array | null> {
+  return oneAtATime(readKey);
+}
+
+function keyForWriting(): Promise<Uint8Array> {
+  return oneAtATime(async () => {
+    const existing = await readKey();
+    if (existing) {
+      return existing;
+    }
+    const key = await getRandomBytesAsync(KEY_BYTES);
+    await keyShelf().write(bytesToHex(key));
+    return remember(key);
+  });
 }
 
 /**
  * AES-GCM sealing of stored texts under one device key. The label (the storage key) is bound
  * in as associated data, so a sealed value moved to another key no longer opens.
- * Callers run one operation at a time (AppStorage queues them).
  */
 export const SecretBox = {
   async seal(text: string, label: string): Promise<string> {
@@ -92,7 +114,7 @@ export const SecretBox = {
     }
   },
 
-  /** Drops the cached key; the next use reads it again (or makes a new one if it is gone). */
+  /** Drops the in-memory copy of the key, as a restart does; the next use reads it again. */
   forgetKey(): void {
     cachedKey = null;
   },
