@@ -25,7 +25,10 @@ async function main(): Promise<void> {
   console.log('The certificate is self-signed and made at start: accept it in the browser.');
   console.log('Press Ctrl+C to stop.');
   const stop = () => {
-    server.close().then(() => process.exit(0), () => process.exit(1));
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

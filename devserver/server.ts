@@ -243,6 +243,12 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       }
       return;
     }
+    if (urlPath === '/favicon.ico') {
+      // Browsers ask for it on every page; the build has none.
+      response.writeHead(204);
+      response.end();
+      return;
+    }
     if (urlPath === '/images/original/missing.png') {
       sendText(response, 200, 'image/png', PLACEHOLDER_PNG);
       return;

@@ -1,0 +1,64 @@
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+export const PROJECT_DIR = path.resolve(__dirname, '..');
+
+/** The build-time settings that point a browser build at the stand-in at `origin`. */
+export function standInSettings(origin: string): Record<string, string> {
+  return {
+    EXPO_PUBLIC_BASE_URL: `${origin}/`,
+    EXPO_PUBLIC_QUIBO_BASE_URL: `${origin}/api`,
+    EXPO_PUBLIC_FAYE_URL: `${origin}/faye`,
+    EXPO_PUBLIC_PAYMENT_URL: `${origin}/payments/`,
+    EXPO_PUBLIC_IMAGE_URL_FALLBACK: `${origin}/bucket/header.png`,
+    EXPO_PUBLIC_PLACES_BASE_URL: `${origin}/places`,
+  };
+}
+
+export interface WebBuild {
+  /** The Expo project to export (this app, or another one such as a blank app). */
+  projectDir?: string;
+  outDir: string;
+  /** Settings inlined into the bundle. */
+  settings?: Record<string, string>;
+  /** Show Expo's output as it runs; otherwise it is shown only when the export fails. */
+  verbose?: boolean;
+}
+
+/** `expo export --platform web`, offline, with the given settings inlined. */
+export function buildWeb({
+  projectDir = PROJECT_DIR,
+  outDir,
+  settings = {},
+  verbose,
+}: WebBuild): Promise<void> {
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+    ...settings,
+  };
+  return new Promise((resolve, reject) => {
+    // --clear: Metro's cache keeps the settings a module was first built with, so a build for
+    // another address would otherwise carry the old one.
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', path.resolve(outDir), '--clear'],
+      { cwd: projectDir, env, stdio: verbose ? 'inherit' : ['ignore', 'pipe', 'pipe'] },
+    );
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', reject);
+    child.on('close', (code) => {
+      if (code === 0) {
+        resolve();
+      } else {
+        reject(
+          new Error(`expo export failed (exit ${code}) in ${projectDir}\n${output.slice(-6000)}`),
+        );
+      }
+    });
+  });
+}

@@ -1,0 +1,36 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect } from './test';
+
+/** The in-page alert layer of the browser build. */
+export function alertBox(page: Page): Locator {
+  return page.getByTestId('alert');
+}
+
+export async function expectAlert(page: Page, message: string, title = 'Alert'): Promise<void> {
+  await expect(alertBox(page)).toBeVisible();
+  await expect(page.getByTestId('alert-title')).toHaveText(title);
+  await expect(page.getByTestId('alert-message')).toHaveText(message);
+}
+
+/** No alert, also once the requests the screen started have been answered. */
+export async function expectNoAlert(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await expect(alertBox(page)).toHaveCount(0);
+}
+
+/** The login flow's first screen: the language choice on a first run, else the welcome page. */
+export function languageChoice(page: Page): Locator {
+  return page.getByText('Select App Language', { exact: true });
+}
+
+export function welcomePage(page: Page): Locator {
+  return page.getByText('Welcome To Kovany Client Platform!', { exact: true });
+}
+
+/** The signed-in user's Home: the bar of five tabs. */
+export async function expectHome(page: Page): Promise<void> {
+  const bar = page.getByRole('tablist');
+  await expect(bar).toBeVisible();
+  await expect(bar.getByRole('tab')).toHaveCount(5);
+}
