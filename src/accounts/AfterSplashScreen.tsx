@@ -57,7 +57,12 @@ export class AfterSplash extends Component<Props, State> {
   };
 
   async componentDidMount(): Promise<void> {
-    const stored = await AppStorage.getLanguage();
+    let stored = '';
+    try {
+      stored = await AppStorage.getLanguage();
+    } catch {
+      // An unreadable store counts as no language chosen: the picker asks again.
+    }
     this.setState({ languageSet: stored !== '', storageRead: true });
   }
 

@@ -29,9 +29,8 @@ export class DrawerMenuContent extends Component<Props, State> {
   };
 
   async componentDidMount(): Promise<void> {
-    const text = await AppStorage.getUserData();
     try {
-      const parsed: unknown = JSON.parse(text);
+      const parsed: unknown = JSON.parse(await AppStorage.getUserData());
       if (typeof parsed === 'object' && parsed !== null) {
         this.setState({ userData: parsed as UserData });
       }

@@ -380,7 +380,8 @@ describe('the form', () => {
     fireEvent.press(screen.getByTestId('login-signup'));
     expect(screen.getByTestId('login-email').props.value).toBe('');
     expect(screen.getByTestId('login-password').props.value).toBe('');
-    expect(navigation.navigate).toHaveBeenCalledWith(expect.objectContaining({ name: 'SignUp' }));
+    const [target] = navigation.navigate.mock.calls[0];
+    expect(typeof target === 'string' ? target : target.name).toBe('SignUp');
   });
 
   test.each([

@@ -31,10 +31,9 @@ export class ProfileMenu extends Component<HomePageProps, State> {
   }
 
   init = async (): Promise<void> => {
-    const text = await AppStorage.getUserData();
     let userData: UserData = {};
     try {
-      const parsed: unknown = JSON.parse(text);
+      const parsed: unknown = JSON.parse(await AppStorage.getUserData());
       if (typeof parsed === 'object' && parsed !== null) {
         userData = parsed as UserData;
       }
@@ -70,8 +69,8 @@ export class ProfileMenu extends Component<HomePageProps, State> {
    * order they are made, so they land before the welcome screen reads them.
    */
   logoutHandler = async (): Promise<void> => {
-    const language = await AppStorage.getLanguage();
-    const profileImage = await AppStorage.getProfileImage();
+    const language = await readOrEmpty(AppStorage.getLanguage);
+    const profileImage = await readOrEmpty(AppStorage.getProfileImage);
     void AppStorage.clear();
     void AppStorage.setLanguage(language);
     void AppStorage.setProfileImage(profileImage);
@@ -134,6 +133,15 @@ export class ProfileMenu extends Component<HomePageProps, State> {
 }
 
 export default ProfileMenu;
+
+/** Logout goes on to the login flow even when the store cannot be read. */
+async function readOrEmpty(read: () => Promise<string>): Promise<string> {
+  try {
+    return await read();
+  } catch {
+    return '';
+  }
+}
 
 const styles = StyleSheet.create({
   page: {
