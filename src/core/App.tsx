@@ -1,5 +1,33 @@
-import { View } from 'react-native';
+import { Component } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
-export default function App() {
-  return <View />;
+import { QuiboConfig } from '../chat/QuiboConfig';
+import { AlertHost } from '../platform/AlertHost';
+import AppRoot from './AppRoot';
+import { createAppStore } from './store/createAppStore';
+
+// One store for the whole run: a language switch rebuilds the screens, never the store.
+export const store = createAppStore();
+
+/** The top component: the store, the providers, the root, and the web alert layer. */
+export default class App extends Component {
+  componentDidMount(): void {
+    QuiboConfig.storeInit(store);
+  }
+
+  render() {
+    return (
+      <Provider store={store}>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <PaperProvider>
+            <AppRoot />
+            {/* Outside the root, so an alert survives the tree being rebuilt. */}
+            <AlertHost />
+          </PaperProvider>
+        </SafeAreaProvider>
+      </Provider>
+    );
+  }
 }

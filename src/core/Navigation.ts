@@ -40,9 +40,11 @@ export const Navigation = {
     name: Name,
     ...[params]: ParamsArg<Name>
   ): void {
+    // The same NAVIGATE action as navigate({ name, params, pop: true, merge: true }), in the
+    // form that version 7 does not warn about.
     const route: string = name;
     const routeParams: object | undefined = params;
-    navigation.navigate({ name: route, params: routeParams, pop: true, merge: true });
+    navigation.navigate(route, routeParams, { pop: true, merge: true });
   },
 
   goBack(navigation: NavigationHandle): void {

@@ -1,11 +1,17 @@
-import { AppRegistry, Platform } from 'react-native';
+import { AppRegistry, LogBox, Platform } from 'react-native';
 
+import { AppRecord } from './AppConstants';
 import App from './App';
 
-AppRegistry.registerComponent('tolvarClient', () => App);
+// Warnings and errors stay off the screen and out of the console; diagnostic lines still show.
+LogBox.ignoreAllLogs();
+console.warn = () => {};
+console.error = () => {};
+
+AppRegistry.registerComponent(AppRecord.name, () => App);
+// Expo's native host starts "main".
 AppRegistry.registerComponent('main', () => App);
 
 if (Platform.OS === 'web') {
-  const rootTag = document.getElementById('root');
-  AppRegistry.runApplication('tolvarClient', { rootTag });
+  AppRegistry.runApplication(AppRecord.name, { rootTag: document.getElementById('root') });
 }

@@ -1,0 +1,42 @@
+import type { ComponentType } from 'react';
+
+import type { HomePageProps, HomeSheetProps } from './navigation/types';
+import type { LogoKey } from './ui';
+
+export type HomeSheetName = 'project' | 'freelancer';
+
+export type HomePageSlot = {
+  /** The page's screen; while it is null the tab shows an empty page. */
+  page: ComponentType<HomePageProps> | null;
+  activeIcon: LogoKey;
+  inactiveIcon: LogoKey;
+  /** The sheet whose toggle the page gets as `toggleOverlay`. */
+  sheet?: HomeSheetName;
+};
+
+// Home's five pages, left to right under the tab bar. Plug a page in by setting its `page`.
+export const HOME_PAGES: readonly HomePageSlot[] = [
+  // 0: the project form, shown first
+  { page: null, activeIcon: 'addProjectActive', inactiveIcon: 'addProjectInactive' },
+  // 1: the project list
+  { page: null, activeIcon: 'homeActive', inactiveIcon: 'homeInactive', sheet: 'project' },
+  // 2: the conversation list
+  { page: null, activeIcon: 'chatActive', inactiveIcon: 'chatInactive' },
+  // 3: the freelancer list
+  {
+    page: null,
+    activeIcon: 'freelancersActive',
+    inactiveIcon: 'freelancersInactive',
+    sheet: 'freelancer',
+  },
+  // 4: the profile menu
+  { page: null, activeIcon: 'profileActive', inactiveIcon: 'profileInactive' },
+];
+
+// The panels of the two sheets that slide over Home; null draws an empty sheet.
+export const HOME_SHEETS: Readonly<Record<HomeSheetName, ComponentType<HomeSheetProps> | null>> = {
+  // the project sort and filter panel
+  project: null,
+  // the freelancer filter panel
+  freelancer: null,
+};

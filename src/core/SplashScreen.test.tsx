@@ -1,0 +1,202 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Alert } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { AppConstants } from './AppConstants';
+import { AppStorage } from './AppStorage';
+import type { RootStackParamList } from './navigation/types';
+import { createAppStore } from './store/createAppStore';
+import { startLoopbackServer, type Answer, type LoopbackServer } from './testing/loopbackServer';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('./testing/platformFakes').asyncStorageMock(),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('./testing/platformFakes').netInfoMock(),
+);
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('./testing/platformFakes').secureStoreFake(),
+);
+jest.mock('expo-crypto', () => jest.requireActual('./testing/platformFakes').cryptoFake());
+
+const RESTORE_PATH = '/api/v1/login_via_person_id';
+const CONFIG_PATH = '/api/v1/get_app_config';
+const OLD_CONFIG = JSON.stringify({ domain: 'old.example' });
+const OLD_USER = JSON.stringify({ given_name: 'Old' });
+
+let server: LoopbackServer;
+let RootFlows: ComponentType;
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
+const alert = jest.spyOn(Alert, 'alert');
+
+beforeAll(async () => {
+  server = await startLoopbackServer();
+  // The shared HTTP client copies the address when it is loaded, so load it only now.
+  AppConstants.BASE_URL = server.url;
+  RootFlows = jest.requireActual('./RootNavigator').RootFlows;
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  server.requests.length = 0;
+  AppConstants.BASE_URL = server.url;
+  AppConstants.RESTRICT_URL_SHARING = false;
+  alert.mockClear();
+  await AppStorage.setUserData(OLD_USER);
+  await AppStorage.setAppConfig(OLD_CONFIG);
+});
+
+/** Answers the restore with `restore` and the configuration with `config`. */
+function serve(restore: Answer, config: Answer = { json: { status: 200, data: {} } }) {
+  server.respond((request) => (request.path === RESTORE_PATH ? restore : config));
+}
+
+function renderSplash() {
+  render(
+    <Provider store={createAppStore()}>
+      <NavigationContainer ref={navigationRef}>
+        <RootFlows />
+      </NavigationContainer>
+    </Provider>,
+  );
+}
+
+function currentFlow(): string | undefined {
+  if (!navigationRef.isReady()) {
+    return undefined;
+  }
+  const root = navigationRef.getRootState()!;
+  return root.routes[root.index].name;
+}
+
+async function storedSession() {
+  return [await AppStorage.getSessionToken(), await AppStorage.getPersonId()];
+}
+
+describe('session restore', () => {
+  test('with nothing stored it sends no request, blanks both keys and opens the login flow', async () => {
+    await AsyncStorage.clear();
+    renderSplash();
+
+    await waitFor(() => expect(currentFlow()).toBe('LoginStackNavigator'));
+    expect(server.requests).toHaveLength(0);
+    // Written with the empty text, not just absent.
+    expect(await AsyncStorage.getAllKeys()).toEqual(
+      expect.arrayContaining(['SESSION_TOKEN', 'PERSON_ID']),
+    );
+    expect(await storedSession()).toEqual(['', '']);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test('a confirmed session stores the user and the configuration and opens Home', async () => {
+    await AppStorage.setSessionToken('tok en&1');
+    serve(
+      { json: { status: 200, data: { person_id: 7, given_name: 'Ann' } } },
+      {
+        json: {
+          status: 200,
+          data: { domain: 'market.example', restrict_url_sharing: true, currency_symbol: '$' },
+        },
+      },
+    );
+    renderSplash();
+
+    await screen.findByTestId('home-tab-0');
+    expect(currentFlow()).toBe('LoggedInNavigator');
+
+    // One key empty is no reason to skip the request: it goes out with person_id empty.
+    const [restore, config] = server.requests;
+    expect(restore.path).toBe(RESTORE_PATH);
+    expect(restore.body).toBe(
+      `session_token=tok%20en%261&device_type=${AppConstants.DEVICE_TYPE}` +
+        '&community_id=4824&person_id=',
+    );
+    expect(restore.headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(config.path).toBe(CONFIG_PATH);
+    expect(server.requests).toHaveLength(2);
+
+    expect(JSON.parse(await AppStorage.getUserData())).toEqual({ person_id: 7, given_name: 'Ann' });
+    expect(JSON.parse(await AppStorage.getAppConfig())).toEqual({
+      domain: 'market.example',
+      restrict_url_sharing: true,
+      currency_symbol: '$',
+    });
+    expect(AppConstants.BASE_URL).toBe('https://market.example/');
+    expect(AppConstants.RESTRICT_URL_SHARING).toBe(true);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test('a refused configuration shows the server message and still opens Home', async () => {
+    await AppStorage.setSessionToken('tok');
+    await AppStorage.setPersonId('7');
+    serve(
+      { json: { status: 200, data: { person_id: 7 } } },
+      { json: { status: 400, message: 'Configuration unavailable' } },
+    );
+    renderSplash();
+
+    await screen.findByTestId('home-tab-0');
+    expect(alert).toHaveBeenCalledWith('Alert', 'Configuration unavailable', undefined);
+    expect(await AppStorage.getAppConfig()).toBe(OLD_CONFIG);
+    expect(AppConstants.BASE_URL).toBe(server.url);
+    expect(AppConstants.RESTRICT_URL_SHARING).toBe(false);
+  });
+
+  test.each<[string, Answer]>([
+    ['body status 401', { json: { status: 401, message: 'Session expired' } }],
+    ['a body that is not JSON', { text: '<html>Maintenance</html>' }],
+    ['a JSON body without status', { json: { data: { person_id: 7 } } }],
+    ['a JSON list', { json: [200] }],
+  ])('%s blanks the session and opens the login flow without a message', async (_, answer) => {
+    await AppStorage.setSessionToken('tok');
+    await AppStorage.setPersonId('7');
+    serve(answer);
+    renderSplash();
+
+    await waitFor(() => expect(currentFlow()).toBe('LoginStackNavigator'));
+    expect(server.requests.map((request) => request.path)).toEqual([RESTORE_PATH]);
+    expect(await storedSession()).toEqual(['', '']);
+    expect(await AppStorage.getUserData()).toBe(OLD_USER);
+    expect(await AppStorage.getAppConfig()).toBe(OLD_CONFIG);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, Answer]>([
+    ['HTTP status 500', { status: 500, json: { status: 200, data: {} } }],
+    ['no reply at all', { drop: true }],
+  ])('%s shows "An error occured!" and the splash stays', async (_, answer) => {
+    await AppStorage.setSessionToken('tok');
+    await AppStorage.setPersonId('7');
+    serve(answer);
+    renderSplash();
+
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Alert', 'An error occured!', undefined),
+    );
+    expect(currentFlow()).toBe('SplashScreen');
+    expect(screen.getByTestId('splash-logo')).toBeOnTheScreen();
+    expect(await storedSession()).toEqual(['tok', '7']);
+    expect(await AppStorage.getUserData()).toBe(OLD_USER);
+    expect(server.requests).toHaveLength(1);
+  });
+
+  test('offline it shows "No Internet detected", sends nothing and the splash stays', async () => {
+    await AppStorage.setSessionToken('tok');
+    await AppStorage.setPersonId('7');
+    (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ isConnected: false });
+    renderSplash();
+
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Alert', 'No Internet detected', undefined),
+    );
+    expect(currentFlow()).toBe('SplashScreen');
+    expect(server.requests).toHaveLength(0);
+    expect(await storedSession()).toEqual(['tok', '7']);
+  });
+});

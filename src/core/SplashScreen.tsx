@@ -1,0 +1,146 @@
+import { Component } from 'react';
+import { Image, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AlertHelper } from './AlertHelper';
+import { ApiClient, client, mapToBody } from './ApiClient';
+import { ApiEndpoints } from './ApiEndpoints';
+import { AppConstants, AppMessages } from './AppConstants';
+import { AppStorage } from './AppStorage';
+import { PRINT } from './Logger';
+import { Navigation } from './Navigation';
+import type { FlowName, RootScreenProps } from './navigation/types';
+import { NetworkUtils } from './NetworkUtils';
+
+const RESTORE_PATH = '/api/v1/login_via_person_id';
+const LOGO = require('../../assets/logo.png');
+
+type Props = RootScreenProps<'SplashScreen'>;
+
+type WireRecord = Record<string, unknown>;
+
+function isRecord(value: unknown): value is WireRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Shows the logo while it decides where the user belongs: the stored session or the login. */
+export default class SplashScreen extends Component<Props> {
+  // A language switch can take the splash away mid-restore; the restore then runs on, but
+  // its navigation must not act on the tree that replaced it.
+  private mounted = false;
+
+  componentDidMount(): void {
+    this.mounted = true;
+    void this.restoreSession();
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  async restoreSession(): Promise<void> {
+    let sessionToken: string;
+    let personId: string;
+    try {
+      sessionToken = await AppStorage.getSessionToken();
+      personId = await AppStorage.getPersonId();
+    } catch (error) {
+      PRINT('Session restore could not read the stored session', errorText(error));
+      AlertHelper.showAlert();
+      return;
+    }
+
+    if (!sessionToken && !personId) {
+      await this.blankSession();
+      this.openFlow('LoginStackNavigator');
+      return;
+    }
+
+    if (!(await NetworkUtils.isNetworkAvailable())) {
+      AlertHelper.showAlert(AppMessages.NO_INTERNET, 'Alert');
+      return;
+    }
+
+    let body: unknown;
+    try {
+      const reply = await client.post(
+        RESTORE_PATH,
+        mapToBody({
+          session_token: sessionToken,
+          device_type: AppConstants.DEVICE_TYPE,
+          community_id: AppConstants.COMMUNITY_ID,
+          person_id: personId,
+        }),
+      );
+      body = reply.data;
+    } catch (error) {
+      PRINT('Session restore failed', RESTORE_PATH, errorText(error));
+      AlertHelper.showAlert();
+      return;
+    }
+
+    if (!isRecord(body) || body.status !== 200) {
+      await this.blankSession();
+      this.openFlow('LoginStackNavigator');
+      return;
+    }
+
+    // A confirmed session whose record is missing still signs in; readers then find no fields.
+    await AppStorage.setUserData(JSON.stringify(isRecord(body.data) ? body.data : {}));
+    await this.fetchAppConfig();
+    this.openFlow('LoggedInNavigator');
+  }
+
+  async fetchAppConfig(): Promise<void> {
+    // `post` reports its own failures; without a configuration the stored one stays.
+    const reply = await ApiClient.post(ApiEndpoints.GET_APP_CONFIG, {});
+    const body: unknown = reply?.data;
+    const config = isRecord(body) ? body.data : undefined;
+    if (!isRecord(config)) {
+      return;
+    }
+    await AppStorage.setAppConfig(JSON.stringify(config));
+    AppConstants.RESTRICT_URL_SHARING =
+      config.restrict_url_sharing === true || config.restrict_url_sharing === 1;
+    if (typeof config.domain === 'string' && config.domain !== '') {
+      AppConstants.BASE_URL = 'https://' + config.domain + '/';
+    }
+  }
+
+  async blankSession(): Promise<void> {
+    await AppStorage.setSessionToken('');
+    await AppStorage.setPersonId('');
+  }
+
+  openFlow(flow: FlowName): void {
+    if (this.mounted) {
+      Navigation.openFlow(this.props.navigation, flow);
+    }
+  }
+
+  render() {
+    return (
+      <SafeAreaView style={styles.screen}>
+        <Image testID="splash-logo" source={LOGO} resizeMode="cover" style={styles.logo} />
+      </SafeAreaView>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#ffffff',
+  },
+  logo: {
+    width: '80%',
+    height: 100,
+    margin: 20,
+  },
+});
