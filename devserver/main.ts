@@ -1,6 +1,7 @@
-// Starts the local stand-in services: `npx tsx devserver/main.ts` (PORT, default 8443).
+// Starts the local stand-in services: `npx tsx devserver/main.ts` (PORT, default 8443;
+// WEB_DIR, the browser build to serve, default dist-web).
 import { SAMPLE_LOGIN } from './fixture';
-import { startDevServer } from './server';
+import { type DevServer, startDevServer } from './server';
 
 export const DEFAULT_PORT = 8443;
 
@@ -15,12 +16,9 @@ export function portFromEnv(value: string | undefined): number {
   return port;
 }
 
-async function main(): Promise<void> {
-  const server = await startDevServer({
-    port: portFromEnv(process.env.PORT),
-    webDir: process.env.WEB_DIR,
-  });
-  console.log(`Stand-in services and the app: ${server.origin}/`);
+/** Prints where the app is and how to sign in, and stops the server on Ctrl+C. */
+export function runUntilStopped(server: DevServer): void {
+  console.log(`The app and its stand-in services: ${server.origin}/`);
   console.log(`Sample login: ${SAMPLE_LOGIN.email} / ${SAMPLE_LOGIN.password}`);
   console.log('The certificate is self-signed and made at start: accept it in the browser.');
   console.log('Press Ctrl+C to stop.');
@@ -32,6 +30,14 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+}
+
+async function main(): Promise<void> {
+  const server = await startDevServer({
+    port: portFromEnv(process.env.PORT),
+    webDir: process.env.WEB_DIR,
+  });
+  runUntilStopped(server);
 }
 
 if (require.main === module) {

@@ -1,0 +1,323 @@
+/**
+ * @jest-environment node
+ */
+import { request } from 'node:https';
+
+import { SAMPLE_LOGIN } from './fixture';
+import { type DevServer, startDevServer } from './server';
+
+interface Answer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  text: string;
+}
+
+let server: DevServer;
+
+function call(
+  method: string,
+  path: string,
+  body = '',
+  headers: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded' },
+): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const outgoing = request(
+      `${server.origin}${path}`,
+      // The stand-in's certificate is self-signed.
+      { method, headers, rejectUnauthorized: false, agent: false },
+      (incoming) => {
+        let text = '';
+        incoming.setEncoding('utf8');
+        incoming.on('data', (chunk: string) => (text += chunk));
+        incoming.on('end', () =>
+          resolve({ status: incoming.statusCode ?? 0, headers: incoming.headers, text }),
+        );
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(body);
+  });
+}
+
+async function market(
+  name: string,
+  body: string,
+): Promise<{ status: number; message: string | null; data: any }> {
+  const answer = await call('POST', `/api/v1/${name}`, body);
+  expect(answer.status).toBe(200);
+  return JSON.parse(answer.text);
+}
+
+function form(fields: Record<string, string>): string {
+  return Object.entries(fields)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+    .join('&');
+}
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, webDir: '/nonexistent' });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  await call('POST', '/__test/reset');
+});
+
+describe('faults', () => {
+  test.each([
+    [
+      { kind: 'refuse', status: 418, message: 'Not today' },
+      200,
+      { status: 418, message: 'Not today', data: null },
+    ],
+    [{ kind: 'http500' }, 500, { status: 500, message: 'Internal Server Error', data: null }],
+  ])('%j answers as asked', async (fault, httpStatus, body) => {
+    await call('POST', '/__test/faults', JSON.stringify({ path: '/api/v1/*', ...fault }), {
+      'Content-Type': 'application/json',
+    });
+
+    const answer = await call('POST', '/api/v1/get_app_config', 'user_type=2');
+
+    expect(answer.status).toBe(httpStatus);
+    expect(JSON.parse(answer.text)).toEqual(body);
+  });
+
+  test('a body that is not JSON, for as many requests as asked', async () => {
+    await call(
+      'POST',
+      '/__test/faults',
+      JSON.stringify({ path: '/api/v1/check_email', kind: 'notJson', times: 1 }),
+      {
+        'Content-Type': 'application/json',
+      },
+    );
+
+    const broken = await call('POST', '/api/v1/check_email', 'email=client%40example.com');
+    const healed = await call('POST', '/api/v1/check_email', 'email=client%40example.com');
+
+    expect(() => JSON.parse(broken.text)).toThrow();
+    expect(JSON.parse(healed.text).data.email_status).toBe('accepted');
+  });
+});
+
+test('records the raw bodies of service requests in order, and nothing else', async () => {
+  await call('GET', '/');
+  await call('POST', '/api/v1/check_email', 'email=a%20b%40x.com&user_type=2');
+  await call('POST', '/api/conversation/v1/getConversations', '{"access_token":"x"}', {
+    'Content-Type': 'application/json',
+  });
+
+  const received = JSON.parse((await call('GET', '/__test/received')).text);
+
+  expect(received.map((item: { path: string; body: string }) => [item.path, item.body])).toEqual([
+    ['/api/v1/check_email', 'email=a%20b%40x.com&user_type=2'],
+    ['/api/conversation/v1/getConversations', '{"access_token":"x"}'],
+  ]);
+  expect(received[0].fields).toEqual([
+    ['email', 'a b@x.com'],
+    ['user_type', '2'],
+  ]);
+});
+
+test('a signed-up account logs in only once its e-mail is confirmed', async () => {
+  const signUp = {
+    password: 'hunter22',
+    community_id: '4824',
+    email: 'new@example.com',
+    username: 'newclient',
+    given_name: 'New',
+    family_name: 'Client',
+    user_type: '2',
+  };
+  const missing = await market('customer_signup', form({ ...signUp, custom_fields: '{}' }));
+  expect(missing).toMatchObject({ status: 422, message: 'ABN is required.' });
+
+  const created = await market(
+    'customer_signup',
+    form({ ...signUp, custom_fields: '{"502":"123"}' }),
+  );
+  expect(created.status).toBe(200);
+
+  const login = form({
+    email: 'new@example.com',
+    password: 'hunter22',
+    device_token: '',
+    device_type: 'WEB',
+  });
+  expect((await market('check_email', 'email=new%40example.com')).data.email_status).toBe(
+    'pending_email_confirmation',
+  );
+  expect((await market('customer_login', login)).status).not.toBe(200);
+
+  await call('POST', '/__test/confirm', JSON.stringify({ email: 'new@example.com' }), {
+    'Content-Type': 'application/json',
+  });
+
+  expect((await market('check_email', 'email=new%40example.com')).data.email_status).toBe(
+    'accepted',
+  );
+  const session = await market('customer_login', login);
+  expect(session.data).toMatchObject({ email: 'new@example.com', user_type: 2 });
+  const restored = await market(
+    'login_via_person_id',
+    form({
+      session_token: session.data.session_token,
+      device_type: 'WEB',
+      community_id: '4824',
+      person_id: String(session.data.person_id),
+    }),
+  );
+  expect(restored.status).toBe(200);
+});
+
+test('a password change needs the current password', async () => {
+  const login = await market(
+    'customer_login',
+    form({
+      email: SAMPLE_LOGIN.email,
+      password: SAMPLE_LOGIN.password,
+      device_token: '',
+      device_type: 'WEB',
+    }),
+  );
+  const session = {
+    session_token: login.data.session_token,
+    person_id: String(login.data.person_id),
+  };
+
+  const wrong = await market(
+    'customer_change_password',
+    form({ old_password: 'guess', new_password: 'newpass1', ...session }),
+  );
+  const right = await market(
+    'customer_change_password',
+    form({ old_password: SAMPLE_LOGIN.password, new_password: 'newpass1', ...session }),
+  );
+
+  expect(wrong).toMatchObject({ status: 400, message: 'Your current password is incorrect.' });
+  expect(right.status).toBe(200);
+});
+
+describe('the bucket', () => {
+  async function policy(): Promise<Record<string, string>> {
+    return (await market('listing_image_config', 'for_file=1')).data;
+  }
+
+  function multipart(fields: [string, string][], file: boolean): { body: string; type: string } {
+    const boundary = 'testBoundary';
+    let body = fields
+      .map(
+        ([name, value]) =>
+          `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+      )
+      .join('');
+    if (file) {
+      body += `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.txt"\r\nContent-Type: text/plain\r\n\r\nhello\r\n`;
+    }
+    return {
+      body: body + `--${boundary}--\r\n`,
+      type: `multipart/form-data; boundary=${boundary}`,
+    };
+  }
+
+  function fieldsOf(p: Record<string, string>, key: string): [string, string][] {
+    return [
+      ['key', key],
+      ['acl', p.acl],
+      ['policy', p.policy],
+      ['signature', p.signature],
+      ['AWSAccessKeyId', p.AWSAccessKeyID],
+      ['success_action_status', p.success_action_status],
+    ];
+  }
+
+  test('stores a signed upload and names it in Location', async () => {
+    const p = await policy();
+    const { body, type } = multipart(fieldsOf(p, p.key + 'doc_R1'), true);
+
+    const answer = await call('POST', '/bucket', body, { 'Content-Type': type });
+
+    expect(answer.status).toBe(200);
+    expect(answer.headers.location).toBe(`${server.origin}/bucket/uploads/files/doc_R1`);
+    expect((await call('GET', '/bucket/uploads/files/doc_R1')).text).toBe('hello');
+  });
+
+  test.each([
+    [
+      'a forged signature',
+      (p: Record<string, string>) => fieldsOf({ ...p, signature: 'forged' }, p.key + 'x'),
+      true,
+      403,
+    ],
+    [
+      'a key outside the policy',
+      (p: Record<string, string>) => fieldsOf(p, 'elsewhere/x'),
+      true,
+      403,
+    ],
+    ['no file', (p: Record<string, string>) => fieldsOf(p, p.key + 'x'), false, 400],
+  ])('refuses %s', async (_case, fields, withFile, status) => {
+    const { body, type } = multipart(fields(await policy()), withFile);
+
+    expect((await call('POST', '/bucket', body, { 'Content-Type': type })).status).toBe(status);
+  });
+
+  test('lets a page of another origin read Location', async () => {
+    const answer = await call('OPTIONS', '/bucket', '', {
+      Origin: 'https://127.0.0.1:9999',
+      'Access-Control-Request-Method': 'POST',
+      'Access-Control-Request-Headers': 'authorization, content-type',
+    });
+
+    expect(answer.status).toBe(204);
+    expect(answer.headers['access-control-allow-origin']).toBe('https://127.0.0.1:9999');
+    expect(answer.headers['access-control-allow-headers']).toBe('authorization, content-type');
+    expect(answer.headers['access-control-expose-headers']).toBe('Location');
+  });
+});
+
+test('the chat login takes the token of the signed-in configuration', async () => {
+  const login = await market(
+    'customer_login',
+    form({
+      email: SAMPLE_LOGIN.email,
+      password: SAMPLE_LOGIN.password,
+      device_token: '',
+      device_type: 'WEB',
+    }),
+  );
+  const config = await market(
+    'get_app_config',
+    form({ session_token: login.data.session_token, person_id: String(login.data.person_id) }),
+  );
+  const chat = async (path: string, body: string, type: string) =>
+    JSON.parse((await call('POST', `/api${path}`, body, { 'Content-Type': type })).text);
+
+  const refused = await chat(
+    '/agent/v1/agentLoginViaAuthToken',
+    'attributes=x&auth_token=wrong',
+    'application/x-www-form-urlencoded',
+  );
+  const agent = await chat(
+    '/agent/v1/agentLoginViaAuthToken',
+    form({ attributes: '[object Object]', auth_token: config.data.access_token }),
+    'application/x-www-form-urlencoded',
+  );
+  const list = await chat(
+    '/conversation/v1/getConversations',
+    JSON.stringify({ access_token: agent.data.access_token, en_user_id: agent.data.en_user_id }),
+    'application/json',
+  );
+
+  expect(refused.statusCode).toBe(401);
+  expect(agent).toMatchObject({ statusCode: 200, data: { full_name: 'Casey Client' } });
+  expect(list.data.conversation_list.map((item: { label: string }) => item.label)).toEqual([
+    'Riley Plumber',
+    'Sam Chippy',
+    'Jordan Sparky',
+    'Kovany Support',
+  ]);
+});
