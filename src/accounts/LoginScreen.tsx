@@ -60,10 +60,10 @@ export class Login extends Component<Props, State> {
   };
 
   async componentDidMount(): Promise<void> {
-    await this.getAppConfigPreLogin();
-    const { appConfig } = this.state;
+    // The reply itself: the state set from it is applied only at the next render.
+    const appConfig = await this.getAppConfigPreLogin();
     if (
-      appConfig.google_connect_enabled === true &&
+      appConfig?.google_connect_enabled === true &&
       typeof appConfig.google_connect_id === 'string'
     ) {
       configureGoogleSignIn(appConfig.google_connect_id);
@@ -71,7 +71,7 @@ export class Login extends Component<Props, State> {
   }
 
   /** The configuration a signed-out client gets: which providers to offer, and the site address. */
-  getAppConfigPreLogin = async (): Promise<void> => {
+  getAppConfigPreLogin = async (): Promise<AppConfig | undefined> => {
     const reply = await ApiClient.post(ApiEndpoints.GET_APP_CONFIG, {
       user_type: AppConstants.USER_TYPE,
     });
@@ -79,10 +79,11 @@ export class Login extends Component<Props, State> {
     if (config) {
       applySiteDomain(config.domain);
       this.setState({ appConfig: config as AppConfig, isLoading: false });
-    } else {
-      this.setState({ isLoading: false });
-      this.props.navigation.goBack();
+      return config as AppConfig;
     }
+    this.setState({ isLoading: false });
+    this.props.navigation.goBack();
+    return undefined;
   };
 
   onEmailChange = (text: string): void => {
