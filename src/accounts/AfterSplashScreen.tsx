@@ -151,6 +151,7 @@ export class AfterSplash extends Component<Props, State> {
                 entry.language_tag === marked ? styles.markedRow : styles.plainRow,
               ]}
               accessibilityState={{ selected: entry.language_tag === marked }}
+              testID={`language-${entry.language_tag}`}
             >
               <BaseText label={entry.title} style={styles.languageTitle} />
             </TouchableOpacity>
