@@ -52,7 +52,11 @@ export class AuthWebView extends Component<AuthWebViewProps, State> {
           style: frameStyle,
         })}
         {this.state.loading ? (
-          <ActivityIndicator style={StyleSheet.absoluteFill} size="large" />
+          <ActivityIndicator
+            style={StyleSheet.absoluteFill}
+            size="large"
+            testID="auth-webview-loading"
+          />
         ) : null}
       </View>
     );

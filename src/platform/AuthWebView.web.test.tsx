@@ -1,0 +1,56 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { AuthWebView } from './AuthWebView.web';
+
+const PAGE = 'https://www.linkedin.com/oauth/v2/authorization?state=s';
+const REDIRECT = 'https://localhost:8443/people/auth/linkedin/callback?code=c&state=s';
+
+/** Draws the frame whose page shows `href`, or a page of another origin when it is undefined. */
+function renderFrame(href: string | undefined, ask: (request: { url: string }) => boolean) {
+  const reports = { ask: jest.fn(ask), navigation: jest.fn(), loadEnd: jest.fn() };
+  const location = {
+    get href(): string {
+      if (href === undefined) {
+        throw new DOMException('Blocked a frame with origin', 'SecurityError');
+      }
+      return href;
+    },
+  };
+  render(
+    <AuthWebView
+      uri={PAGE}
+      startInLoadingState
+      onShouldStartLoadWithRequest={reports.ask}
+      onNavigationStateChange={reports.navigation}
+      onLoadEnd={reports.loadEnd}
+    />,
+    { createNodeMock: () => ({ contentWindow: { location } }) },
+  );
+  const frame = () => screen.UNSAFE_getByType('iframe' as unknown as React.ComponentType).props;
+  expect(screen.getByTestId('auth-webview-loading')).toBeTruthy();
+  act(() => frame().onLoad());
+  return { reports, frame };
+}
+
+describe('web sign-in frame', () => {
+  test("another origin's page is not reported, but its load ends the spinner", () => {
+    const { reports, frame } = renderFrame(undefined, () => true);
+    expect(reports.ask).not.toHaveBeenCalled();
+    expect(reports.navigation).not.toHaveBeenCalled();
+    expect(reports.loadEnd).toHaveBeenCalled();
+    expect(frame().src).toBe(PAGE);
+    expect(screen.queryByTestId('auth-webview-loading')).toBeNull();
+  });
+
+  test('a readable page is asked about, then reported when allowed', () => {
+    const { reports } = renderFrame(REDIRECT, () => true);
+    expect(reports.ask).toHaveBeenCalledWith({ url: REDIRECT });
+    expect(reports.navigation).toHaveBeenCalledWith({ url: REDIRECT });
+  });
+
+  test('a refused page is taken out of the frame and not reported', () => {
+    const { reports, frame } = renderFrame(REDIRECT, () => false);
+    expect(reports.navigation).not.toHaveBeenCalled();
+    expect(frame().src).toBe('about:blank');
+  });
+});
