@@ -1,0 +1,52 @@
+import * as ExpoImagePicker from 'expo-image-picker';
+import { Alert } from 'react-native';
+
+import { pickFailure, type ImagePick } from './ImagePickerTypes';
+
+export type { ImagePick } from './ImagePickerTypes';
+
+type Source = 'camera' | 'library';
+
+// The picker keeps what it takes in the app's cache folder, which backups leave out.
+const OPTIONS: ExpoImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
+
+function askSource(title: string): Promise<Source | undefined> {
+  return new Promise((resolve) => {
+    Alert.alert(
+      title,
+      undefined,
+      [
+        { text: 'Take Photo…', onPress: () => resolve('camera') },
+        { text: 'Choose from Library…', onPress: () => resolve('library') },
+        { text: 'Cancel', style: 'cancel', onPress: () => resolve(undefined) },
+      ],
+      { cancelable: true, onDismiss: () => resolve(undefined) },
+    );
+  });
+}
+
+async function launch(source: Source): Promise<ExpoImagePicker.ImagePickerResult> {
+  if (source === 'library') {
+    return ExpoImagePicker.launchImageLibraryAsync(OPTIONS);
+  }
+  const permission = await ExpoImagePicker.requestCameraPermissionsAsync();
+  if (!permission.granted) {
+    throw new Error('Camera permission denied');
+  }
+  return ExpoImagePicker.launchCameraAsync(OPTIONS);
+}
+
+/** Lets the person take a picture or choose one from the gallery, asking first which. */
+export async function pickImage(title: string): Promise<ImagePick> {
+  try {
+    const source = await askSource(title);
+    if (!source) {
+      return { status: 'canceled' };
+    }
+    const result = await launch(source);
+    const asset = result.canceled ? undefined : result.assets?.[0];
+    return asset ? { status: 'picked', uri: asset.uri } : { status: 'canceled' };
+  } catch (error) {
+    return pickFailure(error);
+  }
+}
