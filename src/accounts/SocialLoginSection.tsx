@@ -18,6 +18,7 @@ import {
 } from './linkedin/LinkedInAuthDialog';
 import { LINKEDIN_API_URL } from './linkedin/linkedInOAuth';
 import { recordOf } from './recordOf';
+import { GoogleIconButton } from './social/GoogleIconButton';
 import type { GraphRequest, KitResult } from './social/SocialKitTypes';
 import { SocialKits } from './social/SocialKits';
 
@@ -284,7 +285,7 @@ export class SocialLoginSection extends Component<SocialLoginSectionProps> {
   };
 
   googleLoginView(): ReactNode {
-    const { Button } = SocialKits.google;
+    const Button = SocialKits.google.Button ?? GoogleIconButton;
     return <Button onPress={this.googleLogin} />;
   }
 

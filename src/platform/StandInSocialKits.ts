@@ -1,7 +1,6 @@
 // Stand-in sign-in kits for the browser build and the tests. Nothing signs in for real: each
 // step answers what the page-level setting `__SOCIAL_STAND_IN__` scripts for it, and notes
 // the call there, so that a test decides who signs in and sees what was asked.
-import { GoogleIconButton } from '../accounts/social/GoogleIconButton';
 import type {
   AppleCredential,
   FacebookProfile,
@@ -56,7 +55,6 @@ export const StandInSocialKits: SocialKitSet = {
       note('google.signIn');
       return scripted(setting().google, 'Google');
     },
-    Button: GoogleIconButton,
   },
 
   facebook: {

@@ -30,8 +30,8 @@ export interface GoogleKit {
   /** Checks the device's Play services, offering the update dialog when they are out of date. */
   hasPlayServices(): Promise<KitResult<true>>;
   signIn(): Promise<KitResult<GoogleAccount>>;
-  /** The kit's own sign-in button at icon size, dark. */
-  Button: ComponentType<{ onPress: () => void }>;
+  /** The kit's own sign-in button at icon size, dark, when it has one. */
+  Button?: ComponentType<{ onPress: () => void }>;
 }
 
 /** One Graph request, sent as a batch of one with the login's access token. */

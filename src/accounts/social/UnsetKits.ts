@@ -1,7 +1,6 @@
 // The Google and Facebook kits need their app ids built into the phone app (URL schemes and
 // manifest entries), so this build carries neither; their buttons say so instead of failing
 // without a word.
-import { GoogleIconButton } from './GoogleIconButton';
 import type { FacebookKit, GoogleKit, KitResult } from './SocialKitTypes';
 
 function unavailable<T>(provider: string): Promise<KitResult<T>> {
@@ -15,7 +14,6 @@ export const unsetGoogleKit: GoogleKit = {
   configure(): void {},
   hasPlayServices: () => Promise.resolve({ kind: 'success', value: true }),
   signIn: () => unavailable('Google'),
-  Button: GoogleIconButton,
 };
 
 export const unsetFacebookKit: FacebookKit = {
