@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { ProfileMenu } from '../accounts/ProfileMenu';
 import type { HomePageProps, HomeSheetProps } from './navigation/types';
 import type { LogoKey } from './ui';
 
@@ -30,7 +31,7 @@ export const HOME_PAGES: readonly HomePageSlot[] = [
     sheet: 'freelancer',
   },
   // 4: the profile menu
-  { page: null, activeIcon: 'profileActive', inactiveIcon: 'profileInactive' },
+  { page: ProfileMenu, activeIcon: 'profileActive', inactiveIcon: 'profileInactive' },
 ];
 
 // The panels of the two sheets that slide over Home; null draws an empty sheet.
