@@ -75,6 +75,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // A browser's input has a wide intrinsic size that would push "+" out of the row.
+    minWidth: 0,
     fontWeight: 'bold',
     fontSize: 30,
     textAlign: 'center',
