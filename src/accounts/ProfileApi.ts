@@ -6,8 +6,7 @@ import { AppStorage } from '../core/AppStorage';
 import { PRINT } from '../core/Logger';
 import { NetworkUtils } from '../core/NetworkUtils';
 import type { UploadPolicy } from '../core/types';
-import { appendFilePart } from '../forms/appendFilePart';
-import { BUCKET_UPLOAD_TIMEOUT_MS } from '../forms/uploadToBucket';
+import { postToBucket, type BucketUploadOutcome } from '../forms/uploadToBucket';
 import { resizeImage } from '../platform/ImageResizer';
 import type { ProfileFormState } from './ProfileFormState';
 import { recordOf } from './recordOf';
@@ -16,11 +15,8 @@ const PICTURE_SIZE = 400;
 const PICTURE_QUALITY = 100;
 const FAILURE_TEXT = 'An error occured!';
 
-/** What `changePassword` gives: the server's reply, or the stand-in answer when nothing is sent. */
+/** What `changePassword` gives: the server's reply, or the answer given when nothing is sent. */
 export type PasswordReply = Pick<ApiResponse, 'status' | 'data'>;
-
-/** Why a picture upload gave no address. */
-type UploadFailure = { status: number } | { error: string };
 
 // The shrunk copy of the latest pick; only the latest compression may write it.
 let compressedUri = '';
@@ -47,29 +43,12 @@ function pictureKey(policy: UploadPolicy, personId: string, storedImage: unknown
   return `${text(policy.key)}${name}${personId} ${Math.round(Math.random() * 1000)}`;
 }
 
-async function postPicture(bucketUrl: string, form: FormData): Promise<string | UploadFailure> {
-  const controller = new AbortController();
-  // A picture over a phone link needs as long as any other file.
-  const timer = setTimeout(() => controller.abort(), BUCKET_UPLOAD_TIMEOUT_MS);
-  try {
-    PRINT('upload profile picture');
-    // No Content-Type of our own: the platform writes multipart/form-data with its boundary.
-    const reply = await fetch(bucketUrl, { method: 'POST', body: form, signal: controller.signal });
-    PRINT('picture bucket replied', reply.status);
-    const location = reply.status === 200 ? reply.headers.get('Location') : null;
-    return location ? location : { status: reply.status };
-  } catch (error) {
-    return { error: controller.signal.aborted ? 'The upload timed out' : describe(error) };
-  } finally {
-    clearTimeout(timer);
+/** The alert for an upload that gave no address; a success other than 200 is no usable answer. */
+function failureText(outcome: { status?: number; error?: string }): string {
+  const { status, error } = outcome;
+  if (status === undefined) {
+    return error ?? FAILURE_TEXT;
   }
-}
-
-function failureText(failure: UploadFailure): string {
-  if ('error' in failure) {
-    return failure.error;
-  }
-  const { status } = failure;
   return status >= 200 && status < 300 ? FAILURE_TEXT : `Request failed with status code ${status}`;
 }
 
@@ -128,35 +107,30 @@ export const ProfileApi = {
       AlertHelper.showAlert(AppMessages.NO_INTERNET);
       return undefined;
     }
-    let form: FormData;
+    let outcome: BucketUploadOutcome;
     try {
       const personId = await AppStorage.getPersonId();
       const user = await storedUserRecord();
-      form = new FormData();
-      form.append('key', pictureKey(policy, personId, user?.image));
-      form.append('acl', text(policy.acl));
-      form.append('policy', text(policy.policy));
-      form.append('signature', text(policy.signature));
-      form.append('AWSAccessKeyId', text(policy.AWSAccessKeyID));
-      form.append('success_action_status', text(policy.success_action_status));
-      // The bucket's policy decides what it accepts; this field is not the file part's type.
-      form.append('CONTENT-TYPE', 'image/png');
-      await appendFilePart(form, 'file', {
+      const picture = {
         uri: compressedUri || pickerUri,
         name: `${personId}.jpeg`,
         type: 'image/jpeg',
+      };
+      // The bucket's policy decides what it accepts; the extra field is not the file part's type.
+      // The time-out is the file upload's: a picture over a phone link needs as long.
+      outcome = await postToBucket(policy, picture, {
+        key: pictureKey(policy, personId, user?.image),
+        extraFields: [['CONTENT-TYPE', 'image/png']],
       });
     } catch (error) {
       PRINT('picture upload could not be prepared');
       AlertHelper.showAlert(describe(error));
       return undefined;
     }
-    const bucketUrl = text(policy.bucket_url);
-    const outcome = bucketUrl ? await postPicture(bucketUrl, form) : { error: FAILURE_TEXT };
-    if (typeof outcome === 'string') {
-      return outcome;
+    if (outcome.location !== undefined) {
+      return outcome.location;
     }
-    PRINT('picture upload failed', 'status' in outcome ? outcome.status : 'transport');
+    PRINT('picture upload failed', outcome.status ?? 'transport');
     AlertHelper.showAlert(failureText(outcome));
     return undefined;
   },
