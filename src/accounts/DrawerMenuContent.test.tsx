@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppStorage } from '../core/AppStorage';
+import type { NavigationHandle } from '../core/Navigation';
 import { DrawerMenuContent } from './DrawerMenuContent';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -35,7 +36,7 @@ test("the drawer's logout keeps nothing, not even the language, and opens the lo
     reset: jest.fn(),
     getParent: () => undefined,
   };
-  render(<DrawerMenuContent navigation={navigation} />);
+  render(<DrawerMenuContent navigation={navigation as unknown as NavigationHandle} />);
   await screen.findByText('caseyclient');
 
   fireEvent.press(screen.getByText('Logout'));
