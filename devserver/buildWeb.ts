@@ -12,6 +12,8 @@ export function standInSettings(origin: string): Record<string, string> {
     EXPO_PUBLIC_PAYMENT_URL: `${origin}/payments/`,
     EXPO_PUBLIC_IMAGE_URL_FALLBACK: `${origin}/bucket/header.png`,
     EXPO_PUBLIC_PLACES_BASE_URL: `${origin}/places`,
+    // The stand-in's place search only checks that a key is sent.
+    EXPO_PUBLIC_PLACES_API_KEY: 'standin-places-key-00000000000000000000',
   };
 }
 
