@@ -1,0 +1,324 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { createRef, type ComponentProps, type ComponentType } from 'react';
+import { Alert, Linking } from 'react-native';
+
+import { AppConstants } from '../core/AppConstants';
+import {
+  startLoopbackServer,
+  type Answer,
+  type LoopbackServer,
+} from '../core/testing/loopbackServer';
+import { setI18nConfig } from '../i18n';
+import type { SignUp as SignUpClass } from './SignUpScreen';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    getItemAsync: async (key: string) => items.get(key) ?? null,
+    setItemAsync: async (key: string, value: string) => {
+      items.set(key, value);
+    },
+    deleteItemAsync: async (key: string) => {
+      items.delete(key);
+    },
+  };
+});
+jest.mock('expo-crypto', () => ({
+  getRandomBytesAsync: async (count: number) =>
+    new Uint8Array(jest.requireActual('node:crypto').randomBytes(count)),
+}));
+
+const CONFIG = '/api/v1/get_app_config';
+const POLICY = '/api/v1/listing_image_config';
+const SIGN_UP = '/api/v1/customer_signup';
+
+const ABN = { id: 502, type: 'NumberField', name: 'ABN', title: 'ABN', required: true };
+const configWith = (fields: unknown[]): Answer => ({
+  json: { status: 200, data: { domain: 'market.example', person_custom_field: fields } },
+});
+const FILE_POLICY_DATA = { key: 'uploads/files/' };
+const FILE_POLICY: Answer = { json: { status: 200, data: FILE_POLICY_DATA } };
+const CREATED: Answer = {
+  json: { status: 200, message: 'Your account has been created.', data: {} },
+};
+
+let server: LoopbackServer;
+let SignUp: typeof SignUpClass;
+const alert = jest.spyOn(Alert, 'alert');
+const netState = NetInfo.fetch as jest.Mock;
+const startUrl = AppConstants.BASE_URL;
+
+beforeAll(async () => {
+  server = await startLoopbackServer();
+  // The shared HTTP client copies the address when it loads, so the screen is loaded only now.
+  AppConstants.BASE_URL = server.url;
+  SignUp = jest.requireActual<typeof import('./SignUpScreen')>('./SignUpScreen').SignUp;
+  setI18nConfig('en');
+});
+
+afterAll(async () => {
+  AppConstants.BASE_URL = startUrl;
+  await server.close();
+});
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  server.requests.length = 0;
+  alert.mockClear();
+  AppConstants.COMMUNITY_ID = 4824;
+  AppConstants.LANGUAGE_TAG = 'en';
+  AppConstants.BASE_URL = server.url;
+});
+
+function serve(routes: Record<string, Answer>): void {
+  const answers: Record<string, Answer> = {
+    [CONFIG]: configWith([ABN]),
+    [POLICY]: FILE_POLICY,
+    [SIGN_UP]: CREATED,
+    ...routes,
+  };
+  server.respond((request) => answers[request.path] ?? { status: 404, json: {} });
+}
+
+function fakeNavigation() {
+  const focusListeners: (() => void)[] = [];
+  return {
+    focusListeners,
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    reset: jest.fn(),
+    getParent: () => undefined,
+    addListener: jest.fn((_event: string, listener: () => void) => {
+      focusListeners.push(listener);
+      return () => undefined;
+    }),
+  };
+}
+
+async function openSignUp(waitForField = true) {
+  const navigation = fakeNavigation();
+  const props = {
+    navigation,
+    route: { key: 'SignUp-1', name: 'SignUp' },
+  } as unknown as ComponentProps<typeof SignUpClass>;
+  const Screen = SignUp as ComponentType<typeof props & { ref: typeof instance }>;
+  const instance = createRef<SignUpClass>();
+  render(<Screen {...props} ref={instance} />);
+  if (waitForField) {
+    await screen.findByTestId('field-502');
+    // The upload policy lands after the fields show; let it land before the test goes on.
+    await waitFor(() => expect(instance.current?.state.fileUploadConfig).toEqual(FILE_POLICY_DATA));
+  }
+  return navigation;
+}
+
+const typeInto = (testID: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(testID), text);
+
+function fillFixedFields(): void {
+  typeInto('signup-first-name', 'Dana');
+  typeInto('signup-last-name', 'Builder');
+  typeInto('signup-username', 'dana_b');
+  typeInto('signup-email', 'Dana@example.com');
+  typeInto('signup-phone', '412345678');
+  typeInto('signup-password', 'secret1');
+  typeInto('signup-password-again', 'secret1');
+}
+
+/** The route name of the one `navigate` call, whichever form the helper uses. */
+function openedRoute(navigation: ReturnType<typeof fakeNavigation>): unknown {
+  expect(navigation.navigate).toHaveBeenCalledTimes(1);
+  const [target] = navigation.navigate.mock.calls[0] as unknown[];
+  return typeof target === 'object' && target !== null
+    ? (target as { name?: unknown }).name
+    : target;
+}
+
+const sentTo = (path: string) => server.requests.filter((request) => request.path === path);
+const alertTexts = () => alert.mock.calls.map((call) => String(call[1]));
+const valueOf = (testID: string) => screen.getByTestId(testID).props.value;
+
+describe('signing up', () => {
+  test('posts the fixed fields, the calling code and the custom values in order, then opens Login', async () => {
+    serve({});
+    const navigation = await openSignUp();
+    fillFixedFields();
+    // A tab survives the typing filter and goes at the sending.
+    typeInto('signup-email', 'dana@example.com\t');
+    fireEvent.press(screen.getByTestId('signup-country'));
+    fireEvent.press(screen.getByTestId('signup-country-1'));
+    typeInto('field-502', '51824753556');
+    fireEvent.press(screen.getByTestId('terms-option-0'));
+    fireEvent.press(screen.getByTestId('signup-submit'));
+
+    await waitFor(() =>
+      expect(alertTexts()).toContain(
+        "Confirmation mail has been sent to your mailbox, kindly confirm your email address and don't forget to check your spam folder.",
+      ),
+    );
+    const [request] = sentTo(SIGN_UP);
+    const pairs = [...new URLSearchParams(request.body)];
+    const customFields = '{"502":"51824753556"}';
+    const record = {
+      password: 'secret1',
+      community_id: 4824,
+      device_type: AppConstants.DEVICE_TYPE,
+      phone_number: '+86412345678',
+      given_name: 'Dana',
+      family_name: 'Builder',
+      email: 'dana@example.com',
+      username: 'dana_b',
+      device_token: '',
+      user_type: 2,
+      custom_fields: customFields,
+    };
+    expect(pairs).toEqual([
+      ...Object.entries(record).map(([name, value]) => [name, String(value)]),
+      ['customer_data', JSON.stringify(record)],
+      ['session_token', ''],
+      ['person_id', ''],
+      ['locale', 'en'],
+    ]);
+    expect(openedRoute(navigation)).toBe('Login');
+    // The form starts again: empty fields, both passwords hidden, the first calling code.
+    expect(valueOf('signup-first-name')).toBe('');
+    expect(valueOf('signup-password')).toBe('');
+    expect(screen.getByTestId('signup-password-eye-secure')).toBeTruthy();
+    expect(screen.getByText('+61')).toBeTruthy();
+    expect(await AsyncStorage.getItem('SESSION_TOKEN')).toBeNull();
+  });
+
+  test('with no person custom fields the custom values are sent as "{}"', async () => {
+    serve({ [CONFIG]: configWith([]) });
+    await openSignUp(false);
+    await waitFor(() => expect(sentTo(POLICY)).toHaveLength(1));
+    fillFixedFields();
+    fireEvent.press(screen.getByTestId('terms-option-0'));
+    fireEvent.press(screen.getByTestId('signup-submit'));
+
+    await waitFor(() => expect(sentTo(SIGN_UP)).toHaveLength(1));
+    expect(new URLSearchParams(sentTo(SIGN_UP)[0].body).get('custom_fields')).toBe('{}');
+  });
+
+  test.each<[string, () => void, string]>([
+    ['all fields empty', () => undefined, 'Please enter valid First Name'],
+    [
+      'terms not agreed',
+      () => typeInto('field-502', '51824753556'),
+      'Please agree to terms and conditions',
+    ],
+    [
+      'terms chosen twice',
+      () => {
+        typeInto('field-502', '51824753556');
+        fireEvent.press(screen.getByTestId('terms-option-0'));
+        fireEvent.press(screen.getByTestId('terms-option-0'));
+      },
+      'Please agree to terms and conditions',
+    ],
+    [
+      'a required custom field empty and terms not agreed',
+      () => undefined,
+      'Please Fill out All Fields of Custom Form.',
+    ],
+  ])('%s: one message and nothing sent', async (name, prepare, message) => {
+    serve({});
+    await openSignUp();
+    if (name !== 'all fields empty') {
+      fillFixedFields();
+    }
+    prepare();
+    fireEvent.press(screen.getByTestId('signup-submit'));
+
+    await waitFor(() => expect(alertTexts()).toEqual([message]));
+    expect(sentTo(SIGN_UP)).toHaveLength(0);
+    expect(screen.queryByTestId('dim-overlay')).toBeNull();
+  });
+
+  test.each<[string, () => void, string]>([
+    [
+      'offline',
+      () => netState.mockResolvedValueOnce({ isConnected: false }),
+      'No Internet Detected',
+    ],
+    [
+      'refused by the server',
+      () =>
+        serve({ [SIGN_UP]: { json: { status: 422, message: 'Email has already been taken.' } } }),
+      'Email has already been taken.',
+    ],
+  ])(
+    '%s: the message shows, the spinner stops and every value stays',
+    async (_name, fault, message) => {
+      serve({});
+      const navigation = await openSignUp();
+      fillFixedFields();
+      typeInto('field-502', '51824753556');
+      fireEvent.press(screen.getByTestId('terms-option-0'));
+      fault();
+      fireEvent.press(screen.getByTestId('signup-submit'));
+
+      await waitFor(() => expect(alertTexts()).toEqual([message]));
+      await waitFor(() => expect(screen.queryByTestId('dim-overlay')).toBeNull());
+      expect(valueOf('signup-email')).toBe('Dana@example.com');
+      expect(valueOf('field-502')).toBe('51824753556');
+      expect(navigation.navigate).not.toHaveBeenCalled();
+    },
+  );
+
+  test("the terms link opens the terms page of the configuration's site", async () => {
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    serve({});
+    await openSignUp();
+    fireEvent.press(screen.getByText('By tapping Sign Up you agree to the terms and conditions'));
+
+    await waitFor(() => expect(open).toHaveBeenCalledWith('https://market.example/en/infos/terms'));
+    canOpen.mockRestore();
+    open.mockRestore();
+  });
+
+  test('a configuration that cannot be had closes the screen', async () => {
+    serve({ [CONFIG]: { status: 500, json: {} } });
+    const navigation = await openSignUp(false);
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
+    expect(alertTexts()).toEqual(['An error occured!']);
+  });
+
+  test('a focus reloads the configuration behind the spinner and the custom form starts again', async () => {
+    serve({});
+    const navigation = await openSignUp();
+    typeInto('signup-first-name', 'Dana');
+    typeInto('field-502', '123');
+    act(() => navigation.focusListeners.forEach((listener) => listener()));
+
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    await screen.findByTestId('field-502');
+    expect(sentTo(CONFIG)).toHaveLength(2);
+    expect(valueOf('signup-first-name')).toBe('Dana');
+    expect(valueOf('field-502')).toBe('');
+  });
+});
+
+describe('typing', () => {
+  test.each([
+    ['signup-phone', '12.34', '12'],
+    ['signup-phone', '123a', '123'],
+    ['signup-phone', ' 0412 ', '0412'],
+    ['signup-email', 'dana@exa mple.com', 'dana@exa'],
+    ['signup-first-name', 'Dana😀', 'Dana'],
+  ])('%s: %j is kept as %j', async (testID, typed, kept) => {
+    serve({});
+    await openSignUp();
+    typeInto(testID, typed);
+    expect(valueOf(testID)).toBe(kept);
+  });
+});
