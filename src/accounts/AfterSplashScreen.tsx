@@ -116,7 +116,8 @@ export class AfterSplash extends Component<Props, State> {
   renderPicker() {
     const chosenThisRun = this.props.storeLanguage !== '';
     const marked = this.state.languageSelected.language_tag;
-    const footer = (
+    // The buttons go last, under the rows, so they are children rather than the card's footer.
+    const buttons = (
       <View style={styles.pickerButtons}>
         {this.state.languageSet ? (
           <ActionButton
@@ -135,7 +136,7 @@ export class AfterSplash extends Component<Props, State> {
       </View>
     );
     return (
-      <ModalCard show footer={footer}>
+      <ModalCard show>
         {chosenThisRun ? (
           <TranslatedText label="splash.language_title" style={styles.pickerTitle} />
         ) : (
@@ -157,6 +158,7 @@ export class AfterSplash extends Component<Props, State> {
             </TouchableOpacity>
           ))}
         </View>
+        {buttons}
       </ModalCard>
     );
   }
