@@ -1,0 +1,405 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentProps, ComponentType } from 'react';
+import { Alert } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { AppConstants } from '../core/AppConstants';
+import { AppStorage } from '../core/AppStorage';
+import { createAppStore } from '../core/store/createAppStore';
+import {
+  startLoopbackServer,
+  type Answer,
+  type LoopbackServer,
+  type SeenRequest,
+} from '../core/testing/loopbackServer';
+import { setI18nConfig } from '../i18n';
+import { pickImage } from '../platform/ImagePicker';
+import { resizeImage } from '../platform/ImageResizer';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    getItemAsync: async (key: string) => items.get(key) ?? null,
+    setItemAsync: async (key: string, value: string) => {
+      items.set(key, value);
+    },
+    deleteItemAsync: async (key: string) => {
+      items.delete(key);
+    },
+  };
+});
+jest.mock('expo-crypto', () => ({
+  getRandomBytesAsync: async (count: number) =>
+    new Uint8Array(jest.requireActual('node:crypto').randomBytes(count)),
+}));
+jest.mock('../platform/ImagePicker', () => ({ pickImage: jest.fn() }));
+jest.mock('../platform/ImageResizer', () => ({ resizeImage: jest.fn() }));
+// The test runs as a phone, whose form data takes files by address; Node's needs the bytes.
+jest.mock('../forms/appendFilePart', () => jest.requireActual('../forms/appendFilePart.web'));
+
+const UPDATE = '/api/v1/customer_update_profile';
+const PASSWORD = '/api/v1/customer_change_password';
+const RESTORE = '/api/v1/login_via_person_id';
+const CONFIG = '/api/v1/get_app_config';
+const POLICY = '/api/v1/listing_image_config';
+const DETAILS = '/api/v1/get_custom_profile_details';
+
+const USER = {
+  session_token: 'tok-1',
+  person_id: 1201,
+  user_type: 2,
+  given_name: 'Casey',
+  family_name: 'Client',
+  email: 'client@example.com',
+  username: 'caseyclient',
+  phone_number: '+61412345678',
+  image: '/images/original/missing.png',
+};
+
+const DEFINITIONS = [
+  { id: 501, type: 'TextField', name: 'Company name', required: false, public: true },
+  { id: 502, type: 'NumberField', name: 'ABN', required: true, public: true },
+  { id: 505, type: 'TextField', name: 'Internal note', required: false, public: false },
+];
+const SAVED = [
+  {
+    custom_field_id: 501,
+    cname: 'Company name',
+    type: 'TextField',
+    final_value: ['Casey Renovations'],
+    required: false,
+  },
+  { custom_field_id: 502, cname: 'ABN', type: 'NumberField', final_value: ['51824753556'] },
+  { custom_field_id: 505, cname: 'Internal note', type: 'TextField', final_value: ['hidden'] },
+];
+const STORED_CONFIG = { person_custom_field: DEFINITIONS, custom_profile_details: SAVED };
+
+let market: LoopbackServer;
+let bucket: Server;
+let bucketUrl: string;
+let uploads: string[];
+let ProfileScreen: ComponentType<object>;
+let routes: Record<string, Answer>;
+const alert = jest.spyOn(Alert, 'alert');
+const pick = pickImage as jest.Mock;
+const resize = resizeImage as jest.Mock;
+const startUrl = AppConstants.BASE_URL;
+
+const ok = (data: unknown, message = 'Success'): Answer => ({
+  json: { status: 200, message, data },
+});
+
+function policyFor(request: SeenRequest): Answer {
+  const forProfile = new URLSearchParams(request.body).get('for_profile') === '1';
+  return ok({
+    key: forProfile ? 'uploads/people/' : 'uploads/files/',
+    acl: 'public-read',
+    policy: 'cG9saWN5',
+    signature: 'c2lnbmF0dXJl',
+    AWSAccessKeyID: 'AKIDEXAMPLE',
+    success_action_status: '200',
+    bucket_url: `${bucketUrl}/bucket`,
+  });
+}
+
+async function fileNameOf(req: IncomingMessage): Promise<string> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) {
+    chunks.push(chunk as Buffer);
+  }
+  const form = await new Response(Buffer.concat(chunks), {
+    headers: { 'content-type': req.headers['content-type'] ?? '' },
+  }).formData();
+  return await (form.get('file') as File).text();
+}
+
+beforeAll(async () => {
+  market = await startLoopbackServer();
+  AppConstants.BASE_URL = market.url;
+  // The shared HTTP client copies the address when it loads, so the screen is loaded only now.
+  ProfileScreen = jest.requireActual<typeof import('./ProfileScreen')>('./ProfileScreen')
+    .default as unknown as ComponentType<object>;
+  bucket = createServer((req: IncomingMessage, res: ServerResponse) => {
+    if (req.method === 'GET') {
+      res.writeHead(200, { 'Content-Type': 'image/jpeg' });
+      res.end(req.url === '/files/small.jpg' ? 'shrunk' : 'picked');
+      return;
+    }
+    void fileNameOf(req).then((content) => {
+      uploads.push(content);
+      res.writeHead(200, { Location: 'https://bucket.example/uploads/people/0Profile1201%2042' });
+      res.end();
+    });
+  });
+  await new Promise<void>((resolve) => bucket.listen(0, '127.0.0.1', resolve));
+  bucketUrl = `http://127.0.0.1:${(bucket.address() as AddressInfo).port}`;
+  setI18nConfig('en');
+});
+
+afterAll(async () => {
+  AppConstants.BASE_URL = startUrl;
+  await market.close();
+  bucket.closeAllConnections();
+  await new Promise((resolve) => bucket.close(resolve));
+});
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AppStorage.setSessionToken('tok-1');
+  await AppStorage.setPersonId('1201');
+  await AppStorage.setUserData(JSON.stringify(USER));
+  await AppStorage.setAppConfig(JSON.stringify(STORED_CONFIG));
+  market.requests.length = 0;
+  uploads = [];
+  alert.mockClear();
+  pick.mockReset();
+  resize.mockReset();
+  AppConstants.LANGUAGE_TAG = 'en';
+  routes = {
+    [DETAILS]: ok(SAVED),
+    [UPDATE]: ok({}, 'Profile updated successfully.'),
+    [PASSWORD]: ok(null, 'Password changed successfully.'),
+    [RESTORE]: ok({ ...USER, given_name: 'Cassie' }),
+    [CONFIG]: ok({ ...STORED_CONFIG, domain: 'market.example' }),
+  };
+  market.respond((request) =>
+    request.path === POLICY
+      ? policyFor(request)
+      : (routes[request.path] ?? { status: 404, json: {} }),
+  );
+});
+
+async function openProfile() {
+  const store = createAppStore();
+  const navigation = { navigate: jest.fn(), goBack: jest.fn(), reset: jest.fn() };
+  const reloadInit = jest.fn();
+  const props = {
+    navigation,
+    route: { key: 'ProfileScreen-1', name: 'ProfileScreen', params: { reloadInit } },
+  } as unknown as ComponentProps<typeof ProfileScreen>;
+  render(
+    <Provider store={store}>
+      <ProfileScreen {...props} />
+    </Provider>,
+  );
+  await screen.findByTestId('profile-edit');
+  return { store, navigation, reloadInit };
+}
+
+const typeInto = (testID: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(testID), text);
+const valueOf = (testID: string) => screen.getByTestId(testID).props.value;
+const sentTo = (path: string) => market.requests.filter((request) => request.path === path);
+const alertTexts = () => alert.mock.calls.map((call) => String(call[1]));
+
+async function saveAndSettle(): Promise<void> {
+  fireEvent.press(screen.getByTestId('profile-save'));
+  await waitFor(() => expect(alertTexts()).toContain('Success'));
+  await screen.findByTestId('profile-edit');
+}
+
+describe('loading', () => {
+  test('shows the stored person, the placeholder picture and the public custom values read-only', async () => {
+    const { navigation, reloadInit } = await openProfile();
+
+    expect(screen.getByTestId('profile-name').props.children).toBe('Casey Client');
+    expect(valueOf('profile-username')).toBe('caseyclient');
+    expect(valueOf('profile-phone')).toBe('+61412345678');
+    expect(screen.getByTestId('profile-email').props.children).toBe('client@example.com');
+    expect(screen.getByTestId('profile-picture').props.source).not.toHaveProperty('uri');
+    expect(screen.getByText('Casey Renovations')).toBeTruthy();
+    expect(screen.getByText('51824753556')).toBeTruthy();
+    expect(screen.queryByText('hidden')).toBeNull();
+    expect(sentTo(POLICY).map((request) => request.body.split('&')[0])).toEqual([
+      'for_profile=1',
+      'for_file=1',
+    ]);
+
+    fireEvent.press(screen.getByTestId('profile-back'));
+    expect(navigation.goBack).toHaveBeenCalled();
+    expect(reloadInit).toHaveBeenCalled();
+  });
+});
+
+describe('saving', () => {
+  test('sends the profile, refreshes the person and the configuration, and shows the new values', async () => {
+    const { store } = await openProfile();
+    fireEvent.press(screen.getByTestId('profile-edit'));
+    typeInto('profile-first-name', 'Cassie');
+    typeInto('field-501', 'Cassie Renovations');
+    await saveAndSettle();
+
+    const update = new URLSearchParams(sentTo(UPDATE)[0].body);
+    expect([...update.keys()].slice(0, 6)).toEqual([
+      'email',
+      'phone_number',
+      'image',
+      'given_name',
+      'family_name',
+      'custom_fields',
+    ]);
+    expect(update.get('given_name')).toBe('Cassie');
+    expect(JSON.parse(update.get('custom_fields') ?? '')).toEqual({
+      501: 'Cassie Renovations',
+      502: '51824753556',
+    });
+    // No old password typed: no password request.
+    expect(sentTo(PASSWORD)).toHaveLength(0);
+    expect([...new URLSearchParams(sentTo(RESTORE)[0].body)]).toEqual([
+      ['session_token', 'tok-1'],
+      ['device_type', AppConstants.DEVICE_TYPE],
+      ['community_id', String(AppConstants.COMMUNITY_ID)],
+      ['person_id', '1201'],
+    ]);
+    expect(store.getState().MenuReducer.image).toBe(USER.image);
+    expect(await AppStorage.getProfileImage()).toBe(USER.image);
+    expect(JSON.parse(await AppStorage.getAppConfig())).toMatchObject({ domain: 'market.example' });
+    // The reload reads the refreshed person.
+    await waitFor(() =>
+      expect(screen.getByTestId('profile-name').props.children).toBe('Cassie Client'),
+    );
+  });
+
+  test.each([
+    ['an e-mail with capitals', { email: 'Client@Example.com' }],
+    ['no e-mail', { email: '' }],
+    ['a server-made user name', { username: 'casey.client 2' }],
+    ['no user name', { username: null }],
+  ])('%s, which the person cannot edit, does not block the save', async (_name, stored) => {
+    await AppStorage.setUserData(JSON.stringify({ ...USER, ...stored }));
+    await openProfile();
+    fireEvent.press(screen.getByTestId('profile-edit'));
+    await saveAndSettle();
+    expect(sentTo(UPDATE)).toHaveLength(1);
+  });
+
+  test('a check that fails alerts its message and sends nothing', async () => {
+    await openProfile();
+    fireEvent.press(screen.getByTestId('profile-edit'));
+    typeInto('profile-phone', '+123');
+    fireEvent.press(screen.getByTestId('profile-save'));
+
+    expect(alertTexts()).toEqual(['Phone number should be greater than 5 digits!']);
+    expect(sentTo(UPDATE)).toHaveLength(0);
+    expect(screen.queryByTestId('dim-overlay')).toBeNull();
+  });
+
+  test('a wrong current password shows the server message and stays in edit mode', async () => {
+    routes[PASSWORD] = { json: { status: 400, message: 'Your current password is incorrect.' } };
+    await openProfile();
+    fireEvent.press(screen.getByTestId('profile-edit'));
+    typeInto('profile-old-password', 'wrong1');
+    typeInto('profile-new-password', 'fresh1');
+    typeInto('profile-password-again', 'fresh1');
+    fireEvent.press(screen.getByTestId('profile-save'));
+
+    await waitFor(() => expect(alertTexts()).toEqual(['Your current password is incorrect.']));
+    expect([...new URLSearchParams(sentTo(PASSWORD)[0].body)].slice(0, 2)).toEqual([
+      ['old_password', 'wrong1'],
+      ['new_password', 'fresh1'],
+    ]);
+    await waitFor(() => expect(screen.queryByTestId('dim-overlay')).toBeNull());
+    expect(screen.getByTestId('profile-save')).toBeTruthy();
+    expect(valueOf('profile-old-password')).toBe('wrong1');
+    expect(sentTo(RESTORE)).toHaveLength(0);
+  });
+
+  test('leaving edit mode by the back arrow keeps typed names shown but unsent', async () => {
+    await openProfile();
+    fireEvent.press(screen.getByTestId('profile-edit'));
+    typeInto('profile-first-name', 'Cassie');
+    typeInto('profile-new-password', 'fresh1');
+    fireEvent.press(screen.getByTestId('profile-back'));
+    fireEvent.press(screen.getByTestId('profile-back'));
+
+    expect(screen.getByTestId('profile-name').props.children).toBe('Cassie Client');
+    expect(screen.queryByTestId('profile-new-password')).toBeNull();
+    expect(sentTo(UPDATE)).toHaveLength(0);
+  });
+});
+
+describe('changing the picture', () => {
+  // Timers are faked from the pick on; the network keeps running on real sockets.
+  async function turns(until: () => boolean): Promise<void> {
+    for (let i = 0; i < 500 && !until(); i++) {
+      await act(async () => {
+        await new Promise((resolve) => setImmediate(resolve));
+      });
+    }
+  }
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  test('uploads the shrunk picture only after both the wait and the shrinking, then shows it', async () => {
+    let finishResize: (result: object) => void = () => undefined;
+    resize.mockReturnValue(new Promise((resolve) => (finishResize = resolve)));
+    pick.mockResolvedValue({ status: 'picked', uri: `${bucketUrl}/files/picked.jpg` });
+    await openProfile();
+    fireEvent.press(screen.getByTestId('profile-edit'));
+    typeInto('field-501', 'Typed before the pick');
+
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    fireEvent.press(screen.getByTestId('profile-change-picture'));
+    await turns(() => screen.queryByTestId('profile-picture-uploading') !== null);
+    expect(pick).toHaveBeenCalledWith('Select source');
+    expect(resize).toHaveBeenCalledWith(`${bucketUrl}/files/picked.jpg`, 400, 400, 100);
+
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    await turns(() => uploads.length > 0);
+    expect(uploads).toHaveLength(0);
+
+    finishResize({ uri: `${bucketUrl}/files/small.jpg`, width: 400, height: 300 });
+    await turns(() => screen.queryByTestId('profile-picture-uploading') === null);
+    expect(uploads).toEqual(['shrunk']);
+    expect(screen.getByTestId('profile-picture').props.source).toEqual({
+      uri: 'https://bucket.example/uploads/people/0Profile1201%2042',
+    });
+    // The custom form stayed in place under the spinner.
+    expect(valueOf('field-501')).toBe('Typed before the pick');
+  });
+
+  test('a quick shrink still waits out the pause after the pick', async () => {
+    resize.mockResolvedValue({ uri: `${bucketUrl}/files/small.jpg`, width: 10, height: 10 });
+    pick.mockResolvedValue({ status: 'picked', uri: `${bucketUrl}/files/picked.jpg` });
+    await openProfile();
+    fireEvent.press(screen.getByTestId('profile-edit'));
+
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    fireEvent.press(screen.getByTestId('profile-change-picture'));
+    await turns(() => resize.mock.calls.length > 0);
+    await turns(() => uploads.length > 0);
+    expect(uploads).toHaveLength(0);
+
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    await turns(() => screen.queryByTestId('profile-picture-uploading') === null);
+    expect(uploads).toEqual(['shrunk']);
+  });
+
+  test('a cancelled pick changes nothing', async () => {
+    pick.mockResolvedValue({ status: 'canceled' });
+    await openProfile();
+    fireEvent.press(screen.getByTestId('profile-edit'));
+    fireEvent.press(screen.getByTestId('profile-change-picture'));
+
+    await waitFor(() => expect(pick).toHaveBeenCalled());
+    expect(resize).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('profile-picture-uploading')).toBeNull();
+    expect(screen.getByTestId('profile-picture').props.source).not.toHaveProperty('uri');
+  });
+});
