@@ -120,7 +120,8 @@ async function fileNameOf(req: IncomingMessage): Promise<string> {
   const form = await new Response(Buffer.concat(chunks), {
     headers: { 'content-type': req.headers['content-type'] ?? '' },
   }).formData();
-  return await (form.get('file') as File).text();
+  const fields = new Map(form as unknown as Iterable<[string, string | File]>);
+  return await (fields.get('file') as File).text();
 }
 
 beforeAll(async () => {

@@ -109,7 +109,7 @@ async function openSignUp(waitForField = true) {
     navigation,
     route: { key: 'SignUp-1', name: 'SignUp' },
   } as unknown as ComponentProps<typeof SignUpClass>;
-  const Screen = SignUp as ComponentType<typeof props & { ref: typeof instance }>;
+  const Screen = SignUp as unknown as ComponentType<typeof props & { ref: typeof instance }>;
   const instance = createRef<SignUpClass>();
   render(<Screen {...props} ref={instance} />);
   if (waitForField) {

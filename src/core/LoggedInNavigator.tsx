@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import ContactUsScreen from '../accounts/ContactUsScreen';
 import HowItWorksScreen from '../accounts/HowItWorksScreen';
+import ConnectedProfileScreen from '../accounts/ProfileScreen';
 import HomeTabs from './HomeTabs';
 import type { LoggedInStackParamList } from './navigation/types';
 import { screenRows, type ScreenOptionsTable, type ScreenTable } from './navigation/ScreenTable';
@@ -15,6 +16,7 @@ const Stack = createNativeStackNavigator<LoggedInStackParamList>();
 // HowItWorks, Subscriptions.
 export const loggedInScreens: ScreenTable<LoggedInStackParamList> = {
   Home: HomeTabs,
+  ProfileScreen: ConnectedProfileScreen,
   ContactUs: ContactUsScreen,
   HowItWorks: HowItWorksScreen,
 };

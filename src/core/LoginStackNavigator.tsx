@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import AfterSplashScreen from '../accounts/AfterSplashScreen';
 import ForgotPasswordScreen from '../accounts/ForgotPasswordScreen';
 import LoginScreen from '../accounts/LoginScreen';
+import SignUpScreen from '../accounts/SignUpScreen';
 import type { LoginStackParamList } from './navigation/types';
 import { screenRows, type ScreenTable } from './navigation/ScreenTable';
 
@@ -12,6 +13,7 @@ const Stack = createNativeStackNavigator<LoginStackParamList>();
 // Login, SignUp, AfterSplash, ForgotPassword.
 export const loginScreens: ScreenTable<LoginStackParamList> = {
   Login: LoginScreen,
+  SignUp: SignUpScreen,
   AfterSplash: AfterSplashScreen,
   ForgotPassword: ForgotPasswordScreen,
 };
