@@ -1,5 +1,33 @@
 import type { ExpoConfig } from 'expo/config';
 
+type PluginList = NonNullable<ExpoConfig['plugins']>;
+
+// The Google and Facebook kits' plugins refuse to build without real ids, so each is added only
+// when the deployment gives its settings; src/accounts/social/SocialKits.ts reads the same ones.
+function signInKitPlugins(): PluginList {
+  const plugins: PluginList = [];
+  const iosUrlScheme = process.env.EXPO_PUBLIC_GOOGLE_IOS_URL_SCHEME;
+  if (iosUrlScheme) {
+    plugins.push(['@react-native-google-signin/google-signin', { iosUrlScheme }]);
+  }
+  const appID = process.env.EXPO_PUBLIC_FACEBOOK_APP_ID;
+  const clientToken = process.env.EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN;
+  const displayName = process.env.EXPO_PUBLIC_FACEBOOK_DISPLAY_NAME;
+  if (appID || clientToken || displayName) {
+    if (!appID || !clientToken || !displayName) {
+      throw new Error(
+        'Facebook login needs EXPO_PUBLIC_FACEBOOK_APP_ID, EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN ' +
+          'and EXPO_PUBLIC_FACEBOOK_DISPLAY_NAME together.',
+      );
+    }
+    plugins.push([
+      'react-native-fbsdk-next',
+      { appID, clientToken, displayName, scheme: `fb${appID}` },
+    ]);
+  }
+  return plugins;
+}
+
 const config: ExpoConfig = {
   name: 'Kovany',
   slug: 'tolvar-client',
@@ -17,6 +45,7 @@ const config: ExpoConfig = {
     'expo-localization',
     // Sign in with Apple: adds the capability to the iOS entitlements.
     'expo-apple-authentication',
+    ...signInKitPlugins(),
   ],
 };
 
