@@ -45,6 +45,14 @@ const config: ExpoConfig = {
     'expo-localization',
     // Sign in with Apple: adds the capability to the iOS entitlements.
     'expo-apple-authentication',
+    // The profile picture: iOS asks for these reasons before the camera or the library opens.
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Choose a profile picture from your photos.',
+        cameraPermission: 'Take a profile picture with the camera.',
+      },
+    ],
     ...signInKitPlugins(),
   ],
 };
