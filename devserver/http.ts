@@ -4,6 +4,9 @@ const BODY_LIMIT = 25 * 1024 * 1024;
 
 export class BodyTooLarge extends Error {}
 
+/** The client went away before its body arrived (a time-out on its side). */
+export class ClientGone extends Error {}
+
 export function readBody(request: IncomingMessage, limit = BODY_LIMIT): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
@@ -17,7 +20,16 @@ export function readBody(request: IncomingMessage, limit = BODY_LIMIT): Promise<
       }
       chunks.push(chunk);
     });
-    request.on('end', () => resolve(Buffer.concat(chunks)));
+    let ended = false;
+    request.on('end', () => {
+      ended = true;
+      resolve(Buffer.concat(chunks));
+    });
+    request.on('close', () => {
+      if (!ended) {
+        reject(new ClientGone('the client closed the request'));
+      }
+    });
     request.on('error', reject);
   });
 }

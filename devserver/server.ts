@@ -13,7 +13,7 @@ import {
   parseMultipart,
   parseUrlEncoded,
 } from './forms';
-import { applyCors, BodyTooLarge, delay, readBody, sendJson, sendText } from './http';
+import { applyCors, BodyTooLarge, ClientGone, delay, readBody, sendJson, sendText } from './http';
 import { marketplaceRoutes } from './marketplace';
 import { paymentAnswer, placesAnswer, sitePage } from './pages';
 import { createRealtime, type Realtime } from './realtime';
@@ -288,6 +288,9 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       return;
     }
     serve(request, response, state, realtime).catch((error: unknown) => {
+      if (error instanceof ClientGone) {
+        return;
+      }
       if (error instanceof BodyTooLarge) {
         sendText(response, 413, 'text/plain', 'Request body too large');
         return;
