@@ -4,7 +4,7 @@ import { CHROMIUM_ARGS, chromiumPath, E2E_ORIGIN } from './e2e/support/settings'
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.spec.ts',
+  testMatch: '**/*.e2e.ts',
   globalSetup: './e2e/globalSetup.ts',
   // One stand-in with shared state: flows run one at a time and each resets it.
   workers: 1,
