@@ -4,6 +4,7 @@ import { Image, Keyboard, ScrollView, StyleSheet, TouchableOpacity, View } from 
 import { AlertHelper } from '../core/AlertHelper';
 import { ApiClient } from '../core/ApiClient';
 import { ApiEndpoints } from '../core/ApiEndpoints';
+import { applySignedInConfig, applySiteDomain } from '../core/AppConfigRuntime';
 import { AppConstants, AppMessages } from '../core/AppConstants';
 import { AppStorage } from '../core/AppStorage';
 import { InputFilter } from '../core/InputFilter';
@@ -11,6 +12,7 @@ import { Navigation } from '../core/Navigation';
 import type { LoginScreenProps } from '../core/navigation/types';
 import { NetworkUtils } from '../core/NetworkUtils';
 import type { AppConfig, UserData } from '../core/types';
+import { recordOf } from '../core/wireRecords';
 import {
   ActionButton,
   AppColors,
@@ -22,8 +24,6 @@ import {
   TranslatedText,
 } from '../core/ui';
 import { createTranslate } from '../i18n';
-import { applySiteDomain } from './applySiteDomain';
-import { recordOf } from './recordOf';
 import { configureGoogleSignIn } from './social/SocialKits';
 import { SocialLoginSection } from './SocialLoginSection';
 
@@ -212,10 +212,7 @@ export class Login extends Component<Props, State> {
     const reply = await ApiClient.post(ApiEndpoints.GET_APP_CONFIG, {});
     const config = recordOf(reply?.data?.data);
     if (config) {
-      await AppStorage.setAppConfig(JSON.stringify(config));
-      AppConstants.RESTRICT_URL_SHARING =
-        config.restrict_url_sharing === true || config.restrict_url_sharing === 1;
-      applySiteDomain(config.domain);
+      await applySignedInConfig(config);
     }
     this.setState({ isLoading: false });
   };

@@ -6,10 +6,10 @@ import { AppStorage } from '../core/AppStorage';
 import { PRINT } from '../core/Logger';
 import { NetworkUtils } from '../core/NetworkUtils';
 import type { UploadPolicy } from '../core/types';
+import { recordOf } from '../core/wireRecords';
 import { postToBucket, type BucketUploadOutcome } from '../forms/uploadToBucket';
 import { resizeImage } from '../platform/ImageResizer';
 import type { ProfileFormState } from './ProfileFormState';
-import { recordOf } from './recordOf';
 
 const PICTURE_SIZE = 400;
 const PICTURE_QUALITY = 100;

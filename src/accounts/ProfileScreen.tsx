@@ -21,6 +21,7 @@ import type { LoggedInScreenProps } from '../core/navigation/types';
 import { NetworkUtils } from '../core/NetworkUtils';
 import type { UploadPolicy } from '../core/types';
 import { InputFilter } from '../core/InputFilter';
+import { recordOf } from '../core/wireRecords';
 import {
   ActionButton,
   AppColors,
@@ -41,7 +42,6 @@ import { mergeProfileFields } from './mergeProfileFields';
 import { ProfileApi } from './ProfileApi';
 import type { ProfileFormState } from './ProfileFormState';
 import { profileInputProblem } from './profileInputProblem';
-import { recordOf } from './recordOf';
 
 const RESTORE_PATH = '/api/v1/login_via_person_id';
 const PICK_SETTLE_MS = 2000;

@@ -4,12 +4,14 @@ import { Image, Keyboard, ScrollView, StyleSheet, TouchableOpacity, View } from 
 import { AlertHelper } from '../core/AlertHelper';
 import { ApiClient } from '../core/ApiClient';
 import { ApiEndpoints } from '../core/ApiEndpoints';
+import { applySiteDomain } from '../core/AppConfigRuntime';
 import { AppConstants } from '../core/AppConstants';
 import { Navigation } from '../core/Navigation';
 import type { LoginScreenProps } from '../core/navigation/types';
 import { NetworkUtils } from '../core/NetworkUtils';
 import type { UploadPolicy } from '../core/types';
 import { InputFilter } from '../core/InputFilter';
+import { recordOf } from '../core/wireRecords';
 import {
   ActionButton,
   AppColors,
@@ -28,9 +30,7 @@ import type { SelectionReport } from '../forms/FieldValueSlots';
 import { RadioGroup, type RadioOption } from '../forms/RadioGroup';
 import type { CustomFieldRecord, CustomFieldValueMap, CustomFormResult } from '../forms/types';
 import { createTranslate } from '../i18n';
-import { applySiteDomain } from './applySiteDomain';
 import { countries, type CountryEntry } from './countries';
-import { recordOf } from './recordOf';
 import { signUpInputProblem } from './signUpInputProblem';
 
 const SIGN_UP = '/api/v1/customer_signup';

@@ -10,6 +10,7 @@ import { AppStorage } from '../core/AppStorage';
 import { Navigation } from '../core/Navigation';
 import type { AppConfig } from '../core/types';
 import { BaseText } from '../core/ui';
+import { recordOf } from '../core/wireRecords';
 import { createTranslate } from '../i18n';
 import {
   LinkedInAuthDialog,
@@ -17,7 +18,6 @@ import {
   type LinkedInSuccess,
 } from './linkedin/LinkedInAuthDialog';
 import { LINKEDIN_API_URL } from './linkedin/linkedInOAuth';
-import { recordOf } from './recordOf';
 import { GoogleIconButton } from './social/GoogleIconButton';
 import type { GraphRequest, KitResult } from './social/SocialKitTypes';
 import { SocialKits } from './social/SocialKits';

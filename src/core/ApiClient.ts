@@ -12,6 +12,7 @@ import { AppStorage } from './AppStorage';
 import { PRINT } from './Logger';
 import { NetworkUtils } from './NetworkUtils';
 import type { ApiReply } from './types';
+import { isRecord } from './wireRecords';
 
 const TIMEOUT_MS = 1000;
 const FAILURE_TEXT = 'An error occured!';
@@ -76,10 +77,6 @@ client.interceptors.response.use(
     return Promise.reject(failure);
   },
 );
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // Hermes may lack String.prototype.toWellFormed; encodeURIComponent throws on a lone half.
 function withWholeCharacters(text: string): string {

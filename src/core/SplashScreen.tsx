@@ -5,23 +5,19 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AlertHelper } from './AlertHelper';
 import { ApiClient, client, mapToBody } from './ApiClient';
 import { ApiEndpoints } from './ApiEndpoints';
+import { applySignedInConfig } from './AppConfigRuntime';
 import { AppConstants, AppMessages } from './AppConstants';
 import { AppStorage } from './AppStorage';
 import { PRINT } from './Logger';
 import { Navigation } from './Navigation';
 import type { FlowName, RootScreenProps } from './navigation/types';
 import { NetworkUtils } from './NetworkUtils';
+import { isRecord } from './wireRecords';
 
 const RESTORE_PATH = '/api/v1/login_via_person_id';
 const LOGO = require('../../assets/logo.png');
 
 type Props = RootScreenProps<'SplashScreen'>;
-
-type WireRecord = Record<string, unknown>;
-
-function isRecord(value: unknown): value is WireRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -103,12 +99,7 @@ export default class SplashScreen extends Component<Props> {
     if (!isRecord(config)) {
       return;
     }
-    await AppStorage.setAppConfig(JSON.stringify(config));
-    AppConstants.RESTRICT_URL_SHARING =
-      config.restrict_url_sharing === true || config.restrict_url_sharing === 1;
-    if (typeof config.domain === 'string' && config.domain !== '') {
-      AppConstants.BASE_URL = 'https://' + config.domain + '/';
-    }
+    await applySignedInConfig(config);
   }
 
   async blankSession(): Promise<void> {

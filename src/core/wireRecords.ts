@@ -1,0 +1,11 @@
+export type WireRecord = Record<string, unknown>;
+
+/** True for a JSON object; lists and null are not records. */
+export function isRecord(value: unknown): value is WireRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A reply's `data` when it is a record, else undefined: such a reply counts as a failed one. */
+export function recordOf(value: unknown): WireRecord | undefined {
+  return isRecord(value) ? value : undefined;
+}
