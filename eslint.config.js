@@ -38,14 +38,9 @@ module.exports = defineConfig([
     },
   },
   {
-    files: [
-      'src/accounts/**/*.tsx',
-      'src/projects/**/*.tsx',
-      'src/deals/**/*.tsx',
-      'src/chat/**/*.tsx',
-      'src/forms/**/*.tsx',
-    ],
-    ignores: ['**/*.test.tsx'],
+    files: ['src/**/*.tsx'],
+    // The kit and the platform layers are where raw texts and inputs are drawn.
+    ignores: ['src/core/ui/**', 'src/platform/**', '**/*.test.tsx'],
     rules: rawTextRule,
   },
 ]);
