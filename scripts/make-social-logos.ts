@@ -1,75 +1,18 @@
-// Writes placeholder logos for the social sign-in buttons (Facebook, Apple, LinkedIn). They are
-// plain generated shapes drawn at three times their 40-point size; the providers' own artwork
-// replaces them file for file.
+// Writes placeholder logos for the social sign-in buttons (Facebook, Apple, LinkedIn); the
+// providers' own artwork replaces them file for file.
 // Run: npx tsx scripts/make-social-logos.ts [--force]
-import { existsSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
+import { CLEAR, inBox, inCircle, type Rgba, unitPainter, writePictures } from './png';
 
-type Rgba = [number, number, number, number];
 /** Colour of the pixel at (u, v), both from 0 to 1 across the picture. */
-type Painter = (u: number, v: number) => Rgba;
+type UnitPainter = (u: number, v: number) => Rgba;
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) {
-    c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  }
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) {
-    c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  }
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-function png(size: number, paint: Painter): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8; // bits per channel
-  header[9] = 6; // RGBA
-  const rows = Buffer.alloc((size * 4 + 1) * size);
-  for (let y = 0; y < size; y++) {
-    const row = y * (size * 4 + 1);
-    rows[row] = 0; // no filter
-    for (let x = 0; x < size; x++) {
-      rows.set(paint((x + 0.5) / size, (y + 0.5) / size), row + 1 + x * 4);
-    }
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-const CLEAR: Rgba = [0, 0, 0, 0];
 const WHITE: Rgba = [255, 255, 255, 255];
 const BLACK: Rgba = [0, 0, 0, 255];
 const FACEBOOK_BLUE: Rgba = [0x18, 0x77, 0xf2, 255];
 const LINKEDIN_BLUE: Rgba = [0x0a, 0x66, 0xc2, 255];
 
-const inBox = (u: number, v: number, left: number, top: number, right: number, bottom: number) =>
-  u >= left && u <= right && v >= top && v <= bottom;
-const inCircle = (u: number, v: number, cu: number, cv: number, r: number) =>
-  (u - cu) ** 2 + (v - cv) ** 2 <= r * r;
-
 // A blue disc with a white "f".
-const facebook: Painter = (u, v) => {
+const facebook: UnitPainter = (u, v) => {
   if (!inCircle(u, v, 0.5, 0.5, 0.5)) {
     return CLEAR;
   }
@@ -81,7 +24,7 @@ const facebook: Painter = (u, v) => {
 };
 
 // A black apple with a leaf and a bite, drawn on the white of its button.
-const apple: Painter = (u, v) => {
+const apple: UnitPainter = (u, v) => {
   const body =
     inCircle(u, v, 0.4, 0.58, 0.22) ||
     inCircle(u, v, 0.6, 0.58, 0.22) ||
@@ -92,7 +35,7 @@ const apple: Painter = (u, v) => {
 };
 
 // A blue rounded square with a white "in".
-const linkedin: Painter = (u, v) => {
+const linkedin: UnitPainter = (u, v) => {
   const r = 0.16;
   const cu = Math.min(Math.max(u, r), 1 - r);
   const cv = Math.min(Math.max(v, r), 1 - r);
@@ -108,20 +51,10 @@ const linkedin: Painter = (u, v) => {
   return dot || i || nStem || nArch ? WHITE : LINKEDIN_BLUE;
 };
 
-const pictures: [string, Painter][] = [
-  ['facebook-logo.png', facebook],
-  ['apple-logo.png', apple],
-  ['linkedin-logo.png', linkedin],
-];
-
-const assets = join(__dirname, '..', 'assets');
-const overwrite = process.argv.includes('--force');
-for (const [name, paint] of pictures) {
-  const file = join(assets, name);
-  if (existsSync(file) && !overwrite) {
-    console.log(`kept ${name}`);
-    continue;
-  }
-  writeFileSync(file, png(120, paint));
-  console.log(`wrote ${name}`);
-}
+// Drawn at three times their 40-point size.
+const SIZE = 120;
+writePictures([
+  ['facebook-logo.png', SIZE, SIZE, unitPainter(facebook)],
+  ['apple-logo.png', SIZE, SIZE, unitPainter(apple)],
+  ['linkedin-logo.png', SIZE, SIZE, unitPainter(linkedin)],
+]);
