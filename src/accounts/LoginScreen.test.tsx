@@ -1,41 +1,26 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentProps, ComponentType } from 'react';
-import { Alert } from 'react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppConstants } from '../core/AppConstants';
 import { AppStorage } from '../core/AppStorage';
-import {
-  startLoopbackServer,
-  type Answer,
-  type LoopbackServer,
-} from '../core/testing/loopbackServer';
+import { byPath, type Answer } from '../core/testing/loopbackServer';
+import { marketplaceServer } from '../core/testing/marketplaceServer';
+import { renderScreen } from '../core/testing/renderScreen';
+import { watchAlerts } from '../core/testing/watchAlerts';
 import { setI18nConfig } from '../i18n';
 import type { Login as LoginClass } from './LoginScreen';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('../core/testing/platformFakes').asyncStorageMock(),
 );
 jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+  jest.requireActual('../core/testing/platformFakes').netInfoMock(),
 );
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    getItemAsync: async (key: string) => items.get(key) ?? null,
-    setItemAsync: async (key: string, value: string) => {
-      items.set(key, value);
-    },
-    deleteItemAsync: async (key: string) => {
-      items.delete(key);
-    },
-  };
-});
-jest.mock('expo-crypto', () => ({
-  getRandomBytesAsync: async (count: number) =>
-    new Uint8Array(jest.requireActual('node:crypto').randomBytes(count)),
-}));
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../core/testing/platformFakes').secureStoreFake(),
+);
+jest.mock('expo-crypto', () => jest.requireActual('../core/testing/platformFakes').cryptoFake());
 
 const CONFIG = '/api/v1/get_app_config';
 const CHECK = '/api/v1/check_email';
@@ -58,38 +43,25 @@ function emailCheck(email_status: string): Answer {
   return { json: { status: 200, data: { community_id: 77, email_status } } };
 }
 
-let server: LoopbackServer;
+const server = marketplaceServer();
+const { alertTexts } = watchAlerts();
 let Login: typeof LoginClass;
-const alert = jest.spyOn(Alert, 'alert');
 const netState = NetInfo.fetch as jest.Mock;
-const startUrl = AppConstants.BASE_URL;
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  // The shared HTTP client copies the address when it loads, so the screen is loaded only now.
-  AppConstants.BASE_URL = server.url;
+beforeAll(() => {
   Login = jest.requireActual<typeof import('./LoginScreen')>('./LoginScreen').Login;
   setI18nConfig('en');
 });
 
-afterAll(async () => {
-  AppConstants.BASE_URL = startUrl;
-  await server.close();
-});
-
 beforeEach(async () => {
   await AsyncStorage.clear();
-  server.requests.length = 0;
-  alert.mockClear();
   AppConstants.COMMUNITY_ID = 4824;
   AppConstants.RESTRICT_URL_SHARING = false;
   AppConstants.LANGUAGE_TAG = 'en';
-  AppConstants.BASE_URL = server.url;
 });
 
 function serve(routes: Routes): void {
-  const answers: Routes = { [CONFIG]: PRE_LOGIN, ...routes };
-  server.respond((request) => answers[request.path] ?? { status: 404, json: {} });
+  server.respond(byPath({ [CONFIG]: PRE_LOGIN, ...routes }));
 }
 
 /** After the first configuration request, later ones get `signedIn`. */
@@ -100,29 +72,12 @@ function serveWithSignedInConfig(routes: Routes, signedIn: Answer = SIGNED_IN_CO
       configs += 1;
       return configs === 1 ? PRE_LOGIN : signedIn;
     }
-    return routes[request.path] ?? { status: 404, json: {} };
+    return byPath(routes)(request);
   });
 }
 
-function fakeNavigation() {
-  return {
-    navigate: jest.fn(),
-    goBack: jest.fn(),
-    reset: jest.fn(),
-    getParent: () => undefined,
-  };
-}
-
-type Navigation = ReturnType<typeof fakeNavigation>;
-
-async function openLogin(): Promise<Navigation> {
-  const navigation = fakeNavigation();
-  const props = {
-    navigation,
-    route: { key: 'Login-1', name: 'Login' },
-  } as unknown as ComponentProps<typeof LoginClass>;
-  const Screen = Login as ComponentType<typeof props>;
-  render(<Screen {...props} />);
+async function openLogin() {
+  const navigation = renderScreen(Login, 'Login');
   await screen.findByTestId('login-submit');
   return navigation;
 }
@@ -133,14 +88,7 @@ async function logIn(email: string, password: string): Promise<void> {
   fireEvent.press(screen.getByTestId('login-submit'));
 }
 
-function sentTo(path: string) {
-  return server.requests.filter((request) => request.path === path);
-}
-
-function alertTexts(): string[] {
-  return alert.mock.calls.map((call) => String(call[1]));
-}
-
+const sentTo = (path: string) => server.sentTo(path);
 const formOf = (body: string) => new URLSearchParams(body);
 
 describe('the e-mail check', () => {
@@ -342,13 +290,7 @@ describe('the login reply', () => {
 describe('the form', () => {
   test('a failing signed-out configuration goes back to the welcome screen', async () => {
     server.respond(() => ({ json: { status: 503, message: 'Down for maintenance' } }));
-    const navigation = fakeNavigation();
-    const props = {
-      navigation,
-      route: { key: 'Login-1', name: 'Login' },
-    } as unknown as ComponentProps<typeof LoginClass>;
-    const Screen = Login as ComponentType<typeof props>;
-    render(<Screen {...props} />);
+    const navigation = renderScreen(Login, 'Login');
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
     expect(alertTexts()).toEqual(['Down for maintenance']);
   });

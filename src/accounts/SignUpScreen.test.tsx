@@ -1,40 +1,27 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { createRef, type ComponentProps, type ComponentType } from 'react';
-import { Alert, Linking } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Linking } from 'react-native';
 
 import { AppConstants } from '../core/AppConstants';
-import {
-  startLoopbackServer,
-  type Answer,
-  type LoopbackServer,
-} from '../core/testing/loopbackServer';
+import { byPath, type Answer } from '../core/testing/loopbackServer';
+import { marketplaceServer } from '../core/testing/marketplaceServer';
+import { renderScreen, type FakeNavigation } from '../core/testing/renderScreen';
+import { watchAlerts } from '../core/testing/watchAlerts';
 import { setI18nConfig } from '../i18n';
 import type { SignUp as SignUpClass } from './SignUpScreen';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('../core/testing/platformFakes').asyncStorageMock(),
 );
 jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+  jest.requireActual('../core/testing/platformFakes').netInfoMock(),
 );
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    getItemAsync: async (key: string) => items.get(key) ?? null,
-    setItemAsync: async (key: string, value: string) => {
-      items.set(key, value);
-    },
-    deleteItemAsync: async (key: string) => {
-      items.delete(key);
-    },
-  };
-});
-jest.mock('expo-crypto', () => ({
-  getRandomBytesAsync: async (count: number) =>
-    new Uint8Array(jest.requireActual('node:crypto').randomBytes(count)),
-}));
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../core/testing/platformFakes').secureStoreFake(),
+);
+jest.mock('expo-crypto', () => jest.requireActual('../core/testing/platformFakes').cryptoFake());
 
 const CONFIG = '/api/v1/get_app_config';
 const POLICY = '/api/v1/listing_image_config';
@@ -50,68 +37,36 @@ const CREATED: Answer = {
   json: { status: 200, message: 'Your account has been created.', data: {} },
 };
 
-let server: LoopbackServer;
+const server = marketplaceServer();
+const { alertTexts } = watchAlerts();
 let SignUp: typeof SignUpClass;
-const alert = jest.spyOn(Alert, 'alert');
 const netState = NetInfo.fetch as jest.Mock;
-const startUrl = AppConstants.BASE_URL;
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  // The shared HTTP client copies the address when it loads, so the screen is loaded only now.
-  AppConstants.BASE_URL = server.url;
+beforeAll(() => {
   SignUp = jest.requireActual<typeof import('./SignUpScreen')>('./SignUpScreen').SignUp;
   setI18nConfig('en');
 });
 
-afterAll(async () => {
-  AppConstants.BASE_URL = startUrl;
-  await server.close();
-});
-
 beforeEach(async () => {
   await AsyncStorage.clear();
-  server.requests.length = 0;
-  alert.mockClear();
   AppConstants.COMMUNITY_ID = 4824;
   AppConstants.LANGUAGE_TAG = 'en';
-  AppConstants.BASE_URL = server.url;
 });
 
 function serve(routes: Record<string, Answer>): void {
-  const answers: Record<string, Answer> = {
-    [CONFIG]: configWith([ABN]),
-    [POLICY]: FILE_POLICY,
-    [SIGN_UP]: CREATED,
-    ...routes,
-  };
-  server.respond((request) => answers[request.path] ?? { status: 404, json: {} });
-}
-
-function fakeNavigation() {
-  const focusListeners: (() => void)[] = [];
-  return {
-    focusListeners,
-    navigate: jest.fn(),
-    goBack: jest.fn(),
-    reset: jest.fn(),
-    getParent: () => undefined,
-    addListener: jest.fn((_event: string, listener: () => void) => {
-      focusListeners.push(listener);
-      return () => undefined;
+  server.respond(
+    byPath({
+      [CONFIG]: configWith([ABN]),
+      [POLICY]: FILE_POLICY,
+      [SIGN_UP]: CREATED,
+      ...routes,
     }),
-  };
+  );
 }
 
 async function openSignUp(waitForField = true) {
-  const navigation = fakeNavigation();
-  const props = {
-    navigation,
-    route: { key: 'SignUp-1', name: 'SignUp' },
-  } as unknown as ComponentProps<typeof SignUpClass>;
-  const Screen = SignUp as unknown as ComponentType<typeof props & { ref: typeof instance }>;
   const instance = createRef<SignUpClass>();
-  render(<Screen {...props} ref={instance} />);
+  const navigation = renderScreen(SignUp, 'SignUp', { ref: instance });
   if (waitForField) {
     await screen.findByTestId('field-502');
     // The upload policy lands after the fields show; let it land before the test goes on.
@@ -134,7 +89,7 @@ function fillFixedFields(): void {
 }
 
 /** The route name of the one `navigate` call, whichever form the helper uses. */
-function openedRoute(navigation: ReturnType<typeof fakeNavigation>): unknown {
+function openedRoute(navigation: FakeNavigation): unknown {
   expect(navigation.navigate).toHaveBeenCalledTimes(1);
   const [target] = navigation.navigate.mock.calls[0] as unknown[];
   return typeof target === 'object' && target !== null
@@ -142,8 +97,7 @@ function openedRoute(navigation: ReturnType<typeof fakeNavigation>): unknown {
     : target;
 }
 
-const sentTo = (path: string) => server.requests.filter((request) => request.path === path);
-const alertTexts = () => alert.mock.calls.map((call) => String(call[1]));
+const sentTo = (path: string) => server.sentTo(path);
 const valueOf = (testID: string) => screen.getByTestId(testID).props.value;
 
 describe('signing up', () => {
@@ -298,7 +252,7 @@ describe('signing up', () => {
     const navigation = await openSignUp();
     typeInto('signup-first-name', 'Dana');
     typeInto('field-502', '123');
-    act(() => navigation.focusListeners.forEach((listener) => listener()));
+    act(() => navigation.emitFocus());
 
     expect(screen.getByTestId('loader')).toBeTruthy();
     await screen.findByTestId('field-502');

@@ -9,23 +9,36 @@ export type SeenRequest = {
 };
 
 export type Answer =
-  | { status?: number; json: unknown }
-  | { status?: number; text: string }
+  | { status?: number; json: unknown; delayMs?: number }
+  /** A body sent as it is, as text/html unless `contentType` says otherwise. */
+  | { status?: number; text: string; contentType?: string; delayMs?: number }
   /** Closes the connection without a reply. */
   | { drop: true };
 
 export type Responder = (request: SeenRequest) => Answer;
 
+const NOT_FOUND: Answer = { status: 404, json: {} };
+
+/**
+ * Answers each request with the entry for its path (the query left out), or a 404. The record is
+ * read at each request, so a test may change its entries later.
+ */
+export function byPath(answers: Record<string, Answer>): Responder {
+  return (request) => answers[request.path.split('?')[0]] ?? NOT_FOUND;
+}
+
 /** A real HTTP server on the loopback address that records what reaches it. */
 export type LoopbackServer = {
   url: string;
   requests: SeenRequest[];
+  /** The requests that reached `path` (the query left out), in order. */
+  sentTo(path: string): SeenRequest[];
   respond(responder: Responder): void;
   close(): Promise<void>;
 };
 
 export async function startLoopbackServer(): Promise<LoopbackServer> {
-  let responder: Responder = () => ({ status: 404, json: {} });
+  let responder: Responder = () => NOT_FOUND;
   const requests: SeenRequest[] = [];
   const sockets = new Set<Socket>();
 
@@ -48,11 +61,18 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
         req.socket.destroy();
         return;
       }
-      const isJson = 'json' in answer;
-      res.writeHead(answer.status ?? 200, {
-        'Content-Type': isJson ? 'application/json' : 'text/html',
-      });
-      res.end(isJson ? JSON.stringify(answer.json) : answer.text);
+      const send = () => {
+        const isJson = 'json' in answer;
+        res.writeHead(answer.status ?? 200, {
+          'Content-Type': isJson ? 'application/json' : (answer.contentType ?? 'text/html'),
+        });
+        res.end(isJson ? JSON.stringify(answer.json) : answer.text);
+      };
+      if (answer.delayMs) {
+        setTimeout(send, answer.delayMs);
+      } else {
+        send();
+      }
     });
   });
   server.on('connection', (socket: Socket) => {
@@ -66,6 +86,9 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
   return {
     url: `http://127.0.0.1:${port}/`,
     requests,
+    sentTo(path) {
+      return requests.filter((request) => request.path.split('?')[0] === path);
+    },
     respond(next) {
       responder = next;
     },

@@ -1,25 +1,38 @@
-// Stand-ins for the platform pieces that Jest lacks, for use in jest.mock factories:
-//   jest.mock('expo-secure-store', () => require('./testing/platformFakes').secureStoreFake());
+// Stand-ins for the platform pieces that Jest lacks, for use in jest.mock factories, which Jest
+// hoists above the imports of each test file:
+//   jest.mock('expo-secure-store', () => jest.requireActual('../core/testing/platformFakes').secureStoreFake());
+// Their functions are jest.fn()s, so a test may count calls or make one fail.
 
-/** An in-memory secure store (jest-expo's resolves to undefined and keeps nothing). */
+/**
+ * An in-memory secure store (jest-expo's resolves to undefined and keeps nothing). `items` is the
+ * store itself, for a test that looks inside or empties it.
+ */
 export function secureStoreFake() {
   const items = new Map<string, string>();
   return {
-    getItemAsync: async (key: string) => items.get(key) ?? null,
-    setItemAsync: async (key: string, value: string) => {
+    items,
+    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
       items.set(key, value);
-    },
-    deleteItemAsync: async (key: string) => {
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
       items.delete(key);
-    },
+    }),
   };
 }
 
-/** Real random bytes (jest-expo's give zeros, so keys and nonces would repeat). */
+/** Real random bytes, ids and digests (jest-expo's give zeros, so keys and nonces would repeat). */
 export function cryptoFake() {
-  const { randomBytes } = jest.requireActual<typeof import('node:crypto')>('node:crypto');
+  const crypto = jest.requireActual<typeof import('node:crypto')>('node:crypto');
   return {
-    getRandomBytesAsync: async (count: number) => new Uint8Array(randomBytes(count)),
+    CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
+    getRandomBytesAsync: jest.fn(
+      async (count: number) => new Uint8Array(crypto.randomBytes(count)),
+    ),
+    randomUUID: jest.fn(() => crypto.randomUUID()),
+    digestStringAsync: jest.fn(async (_algorithm: string, text: string) =>
+      crypto.createHash('sha256').update(text).digest('hex'),
+    ),
   };
 }
 

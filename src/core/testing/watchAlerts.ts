@@ -1,0 +1,12 @@
+import { Alert } from 'react-native';
+
+/**
+ * Watches Alert.alert through a test file, forgetting its calls before each test.
+ * `alertTexts()` gives the messages shown so far, in order.
+ */
+export function watchAlerts() {
+  const alert = jest.spyOn(Alert, 'alert');
+  beforeEach(() => alert.mockClear());
+  const alertTexts = (): string[] => alert.mock.calls.map((call) => String(call[1]));
+  return { alert, alertTexts };
+}
