@@ -1,50 +1,33 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentProps, ComponentType } from 'react';
-import { Alert } from 'react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { AppConstants } from '../core/AppConstants';
-import { startLoopbackServer, type LoopbackServer } from '../core/testing/loopbackServer';
+import { marketplaceServer } from '../core/testing/marketplaceServer';
+import { renderScreen } from '../core/testing/renderScreen';
+import { watchAlerts } from '../core/testing/watchAlerts';
 import { setI18nConfig } from '../i18n';
 import type { ForgotPassword as ForgotPasswordClass } from './ForgotPasswordScreen';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('../core/testing/platformFakes').asyncStorageMock(),
 );
 jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+  jest.requireActual('../core/testing/platformFakes').netInfoMock(),
 );
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    getItemAsync: async (key: string) => items.get(key) ?? null,
-    setItemAsync: async (key: string, value: string) => {
-      items.set(key, value);
-    },
-    deleteItemAsync: async (key: string) => {
-      items.delete(key);
-    },
-  };
-});
-jest.mock('expo-crypto', () => ({
-  getRandomBytesAsync: async (count: number) =>
-    new Uint8Array(jest.requireActual('node:crypto').randomBytes(count)),
-}));
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../core/testing/platformFakes').secureStoreFake(),
+);
+jest.mock('expo-crypto', () => jest.requireActual('../core/testing/platformFakes').cryptoFake());
 
 const FORGOT = '/api/v1/customer_forgot_password';
 const SENT_MESSAGE = 'Reset instructions have been sent to your email.';
 
-let server: LoopbackServer;
+const server = marketplaceServer();
+const { alertTexts } = watchAlerts();
 let ForgotPassword: typeof ForgotPasswordClass;
-const alert = jest.spyOn(Alert, 'alert');
 const netState = NetInfo.fetch as jest.Mock;
-const startUrl = AppConstants.BASE_URL;
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  // The shared HTTP client copies the address when it loads, so the screen is loaded only now.
-  AppConstants.BASE_URL = server.url;
+beforeAll(() => {
   ForgotPassword =
     jest.requireActual<typeof import('./ForgotPasswordScreen')>(
       './ForgotPasswordScreen',
@@ -52,36 +35,16 @@ beforeAll(async () => {
   setI18nConfig('en');
 });
 
-afterAll(async () => {
-  AppConstants.BASE_URL = startUrl;
-  await server.close();
-});
-
 beforeEach(async () => {
   await AsyncStorage.clear();
-  server.requests.length = 0;
-  alert.mockClear();
   server.respond(() => ({ json: { status: 200, message: SENT_MESSAGE } }));
 });
 
-function openScreen() {
-  const navigation = { navigate: jest.fn(), goBack: jest.fn(), reset: jest.fn() };
-  const props = {
-    navigation,
-    route: { key: 'ForgotPassword-1', name: 'ForgotPassword' },
-  } as unknown as ComponentProps<typeof ForgotPasswordClass>;
-  const Screen = ForgotPassword as ComponentType<typeof props>;
-  render(<Screen {...props} />);
-  return navigation;
-}
+const openScreen = () => renderScreen(ForgotPassword, 'ForgotPassword');
 
 function send(email: string): void {
   fireEvent.changeText(screen.getByTestId('forgot-email'), email);
   fireEvent.press(screen.getByTestId('forgot-send'));
-}
-
-function alertTexts(): string[] {
-  return alert.mock.calls.map((call) => String(call[1]));
 }
 
 describe('the e-mail test', () => {
