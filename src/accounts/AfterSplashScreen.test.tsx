@@ -1,66 +1,37 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
-import { Alert } from 'react-native';
-import { Provider } from 'react-redux';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppConstants } from '../core/AppConstants';
 import { AppStorage } from '../core/AppStorage';
 import { createAppStore } from '../core/store/createAppStore';
 import { SelectLanguage } from '../core/store/languageReducer';
+import { renderScreen } from '../core/testing/renderScreen';
+import { watchAlerts } from '../core/testing/watchAlerts';
 import { setI18nConfig } from '../i18n';
 import AfterSplashScreen from './AfterSplashScreen';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('../core/testing/platformFakes').asyncStorageMock(),
 );
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    getItemAsync: async (key: string) => items.get(key) ?? null,
-    setItemAsync: async (key: string, value: string) => {
-      items.set(key, value);
-    },
-    deleteItemAsync: async (key: string) => {
-      items.delete(key);
-    },
-  };
-});
-jest.mock('expo-crypto', () => ({
-  getRandomBytesAsync: async (count: number) =>
-    new Uint8Array(jest.requireActual('node:crypto').randomBytes(count)),
-}));
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../core/testing/platformFakes').secureStoreFake(),
+);
+jest.mock('expo-crypto', () => jest.requireActual('../core/testing/platformFakes').cryptoFake());
 
-const alert = jest.spyOn(Alert, 'alert');
+const { alert, alertTexts } = watchAlerts();
 
 beforeAll(() => setI18nConfig('en'));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  alert.mockClear();
   AppConstants.LANGUAGE_TAG_FIXED = '';
   AppConstants.LANGUAGE_TAG = '';
 });
 
-type Props = ComponentProps<typeof AfterSplashScreen>;
-
 async function openWelcome(store = createAppStore()) {
-  const navigation = { navigate: jest.fn(), goBack: jest.fn(), reset: jest.fn() };
-  const props = {
-    navigation,
-    route: { key: 'AfterSplash-1', name: 'AfterSplash' },
-  } as unknown as Props;
-  render(
-    <Provider store={store}>
-      <AfterSplashScreen {...props} />
-    </Provider>,
-  );
+  const navigation = renderScreen(AfterSplashScreen, 'AfterSplash', { store });
   await waitFor(() => expect(screen.queryByText(/^(Set Language|Log In)$/)).not.toBeNull());
   return { navigation, store };
-}
-
-function alertTexts(): string[] {
-  return alert.mock.calls.map((call) => String(call[1]));
 }
 
 const isMarked = (tag: string) =>

@@ -5,70 +5,45 @@ import type { ComponentProps } from 'react';
 
 import { AppConstants } from '../core/AppConstants';
 import { AppStorage } from '../core/AppStorage';
-import { startLoopbackServer, type LoopbackServer } from '../core/testing/loopbackServer';
+import { marketplaceServer } from '../core/testing/marketplaceServer';
+import { fakeNavigation } from '../core/testing/renderScreen';
 import { setI18nConfig } from '../i18n';
 import type { ProfileMenu as ProfileMenuClass } from './ProfileMenu';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('../core/testing/platformFakes').asyncStorageMock(),
 );
 jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+  jest.requireActual('../core/testing/platformFakes').netInfoMock(),
 );
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    getItemAsync: async (key: string) => items.get(key) ?? null,
-    setItemAsync: async (key: string, value: string) => {
-      items.set(key, value);
-    },
-    deleteItemAsync: async (key: string) => {
-      items.delete(key);
-    },
-  };
-});
-jest.mock('expo-crypto', () => ({
-  getRandomBytesAsync: async (count: number) =>
-    new Uint8Array(jest.requireActual('node:crypto').randomBytes(count)),
-}));
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../core/testing/platformFakes').secureStoreFake(),
+);
+jest.mock('expo-crypto', () => jest.requireActual('../core/testing/platformFakes').cryptoFake());
 
 const PICTURE = 'https://bucket.example/people/1201/me.png';
 
-let server: LoopbackServer;
+// Any request the menu made would reach this server.
+const server = marketplaceServer();
 let ProfileMenu: typeof ProfileMenuClass;
-const startUrl = AppConstants.BASE_URL;
 const settings = {
   HOW_IT_WORKS: AppConstants.HOW_IT_WORKS,
   SUBSCRIPTION_ENABLED: AppConstants.SUBSCRIPTION_ENABLED,
 };
 
-beforeAll(async () => {
-  // Any request the menu made would reach this server.
-  server = await startLoopbackServer();
-  AppConstants.BASE_URL = server.url;
+beforeAll(() => {
   ProfileMenu = jest.requireActual<typeof import('./ProfileMenu')>('./ProfileMenu').ProfileMenu;
   setI18nConfig('en');
 });
 
-afterAll(async () => {
-  AppConstants.BASE_URL = startUrl;
-  await server.close();
-});
-
 beforeEach(async () => {
   await AsyncStorage.clear();
-  server.requests.length = 0;
   Object.assign(AppConstants, settings);
   await AppStorage.setUserData(JSON.stringify({ person_id: 1201, given_name: 'Casey' }));
 });
 
 async function openMenu() {
-  const navigation = {
-    navigate: jest.fn() as Navigate,
-    goBack: jest.fn(),
-    reset: jest.fn(),
-    getParent: () => undefined,
-  };
+  const navigation = fakeNavigation();
   const props = { navigation, setCurrentTab: jest.fn() } as unknown as ComponentProps<
     typeof ProfileMenuClass
   >;
