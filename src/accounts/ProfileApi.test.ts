@@ -1,119 +1,55 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
-import { Alert } from 'react-native';
 
 import { AppConstants } from '../core/AppConstants';
 import { AppStorage } from '../core/AppStorage';
-import {
-  startLoopbackServer,
-  type Answer,
-  type LoopbackServer,
-} from '../core/testing/loopbackServer';
-import type { UploadPolicy } from '../core/types';
+import { bucketAnswer, bucketServer, uploadPolicy } from '../core/testing/bucketServer';
+import type { Answer } from '../core/testing/loopbackServer';
+import { marketplaceServer } from '../core/testing/marketplaceServer';
+import { watchAlerts } from '../core/testing/watchAlerts';
 import { resizeImage } from '../platform/ImageResizer';
 import type { ProfileApi as ProfileApiType } from './ProfileApi';
 import type { ProfileFormState } from './ProfileFormState';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('../core/testing/platformFakes').asyncStorageMock(),
 );
 jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+  jest.requireActual('../core/testing/platformFakes').netInfoMock(),
 );
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    getItemAsync: async (key: string) => items.get(key) ?? null,
-    setItemAsync: async (key: string, value: string) => {
-      items.set(key, value);
-    },
-    deleteItemAsync: async (key: string) => {
-      items.delete(key);
-    },
-  };
-});
-jest.mock('expo-crypto', () => ({
-  getRandomBytesAsync: async (count: number) =>
-    new Uint8Array(jest.requireActual('node:crypto').randomBytes(count)),
-}));
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../core/testing/platformFakes').secureStoreFake(),
+);
+jest.mock('expo-crypto', () => jest.requireActual('../core/testing/platformFakes').cryptoFake());
 jest.mock('../platform/ImageResizer', () => ({ resizeImage: jest.fn() }));
 // The test runs as a phone, whose form data takes files by address; Node's needs the bytes.
 jest.mock('../forms/appendFilePart', () => jest.requireActual('../forms/appendFilePart.web'));
 
-type BucketForm = { fields: [string, string | File][] };
-
-let market: LoopbackServer;
-let bucket: Server;
-let bucketUrl: string;
-let forms: BucketForm[];
-let answerUpload: (res: ServerResponse) => void;
+const market = marketplaceServer();
+// The bucket also serves the "local" pictures, so the form reads their bytes for real.
+const bucket = bucketServer({
+  files: {
+    '/files/picked.jpg': 'picked picture bytes',
+    '/files/small.jpg': 'shrunk picture bytes',
+  },
+  location: 'https://bucket.example/uploads/people/new.jpeg',
+});
+const { alert } = watchAlerts();
 let ProfileApi: typeof ProfileApiType;
-const alert = jest.spyOn(Alert, 'alert');
 const netState = NetInfo.fetch as jest.Mock;
 const resize = resizeImage as jest.Mock;
-const startUrl = AppConstants.BASE_URL;
 
-// The bucket server also serves the "local" pictures, so the form reads their bytes for real.
-const PICTURES: Record<string, string> = {
-  '/files/picked.jpg': 'picked picture bytes',
-  '/files/small.jpg': 'shrunk picture bytes',
-};
-
-async function readForm(req: IncomingMessage): Promise<BucketForm> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of req) {
-    chunks.push(chunk as Buffer);
-  }
-  const form = await new Response(Buffer.concat(chunks), {
-    headers: { 'content-type': req.headers['content-type'] ?? '' },
-  }).formData();
-  return { fields: [...(form as unknown as Iterable<[string, string | File]>)] };
-}
-
-beforeAll(async () => {
-  market = await startLoopbackServer();
-  AppConstants.BASE_URL = market.url;
+beforeAll(() => {
   // The shared HTTP client copies the address when it loads, so the service is loaded only now.
   ProfileApi = jest.requireActual<typeof import('./ProfileApi')>('./ProfileApi').ProfileApi;
-  bucket = createServer((req, res) => {
-    const picture = PICTURES[req.url ?? ''];
-    if (req.method === 'GET' && picture) {
-      res.writeHead(200, { 'Content-Type': 'image/jpeg' });
-      res.end(picture);
-      return;
-    }
-    void readForm(req).then((form) => {
-      forms.push(form);
-      answerUpload(res);
-    });
-  });
-  await new Promise<void>((resolve) => bucket.listen(0, '127.0.0.1', resolve));
-  bucketUrl = `http://127.0.0.1:${(bucket.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  AppConstants.BASE_URL = startUrl;
-  await market.close();
-  bucket.closeAllConnections();
-  await new Promise((resolve) => bucket.close(resolve));
 });
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   await AppStorage.setPersonId('1201');
   await AppStorage.setSessionToken('tok-1');
-  market.requests.length = 0;
-  forms = [];
-  alert.mockClear();
   resize.mockReset();
   AppConstants.LANGUAGE_TAG = 'en';
-  answerUpload = (res) => {
-    res.writeHead(200, { Location: 'https://bucket.example/uploads/people/new.jpeg' });
-    res.end();
-  };
 });
 
 function serve(answer: Answer): void {
@@ -212,30 +148,22 @@ describe('changePassword', () => {
 });
 
 describe('the picture pipeline', () => {
-  const policy = (): UploadPolicy => ({
-    key: 'uploads/people/',
-    acl: 'public-read',
-    policy: 'cG9saWN5',
-    signature: 'c2lnbmF0dXJl',
-    AWSAccessKeyID: 'AKIDEXAMPLE',
-    success_action_status: '200',
-    bucket_url: `${bucketUrl}/bucket`,
-  });
-  const picked = () => `${bucketUrl}/files/picked.jpg`;
+  const policy = () => uploadPolicy(bucket, 'uploads/people/');
+  const picked = () => `${bucket.url}/files/picked.jpg`;
 
   async function sentFile(): Promise<File> {
-    return Object.fromEntries(forms[0].fields).file as File;
+    return Object.fromEntries(bucket.forms[0].fields).file as File;
   }
 
   test('shrinks the pick to 400 by 400 at quality 100 and uploads the shrunk copy under the picture form', async () => {
-    resize.mockResolvedValue({ uri: `${bucketUrl}/files/small.jpg`, width: 400, height: 300 });
+    resize.mockResolvedValue({ uri: `${bucket.url}/files/small.jpg`, width: 400, height: 300 });
 
     await ProfileApi.compressImage('/cache/picked.jpg');
     const address = await ProfileApi.uploadImage(policy(), picked());
 
     expect(resize).toHaveBeenCalledWith('/cache/picked.jpg', 400, 400, 100);
     expect(address).toBe('https://bucket.example/uploads/people/new.jpeg');
-    expect(forms[0].fields.map(([name]) => name)).toEqual([
+    expect(bucket.forms[0].fields.map(([name]) => name)).toEqual([
       'key',
       'acl',
       'policy',
@@ -245,7 +173,7 @@ describe('the picture pipeline', () => {
       'CONTENT-TYPE',
       'file',
     ]);
-    const values = Object.fromEntries(forms[0].fields);
+    const values = Object.fromEntries(bucket.forms[0].fields);
     expect(values).toMatchObject({
       acl: 'public-read',
       policy: 'cG9saWN5',
@@ -270,13 +198,13 @@ describe('the picture pipeline', () => {
   ])('with the stored picture %s the key is named %s', async (image, name) => {
     await AppStorage.setUserData(JSON.stringify({ image }));
     await ProfileApi.uploadImage(policy(), picked());
-    expect(Object.fromEntries(forms[0].fields).key).toMatch(
+    expect(Object.fromEntries(bucket.forms[0].fields).key).toMatch(
       new RegExp(`^uploads/people/${name}1201 \\d+$`),
     );
   });
 
   test('a failed resize is alerted and the pick is uploaded as it is', async () => {
-    resize.mockResolvedValueOnce({ uri: `${bucketUrl}/files/small.jpg`, width: 1, height: 1 });
+    resize.mockResolvedValueOnce({ uri: `${bucket.url}/files/small.jpg`, width: 1, height: 1 });
     await ProfileApi.compressImage('/cache/first.jpg');
     resize.mockRejectedValueOnce(new Error('Could not read the picture'));
 
@@ -293,21 +221,18 @@ describe('the picture pipeline', () => {
     [204, 'An error occured!'],
     [403, 'Request failed with status code 403'],
   ])('a bucket answer %i gives no address and alerts %s', async (status, message) => {
-    answerUpload = (res) => {
-      res.writeHead(status, { Location: 'https://bucket.example/x' });
-      res.end();
-    };
+    bucket.answerUploads(bucketAnswer(status, 'https://bucket.example/x'));
     expect(await ProfileApi.uploadImage(policy(), picked())).toBeUndefined();
     expect(alert).toHaveBeenCalledWith('Alert', message, undefined);
   });
 
   test('a bucket slower than a marketplace request still takes the picture', async () => {
-    answerUpload = (res) => {
+    bucket.answerUploads((res) => {
       setTimeout(() => {
         res.writeHead(200, { Location: 'https://bucket.example/slow.jpeg' });
         res.end();
       }, 1200);
-    };
+    });
     expect(await ProfileApi.uploadImage(policy(), picked())).toBe(
       'https://bucket.example/slow.jpeg',
     );
@@ -316,7 +241,7 @@ describe('the picture pipeline', () => {
   test('offline, nothing is sent and the no-connection message shows', async () => {
     netState.mockResolvedValueOnce({ isConnected: false });
     expect(await ProfileApi.uploadImage(policy(), picked())).toBeUndefined();
-    expect(forms).toHaveLength(0);
+    expect(bucket.forms).toHaveLength(0);
     expect(alert).toHaveBeenCalledWith('Alert', 'No Internet detected', undefined);
   });
 });

@@ -1,47 +1,29 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentProps, ComponentType } from 'react';
-import { Alert } from 'react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
 import { AppConstants } from '../core/AppConstants';
 import { AppStorage } from '../core/AppStorage';
 import { createAppStore } from '../core/store/createAppStore';
-import {
-  startLoopbackServer,
-  type Answer,
-  type LoopbackServer,
-  type SeenRequest,
-} from '../core/testing/loopbackServer';
+import { bucketServer, uploadPolicy } from '../core/testing/bucketServer';
+import { byPath, type Answer, type SeenRequest } from '../core/testing/loopbackServer';
+import { marketplaceServer } from '../core/testing/marketplaceServer';
+import { renderScreen } from '../core/testing/renderScreen';
+import { watchAlerts } from '../core/testing/watchAlerts';
 import { setI18nConfig } from '../i18n';
 import { pickImage } from '../platform/ImagePicker';
 import { resizeImage } from '../platform/ImageResizer';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('../core/testing/platformFakes').asyncStorageMock(),
 );
 jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+  jest.requireActual('../core/testing/platformFakes').netInfoMock(),
 );
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    getItemAsync: async (key: string) => items.get(key) ?? null,
-    setItemAsync: async (key: string, value: string) => {
-      items.set(key, value);
-    },
-    deleteItemAsync: async (key: string) => {
-      items.delete(key);
-    },
-  };
-});
-jest.mock('expo-crypto', () => ({
-  getRandomBytesAsync: async (count: number) =>
-    new Uint8Array(jest.requireActual('node:crypto').randomBytes(count)),
-}));
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../core/testing/platformFakes').secureStoreFake(),
+);
+jest.mock('expo-crypto', () => jest.requireActual('../core/testing/platformFakes').cryptoFake());
 jest.mock('../platform/ImagePicker', () => ({ pickImage: jest.fn() }));
 jest.mock('../platform/ImageResizer', () => ({ resizeImage: jest.fn() }));
 // The test runs as a phone, whose form data takes files by address; Node's needs the bytes.
@@ -84,16 +66,16 @@ const SAVED = [
 ];
 const STORED_CONFIG = { person_custom_field: DEFINITIONS, custom_profile_details: SAVED };
 
-let market: LoopbackServer;
-let bucket: Server;
-let bucketUrl: string;
-let uploads: string[];
+const market = marketplaceServer();
+const bucket = bucketServer({
+  files: { '/files/picked.jpg': 'picked', '/files/small.jpg': 'shrunk' },
+  location: 'https://bucket.example/uploads/people/0Profile1201%2042',
+});
+const { alertTexts } = watchAlerts();
 let ProfileScreen: ComponentType<object>;
 let routes: Record<string, Answer>;
-const alert = jest.spyOn(Alert, 'alert');
 const pick = pickImage as jest.Mock;
 const resize = resizeImage as jest.Mock;
-const startUrl = AppConstants.BASE_URL;
 
 const ok = (data: unknown, message = 'Success'): Answer => ({
   json: { status: 200, message, data },
@@ -101,57 +83,19 @@ const ok = (data: unknown, message = 'Success'): Answer => ({
 
 function policyFor(request: SeenRequest): Answer {
   const forProfile = new URLSearchParams(request.body).get('for_profile') === '1';
-  return ok({
-    key: forProfile ? 'uploads/people/' : 'uploads/files/',
-    acl: 'public-read',
-    policy: 'cG9saWN5',
-    signature: 'c2lnbmF0dXJl',
-    AWSAccessKeyID: 'AKIDEXAMPLE',
-    success_action_status: '200',
-    bucket_url: `${bucketUrl}/bucket`,
-  });
+  return ok(uploadPolicy(bucket, forProfile ? 'uploads/people/' : 'uploads/files/'));
 }
 
-async function fileNameOf(req: IncomingMessage): Promise<string> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of req) {
-    chunks.push(chunk as Buffer);
-  }
-  const form = await new Response(Buffer.concat(chunks), {
-    headers: { 'content-type': req.headers['content-type'] ?? '' },
-  }).formData();
-  const fields = new Map(form as unknown as Iterable<[string, string | File]>);
-  return await (fields.get('file') as File).text();
+/** The text of the file in each upload so far. */
+function uploads(): Promise<string[]> {
+  return Promise.all(bucket.forms.map((form) => (new Map(form.fields).get('file') as File).text()));
 }
 
-beforeAll(async () => {
-  market = await startLoopbackServer();
-  AppConstants.BASE_URL = market.url;
+beforeAll(() => {
   // The shared HTTP client copies the address when it loads, so the screen is loaded only now.
   ProfileScreen = jest.requireActual<typeof import('./ProfileScreen')>('./ProfileScreen')
     .default as unknown as ComponentType<object>;
-  bucket = createServer((req: IncomingMessage, res: ServerResponse) => {
-    if (req.method === 'GET') {
-      res.writeHead(200, { 'Content-Type': 'image/jpeg' });
-      res.end(req.url === '/files/small.jpg' ? 'shrunk' : 'picked');
-      return;
-    }
-    void fileNameOf(req).then((content) => {
-      uploads.push(content);
-      res.writeHead(200, { Location: 'https://bucket.example/uploads/people/0Profile1201%2042' });
-      res.end();
-    });
-  });
-  await new Promise<void>((resolve) => bucket.listen(0, '127.0.0.1', resolve));
-  bucketUrl = `http://127.0.0.1:${(bucket.address() as AddressInfo).port}`;
   setI18nConfig('en');
-});
-
-afterAll(async () => {
-  AppConstants.BASE_URL = startUrl;
-  await market.close();
-  bucket.closeAllConnections();
-  await new Promise((resolve) => bucket.close(resolve));
 });
 
 beforeEach(async () => {
@@ -160,9 +104,6 @@ beforeEach(async () => {
   await AppStorage.setPersonId('1201');
   await AppStorage.setUserData(JSON.stringify(USER));
   await AppStorage.setAppConfig(JSON.stringify(STORED_CONFIG));
-  market.requests.length = 0;
-  uploads = [];
-  alert.mockClear();
   pick.mockReset();
   resize.mockReset();
   AppConstants.LANGUAGE_TAG = 'en';
@@ -174,25 +115,17 @@ beforeEach(async () => {
     [CONFIG]: ok({ ...STORED_CONFIG, domain: 'market.example' }),
   };
   market.respond((request) =>
-    request.path === POLICY
-      ? policyFor(request)
-      : (routes[request.path] ?? { status: 404, json: {} }),
+    request.path === POLICY ? policyFor(request) : byPath(routes)(request),
   );
 });
 
 async function openProfile() {
   const store = createAppStore();
-  const navigation = { navigate: jest.fn(), goBack: jest.fn(), reset: jest.fn() };
   const reloadInit = jest.fn();
-  const props = {
-    navigation,
-    route: { key: 'ProfileScreen-1', name: 'ProfileScreen', params: { reloadInit } },
-  } as unknown as ComponentProps<typeof ProfileScreen>;
-  render(
-    <Provider store={store}>
-      <ProfileScreen {...props} />
-    </Provider>,
-  );
+  const navigation = renderScreen(ProfileScreen, 'ProfileScreen', {
+    params: { reloadInit },
+    store,
+  });
   await screen.findByTestId('profile-edit');
   return { store, navigation, reloadInit };
 }
@@ -200,8 +133,7 @@ async function openProfile() {
 const typeInto = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(testID), text);
 const valueOf = (testID: string) => screen.getByTestId(testID).props.value;
-const sentTo = (path: string) => market.requests.filter((request) => request.path === path);
-const alertTexts = () => alert.mock.calls.map((call) => String(call[1]));
+const sentTo = (path: string) => market.sentTo(path);
 
 async function saveAndSettle(): Promise<void> {
   fireEvent.press(screen.getByTestId('profile-save'));
@@ -346,7 +278,7 @@ describe('changing the picture', () => {
   test('uploads the shrunk picture only after both the wait and the shrinking, then shows it', async () => {
     let finishResize: (result: object) => void = () => undefined;
     resize.mockReturnValue(new Promise((resolve) => (finishResize = resolve)));
-    pick.mockResolvedValue({ status: 'picked', uri: `${bucketUrl}/files/picked.jpg` });
+    pick.mockResolvedValue({ status: 'picked', uri: `${bucket.url}/files/picked.jpg` });
     await openProfile();
     fireEvent.press(screen.getByTestId('profile-edit'));
     typeInto('field-501', 'Typed before the pick');
@@ -355,17 +287,17 @@ describe('changing the picture', () => {
     fireEvent.press(screen.getByTestId('profile-change-picture'));
     await turns(() => screen.queryByTestId('profile-picture-uploading') !== null);
     expect(pick).toHaveBeenCalledWith('Select source');
-    expect(resize).toHaveBeenCalledWith(`${bucketUrl}/files/picked.jpg`, 400, 400, 100);
+    expect(resize).toHaveBeenCalledWith(`${bucket.url}/files/picked.jpg`, 400, 400, 100);
 
     await act(async () => {
       jest.advanceTimersByTime(2000);
     });
-    await turns(() => uploads.length > 0);
-    expect(uploads).toHaveLength(0);
+    await turns(() => bucket.forms.length > 0);
+    expect(bucket.forms).toHaveLength(0);
 
-    finishResize({ uri: `${bucketUrl}/files/small.jpg`, width: 400, height: 300 });
+    finishResize({ uri: `${bucket.url}/files/small.jpg`, width: 400, height: 300 });
     await turns(() => screen.queryByTestId('profile-picture-uploading') === null);
-    expect(uploads).toEqual(['shrunk']);
+    expect(await uploads()).toEqual(['shrunk']);
     expect(screen.getByTestId('profile-picture').props.source).toEqual({
       uri: 'https://bucket.example/uploads/people/0Profile1201%2042',
     });
@@ -374,22 +306,22 @@ describe('changing the picture', () => {
   });
 
   test('a quick shrink still waits out the pause after the pick', async () => {
-    resize.mockResolvedValue({ uri: `${bucketUrl}/files/small.jpg`, width: 10, height: 10 });
-    pick.mockResolvedValue({ status: 'picked', uri: `${bucketUrl}/files/picked.jpg` });
+    resize.mockResolvedValue({ uri: `${bucket.url}/files/small.jpg`, width: 10, height: 10 });
+    pick.mockResolvedValue({ status: 'picked', uri: `${bucket.url}/files/picked.jpg` });
     await openProfile();
     fireEvent.press(screen.getByTestId('profile-edit'));
 
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     fireEvent.press(screen.getByTestId('profile-change-picture'));
     await turns(() => resize.mock.calls.length > 0);
-    await turns(() => uploads.length > 0);
-    expect(uploads).toHaveLength(0);
+    await turns(() => bucket.forms.length > 0);
+    expect(bucket.forms).toHaveLength(0);
 
     await act(async () => {
       jest.advanceTimersByTime(2000);
     });
     await turns(() => screen.queryByTestId('profile-picture-uploading') === null);
-    expect(uploads).toEqual(['shrunk']);
+    expect(await uploads()).toEqual(['shrunk']);
   });
 
   test('a cancelled pick changes nothing', async () => {

@@ -2,11 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as DocumentPicker from 'expo-document-picker';
 import * as FileSystem from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
-import { createServer } from 'node:http';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { Alert } from 'react-native';
 
+import { bucketAnswer, bucketServer } from '../core/testing/bucketServer';
 import { setI18nConfig } from '../i18n';
 import { FileUploadField } from './FileUploadField';
 import type { FileUploadFieldProps } from './FileUploadField';
@@ -14,19 +12,11 @@ import type { FileValue } from './types';
 
 jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
 jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('../core/testing/platformFakes').asyncStorageMock(),
 );
 jest.mock('./appendFilePart', () => jest.requireActual('./appendFilePart.web'));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
-jest.mock('expo-crypto', () => {
-  const crypto = jest.requireActual('node:crypto');
-  return {
-    CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
-    randomUUID: () => crypto.randomUUID(),
-    digestStringAsync: async (_algorithm: string, text: string) =>
-      crypto.createHash('sha256').update(text).digest('hex'),
-  };
-});
+jest.mock('expo-crypto', () => jest.requireActual('../core/testing/platformFakes').cryptoFake());
 jest.mock('expo-sharing', () => ({
   isAvailableAsync: jest.fn(async () => true),
   shareAsync: jest.fn(async () => undefined),
@@ -77,35 +67,14 @@ const mockedFs = FileSystem as unknown as {
 };
 const getDocumentAsync = DocumentPicker.getDocumentAsync as jest.Mock;
 
-let server: Server;
-let bucketUrl: string;
-let bucketStatus: number;
-let bucketHits: number;
+const PLAN = 'https://bucket.example/fileupload/plan.pdf';
+const bucket = bucketServer({ location: PLAN });
 
-beforeAll(async () => {
-  setI18nConfig('en');
-  server = createServer((req, res) => {
-    req.resume();
-    req.on('end', () => {
-      bucketHits += 1;
-      res.writeHead(bucketStatus, { Location: 'https://bucket.example/fileupload/plan.pdf' });
-      res.end();
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  bucketUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-});
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+beforeAll(() => setI18nConfig('en'));
 
 let alert: jest.SpyInstance;
 
 beforeEach(() => {
-  bucketStatus = 200;
-  bucketHits = 0;
   mockedFs.existing.clear();
   mockedFs.File.downloadFileAsync.mockClear();
   (Sharing.shareAsync as jest.Mock).mockClear();
@@ -130,7 +99,7 @@ function renderField(props: Partial<FileUploadFieldProps> = {}) {
   const element = (more: Partial<FileUploadFieldProps>) => (
     <FileUploadField
       testID="plan"
-      uploadConfig={{ key: 'k/', bucket_url: bucketUrl, signature: 's' }}
+      uploadConfig={{ key: 'k/', bucket_url: `${bucket.url}/`, signature: 's' }}
       updateFileUploadSelections={(file) => reports.push(file)}
       {...props}
       {...more}
@@ -162,10 +131,7 @@ describe('FileUploadField', () => {
     const { reports } = renderField();
     fireEvent.press(screen.getByTestId('plan-add'));
     await waitFor(() => expect(reports).toHaveLength(2));
-    expect(reports[1]).toEqual({
-      url: 'https://bucket.example/fileupload/plan.pdf',
-      name: 'plan.pdf',
-    });
+    expect(reports[1]).toEqual({ url: PLAN, name: 'plan.pdf' });
     expect(screen.getByText('Open / Download')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('plan-remove'));
@@ -174,10 +140,10 @@ describe('FileUploadField', () => {
   });
 
   test('a refused upload leaves the field empty and reports nothing more', async () => {
-    bucketStatus = 201;
+    bucket.answerUploads(bucketAnswer(201, PLAN));
     const { reports } = renderField();
     fireEvent.press(screen.getByTestId('plan-add'));
-    await waitFor(() => expect(bucketHits).toBe(1));
+    await waitFor(() => expect(bucket.forms).toHaveLength(1));
     await waitFor(() => expect(screen.queryByTestId('plan-uploading')).toBeNull());
     expect(screen.getByTestId('plan-add')).toBeTruthy();
     expect(reports).toEqual([{ url: '', name: '' }]);

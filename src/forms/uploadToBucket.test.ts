@@ -1,80 +1,27 @@
 import { createServer } from 'node:http';
-import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AppConstants } from '../core/AppConstants';
 import { AppStorage } from '../core/AppStorage';
+import { bucketAnswer, bucketServer, uploadPolicy } from '../core/testing/bucketServer';
 import { postToBucket, uploadToBucket } from './uploadToBucket';
-import type { UploadPolicy } from './types';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('../core/testing/platformFakes').asyncStorageMock(),
 );
-jest.mock('expo-crypto', () => ({
-  randomUUID: () => jest.requireActual('node:crypto').randomUUID(),
-}));
+jest.mock('expo-crypto', () => jest.requireActual('../core/testing/platformFakes').cryptoFake());
 // The test runs as a phone, whose form data takes files by address; Node's needs the bytes.
 jest.mock('./appendFilePart', () => jest.requireActual('./appendFilePart.web'));
 
-type Received = { path: string; contentType: string; fields: [string, string | File][] };
-
-let server: Server;
-let baseUrl: string;
-let received: Received[];
-let respond: (res: ServerResponse) => void;
-
-async function readForm(req: IncomingMessage): Promise<Received> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of req) {
-    chunks.push(chunk as Buffer);
-  }
-  const contentType = req.headers['content-type'] ?? '';
-  const form = await new Response(Buffer.concat(chunks), {
-    headers: { 'content-type': contentType },
-  }).formData();
-  return {
-    path: req.url ?? '',
-    contentType,
-    fields: [...(form as unknown as Iterable<[string, string | File]>)],
-  };
-}
-
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    readForm(req).then((form) => {
-      received.push(form);
-      respond(res);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+const bucket = bucketServer({ location: 'https://bucket.example/uploads/report.pdf' });
 
 beforeEach(async () => {
-  received = [];
   await AppStorage.setPersonId('1234');
-  respond = (res) => {
-    res.writeHead(200, { Location: 'https://bucket.example/uploads/report.pdf' });
-    res.end();
-  };
 });
 
-const policy = (): UploadPolicy => ({
-  key: 'uploads/',
-  acl: 'public-read',
-  policy: 'cG9saWN5',
-  signature: 'c2lnbmF0dXJl',
-  AWSAccessKeyID: 'AKIDEXAMPLE',
-  success_action_status: '200',
-  bucket_url: `${baseUrl}/bucket`,
-});
+const policy = () => uploadPolicy(bucket);
 
 const file = () => ({
   uri: 'file:///cache/report.pdf',
@@ -90,8 +37,8 @@ describe('uploadToBucket', () => {
     const address = await uploadToBucket(policy(), file());
 
     expect(address).toBe('https://bucket.example/uploads/report.pdf');
-    expect(received).toHaveLength(1);
-    const [form] = received;
+    expect(bucket.forms).toHaveLength(1);
+    const [form] = bucket.forms;
     expect(form.path).toBe('/bucket');
     expect(form.contentType).toMatch(/^multipart\/form-data; boundary=/);
     expect(form.fields.map(([name]) => name)).toEqual([
@@ -122,7 +69,7 @@ describe('uploadToBucket', () => {
     await AsyncStorage.clear();
     await uploadToBucket(policy(), file());
     await uploadToBucket(policy(), file());
-    const keys = received.map((form) => Object.fromEntries(form.fields).key);
+    const keys = bucket.forms.map((form) => Object.fromEntries(form.fields).key);
     expect(keys[0]).toMatch(new RegExp(`^uploads/fileupload_R${UUID}$`));
     expect(keys[1]).not.toBe(keys[0]);
   });
@@ -132,21 +79,18 @@ describe('uploadToBucket', () => {
       key: 'uploads/1234/0Profile',
       extraFields: [['CONTENT-TYPE', 'image/png']],
     });
-    const [form] = received;
+    const [form] = bucket.forms;
     expect(form.fields.map(([name]) => name).slice(-2)).toEqual(['CONTENT-TYPE', 'file']);
     expect(Object.fromEntries(form.fields).key).toBe('uploads/1234/0Profile');
   });
 
   test.each([201, 204, 403, 500])('a reply with status %i gives nothing', async (status) => {
-    respond = (res) => {
-      res.writeHead(status, { Location: 'https://bucket.example/x' });
-      res.end();
-    };
+    bucket.answerUploads(bucketAnswer(status, 'https://bucket.example/x'));
     expect(await postToBucket(policy(), file())).toEqual({ status });
   });
 
   test('a bucket that does not answer in time gives nothing', async () => {
-    respond = () => undefined;
+    bucket.answerUploads(() => undefined);
     const outcome = await postToBucket(policy(), file(), { timeoutMs: 50 });
     expect(outcome.location).toBeUndefined();
     expect(outcome).toHaveProperty('error');
@@ -169,10 +113,10 @@ describe('uploadToBucket', () => {
     AppConstants.CONSOLE_LOG_DATA = true;
     try {
       await uploadToBucket(policy(), file());
-      respond = (res) => {
+      bucket.answerUploads((res) => {
         res.writeHead(500);
         res.end();
-      };
+      });
       await uploadToBucket(policy(), file());
     } finally {
       AppConstants.CONSOLE_LOG_DATA = false;
