@@ -1,14 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import type { ComponentProps } from 'react';
 import { Alert } from 'react-native';
 
 import { ApiClient } from '../core/ApiClient';
 import { AppConstants } from '../core/AppConstants';
 import { AppStorage } from '../core/AppStorage';
+import { byPath, type Answer } from '../core/testing/loopbackServer';
+import { marketplaceServer } from '../core/testing/marketplaceServer';
+import { fakeNavigation } from '../core/testing/renderScreen';
 import type { AppConfig } from '../core/types';
 import { setI18nConfig } from '../i18n';
 import type { StandInSetting } from '../platform/StandInSocialKits';
@@ -16,27 +17,15 @@ import { LinkedInAuthDialog } from './linkedin/LinkedInAuthDialog';
 import { SocialLoginSection } from './SocialLoginSection';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('../core/testing/platformFakes').asyncStorageMock(),
 );
 jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+  jest.requireActual('../core/testing/platformFakes').netInfoMock(),
 );
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
-      items.set(key, value);
-    }),
-  };
-});
-jest.mock('expo-crypto', () => {
-  const { randomBytes, randomUUID } = jest.requireActual('node:crypto');
-  return {
-    getRandomBytesAsync: jest.fn(async (count: number) => new Uint8Array(randomBytes(count))),
-    randomUUID: jest.fn(() => randomUUID()),
-  };
-});
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../core/testing/platformFakes').secureStoreFake(),
+);
+jest.mock('expo-crypto', () => jest.requireActual('../core/testing/platformFakes').cryptoFake());
 // Icon fonts load on their own schedule; the icon itself is not under test.
 jest.mock('@expo/vector-icons', () => ({ AntDesign: () => null }));
 // The tests sign in through the stand-in kits, as the browser build does.
@@ -55,54 +44,25 @@ jest.mock('./linkedin/linkedInOAuth', () => {
   return module;
 });
 
-type Seen = { path: string; authorization?: string; fields: [string, string][] };
-type Answer = { status?: number; body: unknown };
-
-let server: Server;
-let seen: Seen[];
+const server = marketplaceServer();
 let answers: Record<string, Answer>;
 
-beforeAll(async () => {
+beforeAll(() => {
   setI18nConfig('en');
-  server = createServer((request: IncomingMessage, response: ServerResponse) => {
-    let body = '';
-    request.on('data', (part: Buffer) => (body += part.toString()));
-    request.on('end', () => {
-      const path = (request.url ?? '').split('?')[0];
-      seen.push({
-        path,
-        authorization: request.headers.authorization,
-        fields: [...new URLSearchParams(body).entries()],
-      });
-      const answer = answers[path] ?? { status: 404, body: {} };
-      response.writeHead(answer.status ?? 200, { 'Content-Type': 'application/json' });
-      response.end(JSON.stringify(answer.body));
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  ApiClient.client.defaults.baseURL = address;
-  mockLinkedIn.url = address;
-});
-
-afterAll(async () => {
-  await new Promise((resolve) => server.close(resolve));
+  // The client was loaded with the built-in address; the requests go to the server instead.
+  ApiClient.client.defaults.baseURL = server.url;
+  mockLinkedIn.url = new URL(server.url).origin;
 });
 
 const SESSION = { status: 200, message: 'ok', data: { session_token: 'sess-9', person_id: 41 } };
 
 let alert: jest.SpyInstance;
 let setLoading: jest.Mock;
-const navigation = {
-  navigate: jest.fn(),
-  goBack: jest.fn(),
-  reset: jest.fn(),
-  getParent: () => undefined,
-};
+const navigation = fakeNavigation();
 
 beforeEach(async () => {
-  seen = [];
-  answers = { '/api/v1/social_login': { body: SESSION } };
+  answers = { '/api/v1/social_login': { json: SESSION } };
+  server.respond(byPath(answers));
   await AsyncStorage.clear();
   jest.clearAllMocks();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
@@ -146,7 +106,8 @@ async function tapAndSignIn(testID: string) {
 }
 
 function socialLoginFields(): [string, string][] | undefined {
-  return seen.find((request) => request.path === '/api/v1/social_login')?.fields;
+  const [request] = server.sentTo('/api/v1/social_login');
+  return request && [...new URLSearchParams(request.body)];
 }
 
 function alertTexts(): unknown[] {
@@ -369,7 +330,7 @@ describe('the social_login reply', () => {
     ['a reply without a session', { status: 200, data: { person_id: 3 } }, 'An error occured!'],
     ['a reply without data', { status: 200 }, 'An error occured!'],
   ])('%s, stores nothing and ends the spinner', async (_name, body, text) => {
-    answers['/api/v1/social_login'] = { body };
+    answers['/api/v1/social_login'] = { json: body };
     renderSection(ALL_ON, GOOGLE);
     await tapAndSignIn('google-button');
     expect(alertTexts()).toEqual([text]);
@@ -403,12 +364,15 @@ describe('LinkedIn', () => {
   });
 
   test("the dialog's token reads the profile and e-mail with it and signs in", async () => {
-    answers['/v2/me'] = { body: PROFILE };
-    answers['/v2/emailAddress'] = { body: EMAIL };
+    answers['/v2/me'] = { json: PROFILE };
+    answers['/v2/emailAddress'] = { json: EMAIL };
     renderSection();
     act(() => dialog().onSuccess({ access_token: 'tok-1', expires_in: 60 }));
     await waitFor(() => expect(setLoading).toHaveBeenLastCalledWith(false));
-    expect(seen.slice(0, 2).map(({ path, authorization }) => [path, authorization])).toEqual([
+    const [profile, email] = server.requests;
+    expect(
+      [profile, email].map(({ path, headers }) => [path.split('?')[0], headers.authorization]),
+    ).toEqual([
       ['/v2/me', 'Bearer tok-1'],
       ['/v2/emailAddress', 'Bearer tok-1'],
     ]);
@@ -424,17 +388,17 @@ describe('LinkedIn', () => {
   });
 
   test.each([
-    ['a failed profile request ends quietly', { status: 500, body: {} }, { body: EMAIL }, []],
+    ['a failed profile request ends quietly', { status: 500, json: {} }, { json: EMAIL }, []],
     [
       'a profile without an id is announced',
-      { body: { localizedFirstName: 'X' } },
-      { body: EMAIL },
+      { json: { localizedFirstName: 'X' } },
+      { json: EMAIL },
       ['An error occured!'],
     ],
     [
       'a failed e-mail request is announced',
-      { body: PROFILE },
-      { status: 500, body: {} },
+      { json: PROFILE },
+      { status: 500, json: {} },
       ['An error occured!'],
     ],
   ] as [string, Answer, Answer, string[]][])(
