@@ -3,14 +3,15 @@ import NetInfo from '@react-native-community/netinfo';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { AppConstants } from './AppConstants';
 import { AppStorage } from './AppStorage';
 import type { RootStackParamList } from './navigation/types';
 import { createAppStore } from './store/createAppStore';
-import { startLoopbackServer, type Answer, type LoopbackServer } from './testing/loopbackServer';
+import type { Answer } from './testing/loopbackServer';
+import { marketplaceServer } from './testing/marketplaceServer';
+import { watchAlerts } from './testing/watchAlerts';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('./testing/platformFakes').asyncStorageMock(),
@@ -28,26 +29,18 @@ const CONFIG_PATH = '/api/v1/get_app_config';
 const OLD_CONFIG = JSON.stringify({ domain: 'old.example' });
 const OLD_USER = JSON.stringify({ given_name: 'Old' });
 
-let server: LoopbackServer;
+const server = marketplaceServer();
+const { alert } = watchAlerts();
 let RootFlows: ComponentType;
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
-const alert = jest.spyOn(Alert, 'alert');
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  // The shared HTTP client copies the address when it is loaded, so load it only now.
-  AppConstants.BASE_URL = server.url;
+beforeAll(() => {
   RootFlows = jest.requireActual('./RootNavigator').RootFlows;
 });
 
-afterAll(() => server.close());
-
 beforeEach(async () => {
   await AsyncStorage.clear();
-  server.requests.length = 0;
-  AppConstants.BASE_URL = server.url;
   AppConstants.RESTRICT_URL_SHARING = false;
-  alert.mockClear();
   await AppStorage.setUserData(OLD_USER);
   await AppStorage.setAppConfig(OLD_CONFIG);
 });
