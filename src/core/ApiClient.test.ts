@@ -1,102 +1,50 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
-import http from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
 import { inspect } from 'node:util';
-import { Alert } from 'react-native';
 
 import { AppConstants } from './AppConstants';
 import { AppStorage } from './AppStorage';
+import {
+  startLoopbackServer,
+  type Answer,
+  type LoopbackServer,
+  type SeenRequest,
+} from './testing/loopbackServer';
+import { marketplaceServer } from './testing/marketplaceServer';
+import { watchAlerts } from './testing/watchAlerts';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('./testing/platformFakes').asyncStorageMock(),
 );
 jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+  jest.requireActual('./testing/platformFakes').netInfoMock(),
 );
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    getItemAsync: async (key: string) => items.get(key) ?? null,
-    setItemAsync: async (key: string, value: string) => void items.set(key, value),
-  };
-});
-jest.mock('expo-crypto', () => ({
-  getRandomBytesAsync: async (count: number) =>
-    new Uint8Array(jest.requireActual('node:crypto').randomBytes(count)),
-}));
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('./testing/platformFakes').secureStoreFake(),
+);
+jest.mock('expo-crypto', () => jest.requireActual('./testing/platformFakes').cryptoFake());
 
-type Received = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };
-type Answer = { status?: number; body?: unknown; raw?: string; delayMs?: number };
+const OK: Answer = { json: { status: 200, data: {} } };
+// A time-out: the reply comes after the client's one second.
+const LATE: Answer = { delayMs: 1500, json: {} };
 
-/** A loopback marketplace: records what arrives and answers as the test says. */
-class FakeServer {
-  received: Received[] = [];
-  answer: (request: Received) => Answer = () => ({ body: { status: 200, data: {} } });
-  private server = http.createServer((req, res) => this.handle(req, res));
-  private sockets = new Set<Socket>();
-  url = '';
-
-  async start(): Promise<void> {
-    this.server.on('connection', (socket) => {
-      this.sockets.add(socket);
-      socket.on('close', () => this.sockets.delete(socket));
-    });
-    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
-    this.url = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}/`;
-  }
-
-  async stop(): Promise<void> {
-    this.sockets.forEach((socket) => socket.destroy());
-    await new Promise((resolve) => this.server.close(resolve));
-  }
-
-  get last(): Received {
-    return this.received[this.received.length - 1];
-  }
-
-  private handle(req: http.IncomingMessage, res: http.ServerResponse): void {
-    let body = '';
-    req.on('data', (chunk) => (body += chunk));
-    req.on('end', () => {
-      const request = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body };
-      this.received.push(request);
-      const answer = this.answer(request);
-      const send = () => {
-        res.statusCode = answer.status ?? 200;
-        res.setHeader('Content-Type', 'application/json');
-        res.end(answer.raw ?? JSON.stringify(answer.body));
-      };
-      if (answer.delayMs) {
-        setTimeout(send, answer.delayMs);
-      } else {
-        send();
-      }
-    });
-  }
-}
-
-const builtIn = new FakeServer();
-const elsewhere = new FakeServer();
+/** The built-in address, where the shared client sends. */
+const builtIn = marketplaceServer();
+/** Another address, given per request. */
+let elsewhere: LoopbackServer;
 let ApiClient: typeof import('./ApiClient').ApiClient;
 let ApiError: typeof import('./ApiClient').ApiError;
-const startBaseUrl = AppConstants.BASE_URL;
-const alert = jest.spyOn(Alert, 'alert');
+const { alert } = watchAlerts();
 const netState = NetInfo.fetch as jest.Mock;
 
+const last = (server: LoopbackServer): SeenRequest => server.requests[server.requests.length - 1];
+
 beforeAll(async () => {
-  await builtIn.start();
-  await elsewhere.start();
-  // The shared instance copies the address when the module loads.
-  AppConstants.BASE_URL = builtIn.url;
+  elsewhere = await startLoopbackServer();
   ({ ApiClient, ApiError } = jest.requireActual<typeof import('./ApiClient')>('./ApiClient'));
 });
 
-afterAll(async () => {
-  AppConstants.BASE_URL = startBaseUrl;
-  await builtIn.stop();
-  await elsewhere.stop();
-});
+afterAll(() => elsewhere.close());
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -105,12 +53,10 @@ beforeEach(async () => {
   await AppStorage.setLanguage('zh');
   AppConstants.LANGUAGE_TAG = '';
   AppConstants.COMMUNITY_ID = 4824;
-  AppConstants.BASE_URL = builtIn.url;
   AppConstants.CONSOLE_LOG_DATA = false;
-  builtIn.received = [];
-  elsewhere.received = [];
-  builtIn.answer = () => ({ body: { status: 200, data: {} } });
-  alert.mockClear();
+  elsewhere.requests.length = 0;
+  builtIn.respond(() => OK);
+  elsewhere.respond(() => OK);
   netState.mockClear();
 });
 
@@ -148,13 +94,13 @@ describe('post: what goes over the wire', () => {
   test('an empty record gets exactly the four session fields, to the built-in address', async () => {
     const reply = await ApiClient.post('/api/v1/get_app_config', {});
     expect(reply?.data).toEqual({ status: 200, data: {} });
-    expect(builtIn.last).toMatchObject({ method: 'POST', url: '/api/v1/get_app_config' });
-    expect(builtIn.last.body).toBe(SESSION);
-    expect(builtIn.last.headers).toMatchObject({
+    expect(last(builtIn)).toMatchObject({ method: 'POST', path: '/api/v1/get_app_config' });
+    expect(last(builtIn).body).toBe(SESSION);
+    expect(last(builtIn).headers).toMatchObject({
       'content-type': 'application/x-www-form-urlencoded',
       accept: 'application/json',
     });
-    expect(builtIn.last.headers.authorization).toBeUndefined();
+    expect(last(builtIn).headers.authorization).toBeUndefined();
   });
 
   test.each([
@@ -175,35 +121,37 @@ describe('post: what goes over the wire', () => {
     ],
   ])('%s', async (_name, fields, expected) => {
     await ApiClient.post('/api/v1/x', fields);
-    expect(builtIn.last.body).toBe(expected);
+    expect(last(builtIn).body).toBe(expected);
   });
 
   test('the current language tag wins over the stored language', async () => {
     AppConstants.LANGUAGE_TAG = 'en';
     await ApiClient.post('/api/v1/x', {});
-    expect(builtIn.last.body).toBe('session_token=tok-123&person_id=7&locale=en&community_id=4824');
+    expect(last(builtIn).body).toBe(
+      'session_token=tok-123&person_id=7&locale=en&community_id=4824',
+    );
   });
 
   test('no community is added while none is set, and nothing stored reads as empty', async () => {
     AppConstants.COMMUNITY_ID = undefined as unknown as number;
     await AsyncStorage.clear();
     await ApiClient.post('/api/v1/x', { q: 1 });
-    expect(builtIn.last.body).toBe('q=1&session_token=&person_id=&locale=');
+    expect(last(builtIn).body).toBe('q=1&session_token=&person_id=&locale=');
   });
 
   test('a session written just before the request is the one sent', async () => {
     void AppStorage.setSessionToken('tok-new');
     await ApiClient.post('/api/v1/x', {});
-    expect(builtIn.last.body).toContain('session_token=tok-new&');
+    expect(last(builtIn).body).toContain('session_token=tok-new&');
   });
 
   test('a changed BASE_URL does not move the shared client; baseUrl does', async () => {
     AppConstants.BASE_URL = elsewhere.url;
     await ApiClient.post('/api/v1/x', {});
-    expect(builtIn.received).toHaveLength(1);
-    expect(elsewhere.received).toHaveLength(0);
+    expect(builtIn.requests).toHaveLength(1);
+    expect(elsewhere.requests).toHaveLength(0);
 
-    elsewhere.answer = () => ({ body: { status: 200, data: [1] } });
+    elsewhere.respond(() => ({ json: { status: 200, data: [1] } }));
     const reply = await ApiClient.post(
       '/api/v1/get_freelancer_list',
       { page: 1 },
@@ -212,8 +160,8 @@ describe('post: what goes over the wire', () => {
       'Bearer abc',
     );
     expect(reply?.data.data).toEqual([1]);
-    expect(elsewhere.last).toMatchObject({ url: '/api/v1/get_freelancer_list', body: 'page=1' });
-    expect(elsewhere.last.headers).toMatchObject({
+    expect(last(elsewhere)).toMatchObject({ path: '/api/v1/get_freelancer_list', body: 'page=1' });
+    expect(last(elsewhere).headers).toMatchObject({
       authorization: 'Bearer abc',
       'content-type': 'application/x-www-form-urlencoded',
       accept: 'application/json',
@@ -222,36 +170,40 @@ describe('post: what goes over the wire', () => {
 
   test('a path that is a full address is used unchanged', async () => {
     await ApiClient.post(`${elsewhere.url}api/v1/x`, {});
-    expect(elsewhere.last.url).toBe('/api/v1/x');
-    expect(builtIn.received).toHaveLength(0);
+    expect(last(elsewhere).path).toBe('/api/v1/x');
+    expect(builtIn.requests).toHaveLength(0);
   });
 });
 
 describe('post: outcomes', () => {
   test.each<[string, string, Answer]>([
-    ['a refusal shows the server message', 'Bad', { body: { status: 400, message: 'Bad' } }],
-    ['a refusal without a message', 'An error occured!', { body: { status: 401 } }],
+    ['a refusal shows the server message', 'Bad', { json: { status: 400, message: 'Bad' } }],
+    ['a refusal without a message', 'An error occured!', { json: { status: 401 } }],
     [
       'a refusal with an empty message',
       'An error occured!',
-      { body: { status: 401, message: '' } },
+      { json: { status: 401, message: '' } },
     ],
-    ['a body that is not JSON', 'An error occured!', { raw: 'oops' }],
-    ['a body that is a list', 'An error occured!', { body: [{ status: 200 }] }],
-    ['a body status given as text', 'An error occured!', { body: { status: '200' } }],
+    [
+      'a body that is not JSON',
+      'An error occured!',
+      { text: 'oops', contentType: 'application/json' },
+    ],
+    ['a body that is a list', 'An error occured!', { json: [{ status: 200 }] }],
+    ['a body status given as text', 'An error occured!', { json: { status: '200' } }],
     [
       'HTTP 500, whatever the body says',
       'An error occured!',
-      { status: 500, body: { message: 'Srv' } },
+      { status: 500, json: { message: 'Srv' } },
     ],
-    ['HTTP 404', 'An error occured!', { status: 404, body: { status: 200 } }],
+    ['HTTP 404', 'An error occured!', { status: 404, json: { status: 200 } }],
     [
       'a reply after more than one second',
       'An error occured!',
-      { delayMs: 1500, body: { status: 200 } },
+      { delayMs: 1500, json: { status: 200 } },
     ],
   ])('%s: alert "%s", nothing given', async (_name, text, answer) => {
-    builtIn.answer = () => answer;
+    builtIn.respond(() => answer);
     await expect(ApiClient.post('/api/v1/x', {})).resolves.toBeUndefined();
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert).toHaveBeenCalledWith('Alert', text, undefined);
@@ -266,31 +218,31 @@ describe('post: outcomes', () => {
     (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('read failed'));
     await expect(ApiClient.post('/api/v1/x', {})).resolves.toBeUndefined();
     expect(alert).toHaveBeenCalledWith('Alert', 'An error occured!', undefined);
-    expect(builtIn.received).toHaveLength(0);
+    expect(builtIn.requests).toHaveLength(0);
   });
 
   test.each([true, false])('offline (showError %p): the alert, nothing sent', async (showError) => {
     netState.mockResolvedValueOnce({ isConnected: false });
     await expect(ApiClient.post('/api/v1/x', {}, showError)).resolves.toBeUndefined();
     expect(alert).toHaveBeenCalledWith('Alert', 'No Internet detected', undefined);
-    expect(builtIn.received).toHaveLength(0);
+    expect(builtIn.requests).toHaveLength(0);
     expect(netState).toHaveBeenCalledTimes(1);
   });
 
   test.each<[string, Answer, boolean, string, boolean]>([
-    ['a refusal', { body: { status: 400, message: 'Bad' } }, false, 'Bad', true],
+    ['a refusal', { json: { status: 400, message: 'Bad' } }, false, 'Bad', true],
     [
       'a refusal under rawError',
-      { body: { status: 400, message: 'Bad', data: { f: 1 } } },
+      { json: { status: 400, message: 'Bad', data: { f: 1 } } },
       true,
       '{"status":400,"message":"Bad","data":{"f":1}}',
       true,
     ],
-    ['HTTP 500', { status: 500, body: { message: 'Srv' } }, false, 'An error occured!', false],
-    ['a time-out', { delayMs: 1500 }, false, 'An error occured!', false],
+    ['HTTP 500', { status: 500, json: { message: 'Srv' } }, false, 'An error occured!', false],
+    ['a time-out', LATE, false, 'An error occured!', false],
   ])('without showError, %s rejects with its text and no alert', async (...row) => {
     const [, answer, rawError, text, fromServer] = row;
-    builtIn.answer = () => answer;
+    builtIn.respond(() => answer);
     const outcome = ApiClient.post('/api/v1/x', {}, false, '', '', rawError);
     await expect(outcome).rejects.toBeInstanceOf(ApiError);
     await expect(outcome).rejects.toMatchObject({ message: text, fromServer });
@@ -300,30 +252,30 @@ describe('post: outcomes', () => {
 
 describe('get', () => {
   test('with baseUrl: a GET of the path alone, giving the reply whatever its body says', async () => {
-    elsewhere.answer = () => ({ body: { status: 400, message: 'ignored', predictions: [] } });
+    elsewhere.respond(() => ({ json: { status: 400, message: 'ignored', predictions: [] } }));
     const reply = await ApiClient.get('/place/json?input=a%20b', { key: 'x' }, true, elsewhere.url);
     expect(reply?.data).toEqual({ status: 400, message: 'ignored', predictions: [] });
-    expect(elsewhere.last).toMatchObject({
+    expect(last(elsewhere)).toMatchObject({
       method: 'GET',
-      url: '/place/json?input=a%20b',
+      path: '/place/json?input=a%20b',
       body: '',
     });
-    expect(elsewhere.last.headers.authorization).toBe('');
+    expect(last(elsewhere).headers.authorization).toBe('');
     expect(alert).not.toHaveBeenCalled();
   });
 
   test('without baseUrl: the form POST with the session fields in their own order', async () => {
-    builtIn.answer = () => ({ body: { status: 500 } });
+    builtIn.respond(() => ({ json: { status: 500 } }));
     const reply = await ApiClient.get('/api/v1/x', { q: 1 });
     expect(reply?.data).toEqual({ status: 500 });
-    expect(builtIn.last).toMatchObject({
+    expect(last(builtIn)).toMatchObject({
       method: 'POST',
       body: 'q=1&session_token=tok-123&community_id=4824&person_id=7&locale=zh',
     });
   });
 
   test.each([true, false])('HTTP 500 with showError %p', async (showError) => {
-    elsewhere.answer = () => ({ status: 500, body: {} });
+    elsewhere.respond(() => ({ status: 500, json: {} }));
     const outcome = ApiClient.get('/x', {}, showError, elsewhere.url);
     if (showError) {
       await expect(outcome).resolves.toBeUndefined();
@@ -340,23 +292,23 @@ describe('get', () => {
     netState.mockResolvedValueOnce({ isConnected: false });
     await expect(ApiClient.get('/x', {}, false, elsewhere.url)).resolves.toBeUndefined();
     expect(alert).toHaveBeenCalledWith('Alert', 'No Internet detected', undefined);
-    expect(elsewhere.received).toHaveLength(0);
+    expect(elsewhere.requests).toHaveLength(0);
   });
 });
 
 describe('client used directly', () => {
   test('gives any body status back to the caller', async () => {
-    builtIn.answer = () => ({ body: { status: 401, message: 'no' } });
+    builtIn.respond(() => ({ json: { status: 401, message: 'no' } }));
     const reply = await ApiClient.client.post('/api/v1/login_via_person_id', 'a=1');
     expect(reply.data).toEqual({ status: 401, message: 'no' });
-    expect(builtIn.last.body).toBe('a=1');
+    expect(last(builtIn).body).toBe('a=1');
   });
 
   test.each<[string, Answer]>([
-    ['HTTP 500', { status: 500, body: { status: 200 } }],
-    ['a time-out', { delayMs: 1500 }],
+    ['HTTP 500', { status: 500, json: { status: 200 } }],
+    ['a time-out', LATE],
   ])('rejects on %s, with no alert', async (_name, answer) => {
-    builtIn.answer = () => answer;
+    builtIn.respond(() => answer);
     await expect(ApiClient.client.post('/api/v1/x', '')).rejects.toBeTruthy();
     expect(alert).not.toHaveBeenCalled();
   });
@@ -372,11 +324,11 @@ describe('diagnostic lines', () => {
     try {
       const fields = { email: 'me@x.com', password: 'pw-Secret-9' };
       await ApiClient.post('/api/v1/customer_login', fields);
-      builtIn.answer = () => ({ body: { status: 400, message: 'Wrong password' } });
+      builtIn.respond(() => ({ json: { status: 400, message: 'Wrong password' } }));
       await ApiClient.post('/api/v1/customer_login', fields);
-      builtIn.answer = () => ({ status: 500, body: {} });
+      builtIn.respond(() => ({ status: 500, json: {} }));
       await ApiClient.post('/api/v1/customer_login', fields);
-      builtIn.answer = () => ({ body: { status: 200 } });
+      builtIn.respond(() => ({ json: { status: 200 } }));
       await ApiClient.client.post('/api/v1/customer_login?session_token=tok-123', 'x=1');
     } finally {
       spies.forEach((spy) => spy.mockRestore());
