@@ -6,30 +6,12 @@ import { AppStorage } from './AppStorage';
 import { SecretBox } from './SecretBox';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('./testing/platformFakes').asyncStorageMock(),
 );
-
-// jest-expo's secure store resolves to undefined; the app needs one that keeps what it gets.
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    items,
-    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
-      items.set(key, value);
-    }),
-    deleteItemAsync: jest.fn(async (key: string) => {
-      items.delete(key);
-    }),
-  };
-});
-
-// jest-expo's random source gives zeros; nonces and keys must really differ.
-jest.mock('expo-crypto', () => ({
-  getRandomBytesAsync: jest.fn(
-    async (count: number) => new Uint8Array(jest.requireActual('node:crypto').randomBytes(count)),
-  ),
-}));
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('./testing/platformFakes').secureStoreFake(),
+);
+jest.mock('expo-crypto', () => jest.requireActual('./testing/platformFakes').cryptoFake());
 
 const secureItems = (SecureStore as unknown as { items: Map<string, string> }).items;
 

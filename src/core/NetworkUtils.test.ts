@@ -3,7 +3,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { NetworkUtils } from './NetworkUtils';
 
 jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+  jest.requireActual('./testing/platformFakes').netInfoMock(),
 );
 
 const fetchState = NetInfo.fetch as jest.Mock;

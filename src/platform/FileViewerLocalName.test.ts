@@ -1,10 +1,6 @@
 import { localFileName } from './FileViewerLocalName';
 
-jest.mock('expo-crypto', () => ({
-  CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
-  digestStringAsync: async (_algorithm: string, text: string) =>
-    jest.requireActual('node:crypto').createHash('sha256').update(text).digest('hex'),
-}));
+jest.mock('expo-crypto', () => jest.requireActual('../core/testing/platformFakes').cryptoFake());
 
 const HASH = '[0-9a-f]{32}';
 
