@@ -1,6 +1,8 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
-
+import {
+  startLoopbackServer,
+  type Answer,
+  type LoopbackServer,
+} from '../../core/testing/loopbackServer';
 import {
   DEFAULT_PERMISSIONS,
   TOKEN_UNREADABLE,
@@ -99,41 +101,31 @@ describe('onLoadStart', () => {
 });
 
 describe('token exchange on the wire', () => {
-  let server: Server;
+  let server: LoopbackServer;
   let tokenUrl: string;
-  let reply: (response: ServerResponse) => void;
-  const seen: { method?: string; type?: string; body: string }[] = [];
 
   beforeAll(async () => {
-    server = createServer((request: IncomingMessage, response: ServerResponse) => {
-      let body = '';
-      request.on('data', (part: Buffer) => (body += part.toString()));
-      request.on('end', () => {
-        seen.push({ method: request.method, type: request.headers['content-type'], body });
-        reply(response);
-      });
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    tokenUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/oauth/v2/accessToken`;
+    server = await startLoopbackServer();
+    tokenUrl = `${server.url}oauth/v2/accessToken`;
   });
 
-  afterAll(async () => {
-    await new Promise((resolve) => server.close(resolve));
-  });
+  afterAll(() => server.close());
 
   beforeEach(() => {
-    seen.length = 0;
+    server.requests.length = 0;
   });
 
-  const json =
-    (record: unknown, status = 200) =>
-    (response: ServerResponse) => {
-      response.writeHead(status, { 'Content-Type': 'application/json' });
-      response.end(JSON.stringify(record));
-    };
+  const reply = (answer: Answer) => server.respond(() => answer);
+  const json = (record: unknown, status = 200): Answer => ({ status, json: record });
+  const seen = () =>
+    server.requests.map(({ method, headers, body }) => ({
+      method,
+      type: headers['content-type'],
+      body,
+    }));
 
   test('posts the sorted, form-encoded body and gives the JSON record back', async () => {
-    reply = json({ access_token: 'AQX', expires_in: 5184000 });
+    reply(json({ access_token: 'AQX', expires_in: 5184000 }));
     const body = getPayloadForToken({
       clientID: 'id-1',
       clientSecret: 's3cr=t&',
@@ -144,7 +136,7 @@ describe('token exchange on the wire', () => {
       access_token: 'AQX',
       expires_in: 5184000,
     });
-    expect(seen).toEqual([
+    expect(seen()).toEqual([
       {
         method: 'POST',
         type: 'application/x-www-form-urlencoded',
@@ -156,19 +148,19 @@ describe('token exchange on the wire', () => {
   });
 
   test('a caller without a client secret sends no client_secret field', async () => {
-    reply = json({ access_token: 'AQX' });
+    reply(json({ access_token: 'AQX' }));
     await fetchToken(
       getPayloadForToken({ clientID: 'id-1', code: 'c', redirectUri: REDIRECT }),
       tokenUrl,
     );
-    expect(seen[0].body).toBe(
+    expect(seen()[0].body).toBe(
       'client_id=id-1&code=c&grant_type=authorization_code&redirect_uri=' +
         encodeURIComponent(REDIRECT),
     );
   });
 
   test("LinkedIn's refusal comes back as its record, whatever the HTTP status", async () => {
-    reply = json({ error: 'invalid_grant', error_description: 'expired' }, 400);
+    reply(json({ error: 'invalid_grant', error_description: 'expired' }, 400));
     await expect(fetchToken('code=c', tokenUrl)).resolves.toEqual({
       error: 'invalid_grant',
       error_description: 'expired',
@@ -176,10 +168,10 @@ describe('token exchange on the wire', () => {
   });
 
   test.each([
-    ['a body that is not JSON', (r: ServerResponse) => r.end('<html>oops</html>')],
+    ['a body that is not JSON', { text: '<html>oops</html>' }],
     ['a JSON list', json([1, 2])],
   ])('%s gives undefined', async (_name, answer) => {
-    reply = answer;
+    reply(answer);
     await expect(fetchToken('code=c', tokenUrl)).resolves.toBeUndefined();
   });
 
