@@ -3,7 +3,12 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { AppConstants } from '../core/AppConstants';
 import { AppStorage } from '../core/AppStorage';
-import { bucketAnswer, bucketServer, uploadPolicy } from '../core/testing/bucketServer';
+import {
+  bucketAnswer,
+  bucketServer,
+  SIGNED_FORM_FIELDS,
+  uploadPolicy,
+} from '../core/testing/bucketServer';
 import type { Answer } from '../core/testing/loopbackServer';
 import { marketplaceServer } from '../core/testing/marketplaceServer';
 import { watchAlerts } from '../core/testing/watchAlerts';
@@ -165,21 +170,13 @@ describe('the picture pipeline', () => {
     expect(address).toBe('https://bucket.example/uploads/people/new.jpeg');
     expect(bucket.forms[0].fields.map(([name]) => name)).toEqual([
       'key',
-      'acl',
-      'policy',
-      'signature',
-      'AWSAccessKeyId',
-      'success_action_status',
+      ...Object.keys(SIGNED_FORM_FIELDS),
       'CONTENT-TYPE',
       'file',
     ]);
     const values = Object.fromEntries(bucket.forms[0].fields);
     expect(values).toMatchObject({
-      acl: 'public-read',
-      policy: 'cG9saWN5',
-      signature: 'c2lnbmF0dXJl',
-      AWSAccessKeyId: 'AKIDEXAMPLE',
-      success_action_status: '200',
+      ...SIGNED_FORM_FIELDS,
       'CONTENT-TYPE': 'image/png',
     });
     const [, number] = String(values.key).match(/^uploads\/people\/0Profile1201 (\d+)$/) ?? [];

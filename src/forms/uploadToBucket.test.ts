@@ -5,7 +5,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AppConstants } from '../core/AppConstants';
 import { AppStorage } from '../core/AppStorage';
-import { bucketAnswer, bucketServer, uploadPolicy } from '../core/testing/bucketServer';
+import {
+  bucketAnswer,
+  bucketServer,
+  SIGNED_FORM_FIELDS,
+  uploadPolicy,
+} from '../core/testing/bucketServer';
 import { postToBucket, uploadToBucket } from './uploadToBucket';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -43,22 +48,12 @@ describe('uploadToBucket', () => {
     expect(form.contentType).toMatch(/^multipart\/form-data; boundary=/);
     expect(form.fields.map(([name]) => name)).toEqual([
       'key',
-      'acl',
-      'policy',
-      'signature',
-      'AWSAccessKeyId',
-      'success_action_status',
+      ...Object.keys(SIGNED_FORM_FIELDS),
       'file',
     ]);
     const values = Object.fromEntries(form.fields);
     expect(values.key).toMatch(new RegExp(`^uploads/fileupload1234_R${UUID}$`));
-    expect(values).toMatchObject({
-      acl: 'public-read',
-      policy: 'cG9saWN5',
-      signature: 'c2lnbmF0dXJl',
-      AWSAccessKeyId: 'AKIDEXAMPLE',
-      success_action_status: '200',
-    });
+    expect(values).toMatchObject(SIGNED_FORM_FIELDS);
     const sent = values.file as File;
     expect(sent.name).toBe('report.pdf');
     expect(sent.type).toBe('application/pdf');

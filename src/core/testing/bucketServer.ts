@@ -104,15 +104,17 @@ export function bucketServer({
   };
 }
 
+/** The fields that a form built from `uploadPolicy` carries between its key and its file, in order. */
+export const SIGNED_FORM_FIELDS = {
+  acl: 'public-read',
+  policy: 'cG9saWN5',
+  signature: 'c2lnbmF0dXJl',
+  AWSAccessKeyId: 'AKIDEXAMPLE',
+  success_action_status: '200',
+};
+
 /** A signed upload policy that sends the form to `bucket`'s /bucket. */
 export function uploadPolicy(bucket: BucketServer, key = 'uploads/'): UploadPolicy {
-  return {
-    key,
-    acl: 'public-read',
-    policy: 'cG9saWN5',
-    signature: 'c2lnbmF0dXJl',
-    AWSAccessKeyID: 'AKIDEXAMPLE',
-    success_action_status: '200',
-    bucket_url: `${bucket.url}/bucket`,
-  };
+  const { AWSAccessKeyId, ...signed } = SIGNED_FORM_FIELDS;
+  return { key, ...signed, AWSAccessKeyID: AWSAccessKeyId, bucket_url: `${bucket.url}/bucket` };
 }
