@@ -4,6 +4,7 @@ import { QuiboConfig } from '../chat/QuiboConfig';
 import { AlertHelper } from './AlertHelper';
 import App, { store } from './App';
 import { SelectLanguage } from './store/languageReducer';
+import { settle } from './testing/settle';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('./testing/platformFakes').asyncStorageMock(),
@@ -21,16 +22,6 @@ jest.mock(
 );
 // The browser's alert layer, which must outlive the screens a language switch rebuilds.
 jest.mock('../platform/AlertHost', () => jest.requireActual('../platform/AlertHost.web'));
-
-const realSetImmediate: (callback: () => void) => void = jest.requireActual('timers').setImmediate;
-
-async function settle() {
-  await act(async () => {
-    for (let turn = 0; turn < 10; turn++) {
-      await new Promise<void>((resolve) => realSetImmediate(resolve));
-    }
-  });
-}
 
 describe('App', () => {
   test('hands its store to the chat once, and keeps it and the alert layer through a language switch', async () => {

@@ -10,6 +10,7 @@ import AppRoot from './AppRoot';
 import { AppStorage } from './AppStorage';
 import { createAppStore } from './store/createAppStore';
 import { SelectLanguage } from './store/languageReducer';
+import { settle } from './testing/settle';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('./testing/platformFakes').asyncStorageMock(),
@@ -26,19 +27,9 @@ const EN_TITLE = 'Welcome To Kovany Client Platform!';
 const ZH_TITLE = '欢迎加入KOVANY用户平台!';
 const ES_TITLE = 'Bienvenido A La Plataforma Freelancer Kovany!';
 
-const realSetImmediate: (callback: () => void) => void = jest.requireActual('timers').setImmediate;
 const networkQuery = NetInfo.fetch as jest.Mock;
 
 jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-
-/** Lets every pending storage step finish without moving the fake clock. */
-async function settle() {
-  await act(async () => {
-    for (let turn = 0; turn < 10; turn++) {
-      await new Promise<void>((resolve) => realSetImmediate(resolve));
-    }
-  });
-}
 
 async function advance(ms: number) {
   await act(async () => {
