@@ -37,7 +37,8 @@ let ApiError: typeof import('./ApiClient').ApiError;
 const { alert } = watchAlerts();
 const netState = NetInfo.fetch as jest.Mock;
 
-const last = (server: LoopbackServer): SeenRequest => server.requests[server.requests.length - 1];
+const last = (server: Pick<LoopbackServer, 'requests'>): SeenRequest =>
+  server.requests[server.requests.length - 1];
 
 beforeAll(async () => {
   elsewhere = await startLoopbackServer();

@@ -10,7 +10,7 @@ import { startLoopbackServer, type LoopbackServer } from './loopbackServer';
  * The shared HTTP client copies BASE_URL when it loads, so a test file loads the code under test
  * in a later beforeAll, with jest.requireActual, never by a plain import.
  */
-export function marketplaceServer(): LoopbackServer {
+export function marketplaceServer(): Omit<LoopbackServer, 'close'> {
   const startUrl = AppConstants.BASE_URL;
   let server: LoopbackServer | undefined;
   const started = (): LoopbackServer => {
@@ -42,6 +42,5 @@ export function marketplaceServer(): LoopbackServer {
     },
     sentTo: (path) => started().sentTo(path),
     respond: (responder) => started().respond(responder),
-    close: () => started().close(),
   };
 }
