@@ -147,10 +147,14 @@ describe('token exchange on the wire', () => {
     ]);
   });
 
-  test('a caller without a client secret sends no client_secret field', async () => {
+  // A configuration without a secret may leave the field out or send it as null.
+  test.each([
+    ['left out', undefined],
+    ['null', null],
+  ])('a client secret %s sends no client_secret field', async (_name, clientSecret) => {
     reply(json({ access_token: 'AQX' }));
     await fetchToken(
-      getPayloadForToken({ clientID: 'id-1', code: 'c', redirectUri: REDIRECT }),
+      getPayloadForToken({ clientID: 'id-1', clientSecret, code: 'c', redirectUri: REDIRECT }),
       tokenUrl,
     );
     expect(seen()[0].body).toBe(

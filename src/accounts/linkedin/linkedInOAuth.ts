@@ -83,7 +83,7 @@ export function getAuthorizationUrl(options: {
 
 export function getPayloadForToken(options: {
   clientID: string;
-  clientSecret?: string;
+  clientSecret?: string | null;
   code: string;
   redirectUri: string;
 }): string {

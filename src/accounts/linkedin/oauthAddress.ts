@@ -105,11 +105,14 @@ export function strictEncode(text: string): string {
   );
 }
 
-/** A query string with the fields sorted by name; fields without a value are left out. */
-export function encodeQuery(fields: Record<string, string | undefined>): string {
+/**
+ * A query string with the fields sorted by name; fields without a value are left out, null
+ * included, since a configuration read from the server may carry one.
+ */
+export function encodeQuery(fields: Record<string, string | null | undefined>): string {
   return Object.keys(fields)
     .sort()
-    .filter((name) => fields[name] !== undefined)
+    .filter((name) => fields[name] !== undefined && fields[name] !== null)
     .map((name) => strictEncode(name) + '=' + strictEncode(fields[name] as string))
     .join('&');
 }
