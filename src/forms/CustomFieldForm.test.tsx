@@ -162,6 +162,31 @@ describe('CustomFieldForm', () => {
     expect(screen.getByText(label)).toBeTruthy();
   });
 
+  test.each<[string, unknown]>([
+    ['options that are no list', { id: 2, type: 'DropdownField', custom_field_options: {} }],
+    ['a missing option', { id: 2, type: 'CheckboxField', custom_field_options: [null] }],
+    [
+      'an option text that is no text',
+      { id: 2, type: 'CheckboxField', custom_field_options: [{ id: 1, title: {} }] },
+    ],
+    [
+      'saved keys that are no list',
+      { id: 2, type: 'CheckboxField', custom_field_options: [], option_selected_ids: '5' },
+    ],
+    ['a radio without an option list', { id: 2, type: 'RadioField', custom_field_options: 7 }],
+    ['a name that is no text', { id: 2, type: 'TextField', name: { en: 'Title' } }],
+    ['no record at all', null],
+  ])('a record with %s leaves the rest of the form working', (_case, malformed) => {
+    const optional = malformed === null ? null : { ...(malformed as object), required: false };
+    const { validate } = renderForm({
+      editForm: true,
+      fields: [optional as CustomField, { id: 1, type: 'TextField', name: 'Title' }],
+    });
+    type(1, 'Kitchen');
+    expect(screen.getByText('Title')).toBeTruthy();
+    expect(validate().selectedList).toMatchObject({ 1: 'Kitchen' });
+  });
+
   describe('the stepper', () => {
     const stepper: CustomField = { id: 3, type: 'NumericField', name: 'Floors', min: 1, max: 5 };
     const lastAlert = () => alert.mock.calls[alert.mock.calls.length - 1];

@@ -112,6 +112,35 @@ function shownText(value: unknown): string | undefined {
 
 function noop(): void {}
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * A copy of a server record whose texts and lists have the shapes the views read, so that a
+ * malformed record shows what it can instead of breaking the whole form.
+ */
+function wellFormed(record: CustomField): CustomField {
+  const options = record.custom_field_options as unknown;
+  return {
+    ...record,
+    name: shownText(record.name),
+    title: shownText(record.title),
+    cname: shownText(record.cname),
+    leadTitle: shownText(record.leadTitle),
+    trailTitle: shownText(record.trailTitle),
+    custom_field_options: Array.isArray(options)
+      ? options.filter(isRecord).map((option) => ({
+          ...option,
+          title: shownText(option.title),
+          value: shownText(option.value),
+        }))
+      : undefined,
+    option_selected_ids: Array.isArray(record.option_selected_ids)
+      ? record.option_selected_ids
+      : undefined,
+  };
+}
+
 /**
  * Renders server-defined fields, keeps their values and, on `ValidateFields`, hands the caller
  * one `CustomFormResult`. Values live in `slots`, written the moment a widget reports, so that
@@ -650,7 +679,8 @@ export class CustomFieldForm extends Component<CustomFieldFormProps, State> {
     return text ? <BaseText label={text} style={styles.heading} /> : null;
   }
 
-  getFieldView(record: CustomField, position: number) {
+  getFieldView(given: CustomField, position: number) {
+    const record = wellFormed(given);
     const row = this.rowOf(record);
     const gap = this.gap();
     const spacer = gap !== undefined && gap < 0 ? null : <Spacer size={gap} isSmall />;
@@ -673,7 +703,9 @@ export class CustomFieldForm extends Component<CustomFieldFormProps, State> {
   render() {
     return (
       <View>
-        {this.props.fields.map((record, position) => this.getFieldView(record, position))}
+        {this.props.fields
+          .filter(isRecord)
+          .map((record, position) => this.getFieldView(record, position))}
       </View>
     );
   }
