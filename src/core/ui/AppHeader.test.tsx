@@ -41,7 +41,11 @@ describe('AppHeader', () => {
   test('the watermark follows SHOWWATERMARK unless the parent says otherwise', () => {
     expect(AppConstants.SHOWWATERMARK).toBe(true);
     render(<AppHeader />);
-    expect(screen.getByTestId('header-watermark')).toBeTruthy();
+    // A 45 by 45 round slot set in from the left only, so it takes no extra height.
+    const slot = screen.getByTestId('header-watermark');
+    expect(slot).toHaveStyle({ width: 45, height: 45, borderRadius: 22.5, marginLeft: 10 });
+    expect(slot).not.toHaveStyle({ marginTop: 10 });
+    expect(slot).not.toHaveStyle({ margin: 10 });
     screen.rerender(<AppHeader showLogo={false} />);
     expect(screen.queryByTestId('header-watermark')).toBeNull();
   });

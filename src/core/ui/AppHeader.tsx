@@ -206,7 +206,7 @@ const styles = StyleSheet.create({
     width: 45,
     height: 45,
     borderRadius: 22.5,
-    margin: 10,
+    marginLeft: 10,
     alignSelf: 'flex-start',
     alignItems: 'center',
     justifyContent: 'center',
