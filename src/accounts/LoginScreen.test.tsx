@@ -274,6 +274,26 @@ describe('the login reply', () => {
     expect(navigation.reset).not.toHaveBeenCalled();
   });
 
+  // A reply that says success but carries no record fails like any failed request.
+  test.each([
+    ['an e-mail check', CHECK, 0],
+    ['a login', LOGIN, 1],
+  ])('%s reply without data alerts and keeps the form', async (_name, path, checks) => {
+    serve({
+      [CHECK]: emailCheck('accepted'),
+      [LOGIN]: CLIENT,
+      [path]: { json: { status: 200, data: null } },
+    });
+    const navigation = await openLogin();
+    await logIn('client@example.com', 'secret123');
+    await waitFor(() => expect(alertTexts()).toEqual(['An error occured!']));
+    await screen.findByTestId('login-submit');
+    expect(sentTo(LOGIN)).toHaveLength(checks);
+    expect(screen.getByTestId('login-password').props.value).toBe('secret123');
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(navigation.reset).not.toHaveBeenCalled();
+  });
+
   test('a session without its token is not stored', async () => {
     serve({
       [CHECK]: emailCheck('accepted'),
@@ -293,6 +313,13 @@ describe('the form', () => {
     const navigation = renderScreen(Login, 'Login');
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
     expect(alertTexts()).toEqual(['Down for maintenance']);
+  });
+
+  test('a signed-out configuration without data alerts and goes back', async () => {
+    server.respond(() => ({ json: { status: 200, data: [] } }));
+    const navigation = renderScreen(Login, 'Login');
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    expect(alertTexts()).toEqual(['An error occured!']);
   });
 
   test('typed emoji are dropped from the end, a pasted one takes the rest with it', async () => {

@@ -2,7 +2,7 @@ import { Component } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AlertHelper } from '../core/AlertHelper';
-import { ApiClient } from '../core/ApiClient';
+import { ApiClient, type ApiResponse } from '../core/ApiClient';
 import { ApiEndpoints } from '../core/ApiEndpoints';
 import { applySignedInConfig, applySiteDomain } from '../core/AppConfigRuntime';
 import { AppConstants, AppMessages } from '../core/AppConstants';
@@ -12,7 +12,7 @@ import { Navigation } from '../core/Navigation';
 import type { LoginScreenProps } from '../core/navigation/types';
 import { NetworkUtils } from '../core/NetworkUtils';
 import type { AppConfig, UserData } from '../core/types';
-import { recordOf } from '../core/wireRecords';
+import { recordOf, type WireRecord } from '../core/wireRecords';
 import {
   ActionButton,
   AppColors,
@@ -75,7 +75,7 @@ export class Login extends Component<Props, State> {
     const reply = await ApiClient.post(ApiEndpoints.GET_APP_CONFIG, {
       user_type: AppConstants.USER_TYPE,
     });
-    const config = recordOf(reply?.data?.data);
+    const config = dataOf(reply);
     if (config) {
       applySiteDomain(config.domain);
       this.setState({ appConfig: config as AppConfig, isLoading: false });
@@ -138,7 +138,7 @@ export class Login extends Component<Props, State> {
       email: this.state.email.toLowerCase(),
       user_type: AppConstants.USER_TYPE,
     });
-    const data = recordOf(reply?.data?.data);
+    const data = dataOf(reply);
     if (!data) {
       this.setState({ isLoading: false });
       return;
@@ -176,7 +176,7 @@ export class Login extends Component<Props, State> {
       return;
     }
     const reply = await ApiClient.post(CUSTOMER_LOGIN, fields);
-    const user = recordOf(reply?.data?.data);
+    const user = dataOf(reply);
     if (!user) {
       this.setState({ isLoading: false });
       return;
@@ -210,7 +210,7 @@ export class Login extends Component<Props, State> {
   getAppConfig = async (): Promise<void> => {
     this.setState({ isLoading: true });
     const reply = await ApiClient.post(ApiEndpoints.GET_APP_CONFIG, {});
-    const config = recordOf(reply?.data?.data);
+    const config = dataOf(reply);
     if (config) {
       await applySignedInConfig(config);
     }
@@ -318,6 +318,18 @@ export class Login extends Component<Props, State> {
       </ScrollView>
     );
   }
+}
+
+/**
+ * A reply's `data` record. A reply without one counts as a failed request, so it gets the
+ * alert such a request gets from the client.
+ */
+function dataOf(reply: ApiResponse | undefined): WireRecord | undefined {
+  const data = recordOf(reply?.data?.data);
+  if (reply && !data) {
+    AlertHelper.showAlert();
+  }
+  return data;
 }
 
 function isIdentifier(value: unknown): value is string | number {
