@@ -61,6 +61,9 @@ beforeEach(async () => {
   netState.mockClear();
 });
 
+// The offline alert names its button, so that its closing is known.
+const OFFLINE_BUTTONS = [expect.objectContaining({ text: 'OK' })];
+
 const SESSION = 'session_token=tok-123&person_id=7&locale=zh&community_id=4824';
 
 describe('mapToBody', () => {
@@ -225,7 +228,7 @@ describe('post: outcomes', () => {
   test.each([true, false])('offline (showError %p): the alert, nothing sent', async (showError) => {
     netState.mockResolvedValueOnce({ isConnected: false });
     await expect(ApiClient.post('/api/v1/x', {}, showError)).resolves.toBeUndefined();
-    expect(alert).toHaveBeenCalledWith('Alert', 'No Internet detected', undefined);
+    expect(alert).toHaveBeenCalledWith('Alert', 'No Internet detected', OFFLINE_BUTTONS);
     expect(builtIn.requests).toHaveLength(0);
     expect(netState).toHaveBeenCalledTimes(1);
   });
@@ -292,7 +295,7 @@ describe('get', () => {
   test('offline: the alert and nothing sent', async () => {
     netState.mockResolvedValueOnce({ isConnected: false });
     await expect(ApiClient.get('/x', {}, false, elsewhere.url)).resolves.toBeUndefined();
-    expect(alert).toHaveBeenCalledWith('Alert', 'No Internet detected', undefined);
+    expect(alert).toHaveBeenCalledWith('Alert', 'No Internet detected', OFFLINE_BUTTONS);
     expect(elsewhere.requests).toHaveLength(0);
   });
 });
