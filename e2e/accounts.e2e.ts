@@ -1,34 +1,20 @@
-import type { Page } from '@playwright/test';
-
 import { SAMPLE_LOGIN } from '../devserver/fixture';
-import { expectAlert, expectHome, languageChoice, welcomePage } from './support/app';
-import { storeInBrowser, storeSession } from './support/browserStorage';
+import {
+  expectAlert,
+  expectHome,
+  languageChoice,
+  openLogin,
+  openProfileMenu,
+  openSignedIn,
+  typeLogin,
+  welcomePage,
+} from './support/app';
 import { expect, test } from './support/test';
 
 const CHECK_EMAIL = '/api/v1/check_email';
 const CUSTOMER_LOGIN = '/api/v1/customer_login';
 const FORGOT_PASSWORD = '/api/v1/customer_forgot_password';
 const CONTACT_US = '/api/v1/contact_us';
-
-/** A returning user with English chosen, from the welcome page to the login form. */
-async function openLogin(page: Page): Promise<void> {
-  await storeInBrowser(page, { setLanguage: 'en' });
-  await page.goto('/');
-  await expect(welcomePage(page)).toBeVisible();
-  await page.getByText('Log In', { exact: true }).click();
-  await expect(page.getByTestId('login-email')).toBeVisible();
-}
-
-async function typeLogin(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-}
-
-async function openProfileMenu(page: Page): Promise<void> {
-  await page.getByTestId('home-tab-4').click();
-  await expect(page.getByText('Log Out', { exact: true })).toBeVisible();
-}
 
 test.describe('accounts', () => {
   test('a first start picks a language, reaches the welcome page and logs in to Home', async ({
@@ -85,9 +71,7 @@ test.describe('accounts', () => {
     page,
     standIn,
   }) => {
-    await storeSession(page, standIn, { setLanguage: 'en' });
-    await page.goto('/');
-    await expectHome(page);
+    await openSignedIn(page, standIn);
     await openProfileMenu(page);
     await expect(page.getByText('My Profile', { exact: true })).toBeVisible();
     await expect(page.getByText('How It Works', { exact: true })).toBeVisible();
@@ -121,9 +105,7 @@ test.describe('accounts', () => {
   });
 
   test('the contact form sends the message and closes', async ({ page, standIn }) => {
-    await storeSession(page, standIn, { setLanguage: 'en' });
-    await page.goto('/');
-    await expectHome(page);
+    await openSignedIn(page, standIn);
     await openProfileMenu(page);
     await page.getByText('Email Us', { exact: true }).click();
     await page.getByTestId('contact-feedback').fill('Please call me about the kitchen job.');
