@@ -189,10 +189,11 @@ function report(failure: unknown, showError: boolean): undefined {
 /**
  * Posts a form to the marketplace. Without `baseUrl` the session fields are added and the
  * shared instance is used; with it only the caller's fields go to a fresh instance. Gives the
- * reply when its body says `status` 200. Offline: the alert and nothing, whatever `showError`.
- * Other failures: an alert and nothing, or with `showError` false a rejected `ApiError`.
+ * reply when its body says `status` 200. Offline: the alert (one per offline spell) and nothing,
+ * whatever `showError`. Other failures: an alert and nothing, or with `showError` false a
+ * rejected `ApiError`. A call identical to one still in flight shares its request and outcome.
  */
-function post<T = unknown>(
+async function post<T = unknown>(
   path: string,
   fields: object = {},
   showError = true,
@@ -237,7 +238,7 @@ async function sendPost<T>(
  * instance, giving the reply whatever its body says. Without it: the form POST of `post` with
  * the session fields, its body not tested. Offline and failures as for `post`.
  */
-function get<T = unknown>(
+async function get<T = unknown>(
   path: string,
   fields: object = {},
   showError = true,
