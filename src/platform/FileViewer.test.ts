@@ -12,52 +12,20 @@ jest.mock('expo-sharing', () => ({
 jest.mock('expo-intent-launcher', () => ({
   startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
 }));
-// Files already downloaded, with what Android reports of them.
-jest.mock('expo-file-system', () => {
-  const join = (parts: unknown[]) =>
-    parts
-      .map((part) => (typeof part === 'string' ? part : (part as { uri: string }).uri))
-      .join('/');
-  class Directory {
-    uri: string;
-    constructor(...parts: unknown[]) {
-      this.uri = join(parts);
-    }
-    create() {}
-  }
-  class File {
-    static mimeType = 'application/pdf';
-    uri: string;
-    constructor(...parts: unknown[]) {
-      this.uri = join(parts);
-    }
-    get exists() {
-      return true;
-    }
-    get type() {
-      return File.mimeType;
-    }
-    get contentUri() {
-      return this.uri.replace('file:///documents/', 'content://app.files/documents/');
-    }
-  }
-  return {
-    Directory,
-    File,
-    Paths: { document: new Directory('file:///documents'), cache: new Directory('file:///cache') },
-  };
-});
+jest.mock('expo-file-system', () =>
+  jest.requireActual('../testing/platformFakes').fileSystemFake(),
+);
 
 const startActivity = IntentLauncher.startActivityAsync as jest.Mock;
 const share = Sharing.shareAsync as jest.Mock;
-const mockedFile = jest.requireMock('expo-file-system').File as { mimeType: string };
+const mockedFile = jest.requireMock('expo-file-system').File as { fileType: string };
 const PLAN = 'https://bucket.example/fileupload/plan.pdf';
 const os = Platform.OS;
 
 beforeEach(() => {
   startActivity.mockClear();
   share.mockClear();
-  mockedFile.mimeType = 'application/pdf';
+  mockedFile.fileType = 'application/pdf';
 });
 
 afterEach(() => {
@@ -80,7 +48,7 @@ describe('openRemoteFile', () => {
 
   test('on Android a file of unknown type leaves the type for the system to infer', async () => {
     Platform.OS = 'android';
-    mockedFile.mimeType = '';
+    mockedFile.fileType = '';
     await openRemoteFile(PLAN, 'plan.pdf', jest.fn());
     expect(startActivity.mock.calls[0][1]).not.toHaveProperty('type');
   });
