@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { SAMPLE_LOGIN } from '../devserver/fixture';
 import { expectAlert, expectHome, languageChoice, welcomePage } from './support/app';
-import { storeInBrowser, storeSession } from './support/browserStorage';
-import { homePage, openHomePage, requestsOnceHomeSettled } from './support/home';
+import { storeInBrowser } from './support/browserStorage';
+import { homePage, openHomePage, openSignedInHome, requestsOnceHomeSettled } from './support/home';
 import { expect, test } from './support/test';
 
 const CHECK_EMAIL = '/api/v1/check_email';
@@ -86,9 +86,7 @@ test.describe('accounts', () => {
     page,
     standIn,
   }) => {
-    await storeSession(page, standIn, { setLanguage: 'en' });
-    await page.goto('/');
-    await expectHome(page);
+    await openSignedInHome(page, standIn);
     await openProfileMenu(page);
     const menu = homePage(page, 4);
     await expect(menu.getByText('My Profile', { exact: true })).toBeVisible();
@@ -124,9 +122,7 @@ test.describe('accounts', () => {
   });
 
   test('the contact form sends the message and closes', async ({ page, standIn }) => {
-    await storeSession(page, standIn, { setLanguage: 'en' });
-    await page.goto('/');
-    await expectHome(page);
+    await openSignedInHome(page, standIn);
     await openProfileMenu(page);
     await homePage(page, 4).getByText('Email Us', { exact: true }).click();
     await page.getByTestId('contact-feedback').fill('Please call me about the kitchen job.');

@@ -1,11 +1,10 @@
-import { expectHome } from './support/app';
-import { storeSession } from './support/browserStorage';
 import {
   expectHomePageShown,
   expectSheetClosed,
   homePage,
   homeSheet,
   openHomePage,
+  openSignedInHome,
   shownHomePage,
 } from './support/home';
 import { expect, test } from './support/test';
@@ -15,9 +14,7 @@ test.describe('Home', () => {
     page,
     standIn,
   }) => {
-    await storeSession(page, standIn, { setLanguage: 'en' });
-    await page.goto('/');
-    await expectHome(page);
+    await openSignedInHome(page, standIn);
 
     await expectHomePageShown(page, 0);
     // The profile menu is drawn already, and Playwright counts it as visible while hidden.

@@ -3,9 +3,8 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { SAMPLE_LOGIN } from '../devserver/fixture';
-import { expectAlert, expectHome } from './support/app';
-import { storeSession } from './support/browserStorage';
-import { openHomePage } from './support/home';
+import { expectAlert } from './support/app';
+import { openHomePage, openSignedInHome } from './support/home';
 import { expect, test } from './support/test';
 
 const UPDATE_PROFILE = '/api/v1/customer_update_profile';
@@ -24,9 +23,7 @@ async function openProfile(page: Page): Promise<void> {
 
 test.describe('profile', () => {
   test.beforeEach(async ({ page, standIn }) => {
-    await storeSession(page, standIn, { setLanguage: 'en' });
-    await page.goto('/');
-    await expectHome(page);
+    await openSignedInHome(page, standIn);
     await openProfile(page);
   });
 

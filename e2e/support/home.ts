@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { expectHome } from './app';
+import { storeSession } from './browserStorage';
 import type { StandIn } from './standIn';
 import { expect } from './test';
 
@@ -8,6 +10,13 @@ import { expect } from './test';
 // element inside one page or sheet, and check which page is shown and which sheet is in view.
 
 export type HomeSheetName = 'project' | 'freelancer';
+
+/** Starts the app signed in as the sample client, in English, and waits for Home. */
+export async function openSignedInHome(page: Page, standIn: StandIn): Promise<void> {
+  await storeSession(page, standIn, { setLanguage: 'en' });
+  await page.goto('/');
+  await expectHome(page);
+}
 
 /** The container of Home's page `index` (0 to 4, left to right under the tab bar). */
 export function homePage(page: Page, index: number): Locator {
