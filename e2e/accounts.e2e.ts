@@ -1,20 +1,26 @@
+import type { Page } from '@playwright/test';
+
 import { SAMPLE_LOGIN } from '../devserver/fixture';
 import {
   expectAlert,
   expectHome,
   languageChoice,
   openLogin,
-  openProfileMenu,
-  openSignedIn,
   typeLogin,
   welcomePage,
 } from './support/app';
+import { homePage, openHomePage, openSignedInHome, requestsOnceHomeSettled } from './support/home';
 import { expect, test } from './support/test';
 
 const CHECK_EMAIL = '/api/v1/check_email';
 const CUSTOMER_LOGIN = '/api/v1/customer_login';
 const FORGOT_PASSWORD = '/api/v1/customer_forgot_password';
 const CONTACT_US = '/api/v1/contact_us';
+
+async function openProfileMenu(page: Page): Promise<void> {
+  const menu = await openHomePage(page, 4);
+  await expect(menu.getByText('Log Out', { exact: true })).toBeVisible();
+}
 
 test.describe('accounts', () => {
   test('a first start picks a language, reaches the welcome page and logs in to Home', async ({
@@ -71,14 +77,16 @@ test.describe('accounts', () => {
     page,
     standIn,
   }) => {
-    await openSignedIn(page, standIn);
+    await openSignedInHome(page, standIn);
     await openProfileMenu(page);
-    await expect(page.getByText('My Profile', { exact: true })).toBeVisible();
-    await expect(page.getByText('How It Works', { exact: true })).toBeVisible();
-    await expect(page.getByText('Email Us', { exact: true })).toBeVisible();
+    const menu = homePage(page, 4);
+    await expect(menu.getByText('My Profile', { exact: true })).toBeVisible();
+    await expect(menu.getByText('How It Works', { exact: true })).toBeVisible();
+    await expect(menu.getByText('Email Us', { exact: true })).toBeVisible();
 
-    const before = (await standIn.received()).length;
-    await page.getByText('Log Out', { exact: true }).click();
+    // Home's pages load their own lists; count once they are done.
+    const before = await requestsOnceHomeSettled(standIn);
+    await menu.getByText('Log Out', { exact: true }).click();
     await expect(welcomePage(page)).toBeVisible();
     // Logout is local: the server hears nothing of it.
     expect(await standIn.received()).toHaveLength(before);
@@ -105,13 +113,13 @@ test.describe('accounts', () => {
   });
 
   test('the contact form sends the message and closes', async ({ page, standIn }) => {
-    await openSignedIn(page, standIn);
+    await openSignedInHome(page, standIn);
     await openProfileMenu(page);
-    await page.getByText('Email Us', { exact: true }).click();
+    await homePage(page, 4).getByText('Email Us', { exact: true }).click();
     await page.getByTestId('contact-feedback').fill('Please call me about the kitchen job.');
     await page.getByTestId('contact-submit').click();
 
-    await expect(page.getByText('Log Out', { exact: true })).toBeVisible();
+    await expect(homePage(page, 4).getByText('Log Out', { exact: true })).toBeVisible();
     expect(await standIn.received(CONTACT_US)).toHaveLength(1);
     expect(await standIn.contactMessages()).toEqual([
       { person_id: 1201, feedback: 'Please call me about the kitchen job.' },

@@ -4,12 +4,11 @@ import {
   expectAlert,
   expectNoAlert,
   openLogin,
-  openProfileMenu,
-  openSignedIn,
   openWelcome,
   typeLogin,
   welcomePage,
 } from './support/app';
+import { homePage, openHomePage, openSignedInHome } from './support/home';
 import { expect, test } from './support/test';
 
 const CHECK_EMAIL = '/api/v1/check_email';
@@ -62,11 +61,12 @@ test.describe('failures', () => {
     page,
     standIn,
   }) => {
-    await openSignedIn(page, standIn);
-    await openProfileMenu(page);
+    await openSignedInHome(page, standIn);
+    const menu = await openHomePage(page, 4);
+    await expect(menu.getByText('My Profile', { exact: true })).toBeVisible();
 
     await page.context().setOffline(true);
-    await page.getByText('My Profile', { exact: true }).click();
+    await homePage(page, 4).getByText('My Profile', { exact: true }).click();
     await expectAlert(page, 'No Internet detected');
     await alertBox(page).getByRole('button').click();
     await expect(page.getByTestId('profile-name')).toHaveText('Casey Client');

@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { storeInBrowser, storeSession } from './browserStorage';
-import type { StandIn } from './standIn';
+import { storeInBrowser } from './browserStorage';
 import { expect } from './test';
 
 /** The in-page alert layer of the browser build. */
@@ -37,12 +36,6 @@ export async function expectHome(page: Page): Promise<void> {
   await expect(bar.getByRole('tab')).toHaveCount(5);
 }
 
-/** Home's profile tab, with its menu in view. */
-export async function openProfileMenu(page: Page): Promise<void> {
-  await page.getByTestId('home-tab-4').click();
-  await expect(page.getByText('Log Out', { exact: true })).toBeVisible();
-}
-
 /** A returning user with English chosen, on the welcome page. */
 export async function openWelcome(page: Page): Promise<void> {
   await storeInBrowser(page, { setLanguage: 'en' });
@@ -61,11 +54,4 @@ export async function typeLogin(page: Page, email: string, password: string): Pr
   await page.getByTestId('login-email').fill(email);
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-submit').click();
-}
-
-/** A signed-in user with English chosen, on Home. */
-export async function openSignedIn(page: Page, standIn: StandIn): Promise<void> {
-  await storeSession(page, standIn, { setLanguage: 'en' });
-  await page.goto('/');
-  await expectHome(page);
 }
