@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { ProfileMenu } from '../accounts/ProfileMenu';
+import ConnectedProjectList from '../projects/ProjectList';
 import type { HomePageProps, HomeSheetProps } from '../core/navigation/types';
 import type { LogoKey } from '../core/ui';
 
@@ -20,7 +21,12 @@ export const HOME_PAGES: readonly HomePageSlot[] = [
   // 0: the project form, shown first
   { page: null, activeIcon: 'addProjectActive', inactiveIcon: 'addProjectInactive' },
   // 1: the project list
-  { page: null, activeIcon: 'homeActive', inactiveIcon: 'homeInactive', sheet: 'project' },
+  {
+    page: ConnectedProjectList,
+    activeIcon: 'homeActive',
+    inactiveIcon: 'homeInactive',
+    sheet: 'project',
+  },
   // 2: the conversation list
   { page: null, activeIcon: 'chatActive', inactiveIcon: 'chatInactive' },
   // 3: the freelancer list
