@@ -21,8 +21,8 @@ import {
   incrementCount,
   setCheck,
   setDefaultValues,
-  type CounterState,
 } from './store/counter';
+import type { CounterState } from '../core/store/ChatState';
 
 type StoreProps = { unreadState: CounterState };
 type DispatchProps = {

@@ -1,12 +1,7 @@
 import type { UnknownAction } from 'redux';
 
+import type { CacheState } from '../../core/store/ChatState';
 import { SIGNED_OUT } from '../../core/store/sessionActions';
-
-/**
- * Messages of the chat screen under each conversation's key, `channelId` (the chat open in
- * the foreground, '' when none) and the type of the last merged action.
- */
-export type CacheState = Record<string, unknown>;
 
 export const SET_CACHE = 'SET_CACHE';
 export const SET_OPENED_CHAT_CHANNEL_ID = 'SET_OPENED_CHAT_CHANNEL_ID';

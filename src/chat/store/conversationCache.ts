@@ -1,8 +1,7 @@
 import type { UnknownAction } from 'redux';
 
+import type { ConversationCacheState } from '../../core/store/ChatState';
 import { SIGNED_OUT } from '../../core/store/sessionActions';
-
-export type ConversationCacheState = Record<string, unknown>;
 
 export const SET_CONVERSATION_CACHE = 'SET_CONVERSATION_CACHE';
 

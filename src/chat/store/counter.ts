@@ -1,16 +1,11 @@
 import type { UnknownAction } from 'redux';
 
+import type { CounterState } from '../../core/store/ChatState';
 import { SIGNED_OUT } from '../../core/store/sessionActions';
 import { conversationKey, type KeyedConversation } from '../conversationKey';
 
 /** A conversation record with the unread count the list has set for it. */
 export type CounterEntry = KeyedConversation & Record<string, unknown> & { count: number };
-
-/**
- * Unread state of the conversation list: a counter entry under each conversation key, a check
- * flag under key + "setCheck", and the type of the last action merged. A cleared key holds ''.
- */
-export type CounterState = Record<string, unknown>;
 
 export const INCREMENT_COUNT = 'INCREMENT_COUNT';
 export const SET_INITIAL = 'SET_INITIAL';
