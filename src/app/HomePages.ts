@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 
 import { ProfileMenu } from '../accounts/ProfileMenu';
-import ConnectedProjectList from '../projects/ProjectList';
 import type { HomePageProps, HomeSheetProps } from '../core/navigation/types';
 import type { LogoKey } from '../core/ui';
+import { ProjectListPage } from './ProjectListPage';
 
 export type HomeSheetName = 'project' | 'freelancer';
 
@@ -22,7 +22,7 @@ export const HOME_PAGES: readonly HomePageSlot[] = [
   { page: null, activeIcon: 'addProjectActive', inactiveIcon: 'addProjectInactive' },
   // 1: the project list
   {
-    page: ConnectedProjectList,
+    page: ProjectListPage,
     activeIcon: 'homeActive',
     inactiveIcon: 'homeInactive',
     sheet: 'project',

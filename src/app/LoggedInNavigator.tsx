@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import ContactUsScreen from '../accounts/ContactUsScreen';
 import HowItWorksScreen from '../accounts/HowItWorksScreen';
 import ConnectedProfileScreen from '../accounts/ProfileScreen';
-import ConnectedProjectList from '../projects/ProjectList';
 import HomeTabs from './HomeTabs';
+import { ProjectListPage } from './ProjectListPage';
 import type { LoggedInStackParamList } from '../core/navigation/types';
 import { screenRows, type ScreenOptionsTable, type ScreenTable } from './ScreenTable';
 
@@ -16,7 +16,7 @@ const Stack = createNativeStackNavigator<LoggedInStackParamList>();
 // FreelancerList, FreelancerDetail, Rating, FreelancerRatings, ProfileScreen, ContactUs,
 // HowItWorks, Subscriptions.
 export const loggedInScreens: ScreenTable<LoggedInStackParamList> = {
-  ProjectList: ConnectedProjectList,
+  ProjectList: ProjectListPage,
   Home: HomeTabs,
   ProfileScreen: ConnectedProfileScreen,
   ContactUs: ContactUsScreen,
