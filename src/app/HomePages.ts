@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { ProfileMenu } from '../accounts/ProfileMenu';
 import type { HomePageProps, HomeSheetProps } from '../core/navigation/types';
 import type { LogoKey } from '../core/ui';
+import ConnectedProjectFilterPanel from '../projects/ProjectFilterPanel';
 import { ProjectListPage } from './ProjectListPage';
 
 export type HomeSheetName = 'project' | 'freelancer';
@@ -43,7 +44,7 @@ export const HOME_PAGES: readonly HomePageSlot[] = [
 // The panels of the two sheets that slide over Home; null draws an empty sheet.
 export const HOME_SHEETS: Readonly<Record<HomeSheetName, ComponentType<HomeSheetProps> | null>> = {
   // the project sort and filter panel
-  project: null,
+  project: ConnectedProjectFilterPanel,
   // the freelancer filter panel
   freelancer: null,
 };
