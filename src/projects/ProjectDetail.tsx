@@ -481,7 +481,7 @@ export class ProjectDetail extends Component<Props, State> {
       );
     }
     return (
-      <SafeAreaView style={styles.screen} edges={['bottom']}>
+      <SafeAreaView style={styles.screen} edges={['bottom']} testID="project-detail">
         {this.renderTop(project)}
         {this.state.showOptions ? this.renderMenu() : null}
         {this.renderBody(project)}
