@@ -2,7 +2,7 @@
 // a list that holds 1,000 projects. It measures and prints; nothing here passes or fails on it.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { AppStorage } from '../src/core/AppStorage';
@@ -78,6 +78,24 @@ test('appending one page to 1,000 projects', async () => {
     list = await screen.findByTestId('project-list', {}, { timeout: 10_000 });
   }
   await waitFor(() => expect(list.props.data).toHaveLength(HELD));
+  // The user scrolls to the end, where paging happens (cards are about 250 high).
+  const scrollToEnd = (count: number) =>
+    act(() => {
+      const shown = screen.getByTestId('project-list');
+      fireEvent(shown, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+      });
+      fireEvent(shown, 'contentSizeChange', 390, 250 * count);
+      fireEvent.scroll(shown, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 250 * count - 844 },
+          contentSize: { width: 390, height: 250 * count },
+          layoutMeasurement: { width: 390, height: 844 },
+        },
+      });
+    });
+  scrollToEnd(HELD);
+  await new Promise((resolve) => setTimeout(resolve, 200));
   const mounted = new Set(mockDraws).size;
 
   mockDraws.length = 0;
@@ -85,11 +103,13 @@ test('appending one page to 1,000 projects', async () => {
   await waitFor(() =>
     expect(screen.getByTestId('project-list').props.data).toHaveLength(HELD + PAGE),
   );
+  scrollToEnd(HELD + PAGE);
+  await new Promise((resolve) => setTimeout(resolve, 200));
   const old = mockDraws.filter((id) => Number(id) <= HELD).length;
   const fresh = mockDraws.length - old;
 
   process.stdout.write(
     `project list, appending ${PAGE} to ${HELD} projects (${mounted} cards drawn by the list's window):\n` +
-      `  card renders ${mockDraws.length} (cards already shown drawn again: ${old}, new cards: ${fresh})\n`,
+      `  card renders ${mockDraws.length} (cards already shown drawn again: ${old}, new cards drawn: ${fresh})\n`,
   );
 }, 60_000);
