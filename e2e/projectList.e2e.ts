@@ -87,6 +87,7 @@ test.describe('the project list', () => {
     await expect(sheet).not.toBeInViewport();
     await expect.poll(() => firstCardText(page)).toBe('Build a backyard deck');
     await expect(cardTitles(page).first()).toContainText('$5200');
+    await page.screenshot({ path: 'test-results/project-chips.png' });
 
     await listPage(page).getByText('Clear Sort', { exact: true }).click();
     await expect.poll(() => firstCardText(page)).toBe('Fit ceiling fan in bedroom');
@@ -113,5 +114,27 @@ test.describe('the project list', () => {
     await listPage(page).getByText('Clear Filters', { exact: true }).click();
     await expect(cardTitles(page)).toHaveCount(10);
     await expect(listPage(page).getByText('Clear Filters', { exact: true })).toHaveCount(0);
+  });
+
+  test('a filter that matches nothing shows the empty state and its chip', async ({
+    page,
+    standIn,
+  }) => {
+    await openList(page, standIn);
+    const sheet = page.getByTestId('project-filter-panel');
+    await listPage(page).getByTestId('header-left').click();
+    await expect(sheet.getByTestId('filters-apply')).toBeInViewport({ ratio: 1 });
+    await page.waitForTimeout(1500);
+    await sheet.getByTestId('categories-bar').click();
+    await sheet.getByTestId('category-mark-13').click();
+    await sheet.getByTestId('type-mark-132').click();
+    await sheet.getByTestId('filters-apply').click();
+
+    await expect(listPage(page).getByText('No Jobs Found', { exact: true })).toBeVisible();
+    await expect(listPage(page).getByTestId('header-left')).toHaveCount(0);
+    await expect(sheet).not.toBeInViewport();
+    await page.screenshot({ path: 'test-results/project-empty.png' });
+    await listPage(page).getByText('Clear Filters', { exact: true }).click();
+    await expect(cardTitles(page)).toHaveCount(10);
   });
 });
