@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import { expectAlert, expectHome } from './support/app';
-import { storeSession } from './support/browserStorage';
+import { homePage, openHomePage, openSignedInHome } from './support/home';
 import { expect, test } from './support/test';
 
 function listPage(page: Page) {
-  return page.getByTestId('home-page-1');
+  return homePage(page, 1);
 }
 
 async function openDetailOf(page: Page, listingId: number): Promise<void> {
@@ -33,10 +33,8 @@ test('a project opens, one is closed and another deleted, and the list reflects 
   page,
   standIn,
 }) => {
-  await storeSession(page, standIn);
-  await page.goto('/');
-  await expectHome(page);
-  await page.getByTestId('home-tab-1').click();
+  await openSignedInHome(page, standIn);
+  await openHomePage(page, 1);
   await expect(listPage(page).getByTestId('project-card-3027')).toBeVisible();
 
   // The detail of a project, and back to the same Home.

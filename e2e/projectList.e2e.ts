@@ -1,7 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { expectHome } from './support/app';
-import { storeSession } from './support/browserStorage';
+import {
+  expectSheetClosed,
+  expectSheetOpen,
+  homePage,
+  homeSheet,
+  openHomePage,
+  openSignedInHome,
+} from './support/home';
 import type { StandIn } from './support/standIn';
 import { expect, test } from './support/test';
 
@@ -9,7 +15,7 @@ const GET_LISTING = '/api/v1/get_listing';
 
 /** The project list page of Home. */
 function listPage(page: Page) {
-  return page.getByTestId('home-page-1');
+  return homePage(page, 1);
 }
 
 function cardTitles(page: Page) {
@@ -17,10 +23,8 @@ function cardTitles(page: Page) {
 }
 
 async function openList(page: Page, standIn: StandIn): Promise<void> {
-  await storeSession(page, standIn);
-  await page.goto('/');
-  await expectHome(page);
-  await page.getByTestId('home-tab-1').click();
+  await openSignedInHome(page, standIn);
+  await openHomePage(page, 1);
   await expect(listPage(page).getByText('My Jobs', { exact: true })).toBeVisible();
   await expect(cardTitles(page).first()).toBeVisible();
 }
@@ -72,19 +76,17 @@ test.describe('the project list', () => {
     standIn,
   }) => {
     await openList(page, standIn);
-    const sheet = page.getByTestId('project-filter-panel');
+    const sheet = homeSheet(page, 'project');
 
     await listPage(page).getByTestId('header-left').click();
-    // The sheet springs in slowly; taps wait until it has arrived.
-    await expect(sheet.getByTestId('filters-apply')).toBeInViewport({ ratio: 1 });
-    await page.waitForTimeout(1500);
+    await expectSheetOpen(page, 'project');
     await sheet.getByTestId('sort-bar').click();
     await sheet.getByTestId('sort-mark-2').click();
     await sheet.getByTestId('categories-bar').click();
     await page.screenshot({ path: 'test-results/project-sheet.png' });
     await sheet.getByTestId('categories-bar').click();
     await sheet.getByTestId('filters-apply').click();
-    await expect(sheet).not.toBeInViewport();
+    await expectSheetClosed(page, 'project');
     await expect.poll(() => firstCardText(page)).toBe('Build a backyard deck');
     await expect(cardTitles(page).first()).toContainText('$5200');
     await page.screenshot({ path: 'test-results/project-chips.png' });
@@ -95,6 +97,7 @@ test.describe('the project list', () => {
 
     // The sort stays marked in the sheet until Reset, and would win over a filter.
     await listPage(page).getByTestId('header-left').click();
+    await expectSheetOpen(page, 'project');
     await sheet.getByTestId('filters-reset').click();
     await sheet.getByTestId('categories-bar').click();
     await sheet.getByTestId('category-mark-12').click();
@@ -121,10 +124,9 @@ test.describe('the project list', () => {
     standIn,
   }) => {
     await openList(page, standIn);
-    const sheet = page.getByTestId('project-filter-panel');
+    const sheet = homeSheet(page, 'project');
     await listPage(page).getByTestId('header-left').click();
-    await expect(sheet.getByTestId('filters-apply')).toBeInViewport({ ratio: 1 });
-    await page.waitForTimeout(1500);
+    await expectSheetOpen(page, 'project');
     await sheet.getByTestId('categories-bar').click();
     await sheet.getByTestId('category-mark-13').click();
     await sheet.getByTestId('type-mark-132').click();
@@ -132,7 +134,7 @@ test.describe('the project list', () => {
 
     await expect(listPage(page).getByText('No Jobs Found', { exact: true })).toBeVisible();
     await expect(listPage(page).getByTestId('header-left')).toHaveCount(0);
-    await expect(sheet).not.toBeInViewport();
+    await expectSheetClosed(page, 'project');
     await page.screenshot({ path: 'test-results/project-empty.png' });
     await listPage(page).getByText('Clear Filters', { exact: true }).click();
     await expect(cardTitles(page)).toHaveCount(10);
