@@ -29,6 +29,21 @@ async function openList(page: Page, standIn: StandIn): Promise<void> {
   await expect(cardTitles(page).first()).toBeVisible();
 }
 
+/** Opens the sort and filter sheet and waits until its slow spring has come to rest. */
+async function openSheet(page: Page): Promise<void> {
+  await listPage(page).getByTestId('header-left').click();
+  await expectSheetOpen(page, 'project');
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const top = (await homeSheet(page, 'project').boundingBox())?.y ?? -1;
+      const resting = Math.abs(top - last) < 0.5;
+      last = top;
+      return resting;
+    })
+    .toBe(true);
+}
+
 async function pagesAsked(standIn: StandIn): Promise<string[]> {
   const sent = await standIn.received(GET_LISTING);
   return sent.map((request) => new URLSearchParams(request.body).get('page') ?? '');
@@ -78,8 +93,7 @@ test.describe('the project list', () => {
     await openList(page, standIn);
     const sheet = homeSheet(page, 'project');
 
-    await listPage(page).getByTestId('header-left').click();
-    await expectSheetOpen(page, 'project');
+    await openSheet(page);
     await sheet.getByTestId('sort-bar').click();
     await sheet.getByTestId('sort-mark-2').click();
     await sheet.getByTestId('categories-bar').click();
@@ -96,8 +110,7 @@ test.describe('the project list', () => {
     await expect(listPage(page).getByText('Clear Sort', { exact: true })).toHaveCount(0);
 
     // The sort stays marked in the sheet until Reset, and would win over a filter.
-    await listPage(page).getByTestId('header-left').click();
-    await expectSheetOpen(page, 'project');
+    await openSheet(page);
     await sheet.getByTestId('filters-reset').click();
     await sheet.getByTestId('categories-bar').click();
     await sheet.getByTestId('category-mark-12').click();
@@ -125,8 +138,7 @@ test.describe('the project list', () => {
   }) => {
     await openList(page, standIn);
     const sheet = homeSheet(page, 'project');
-    await listPage(page).getByTestId('header-left').click();
-    await expectSheetOpen(page, 'project');
+    await openSheet(page);
     await sheet.getByTestId('categories-bar').click();
     await sheet.getByTestId('category-mark-13').click();
     await sheet.getByTestId('type-mark-132').click();
