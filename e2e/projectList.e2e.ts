@@ -44,6 +44,15 @@ async function openSheet(page: Page): Promise<void> {
     .toBe(true);
 }
 
+/** In the open sheet: marks a category and one of its project types, then applies them. */
+async function applyFilter(page: Page, categoryId: number, typeId: number): Promise<void> {
+  const sheet = homeSheet(page, 'project');
+  await sheet.getByTestId('categories-bar').click();
+  await sheet.getByTestId(`category-mark-${categoryId}`).click();
+  await sheet.getByTestId(`type-mark-${typeId}`).click();
+  await sheet.getByTestId('filters-apply').click();
+}
+
 async function pagesAsked(standIn: StandIn): Promise<string[]> {
   const sent = await standIn.received(GET_LISTING);
   return sent.map((request) => new URLSearchParams(request.body).get('page') ?? '');
@@ -112,10 +121,7 @@ test.describe('the project list', () => {
     // The sort stays marked in the sheet until Reset, and would win over a filter.
     await openSheet(page);
     await sheet.getByTestId('filters-reset').click();
-    await sheet.getByTestId('categories-bar').click();
-    await sheet.getByTestId('category-mark-12').click();
-    await sheet.getByTestId('type-mark-121').click();
-    await sheet.getByTestId('filters-apply').click();
+    await applyFilter(page, 12, 121);
     await expect(listPage(page).getByText('Clear Filters', { exact: true })).toBeVisible();
     await expect(cardTitles(page)).toHaveCount(9);
     await expect(listPage(page).getByText('Build a backyard deck', { exact: true })).toHaveCount(0);
@@ -137,12 +143,8 @@ test.describe('the project list', () => {
     standIn,
   }) => {
     await openList(page, standIn);
-    const sheet = homeSheet(page, 'project');
     await openSheet(page);
-    await sheet.getByTestId('categories-bar').click();
-    await sheet.getByTestId('category-mark-13').click();
-    await sheet.getByTestId('type-mark-132').click();
-    await sheet.getByTestId('filters-apply').click();
+    await applyFilter(page, 13, 132);
 
     await expect(listPage(page).getByText('No Jobs Found', { exact: true })).toBeVisible();
     await expect(listPage(page).getByTestId('header-left')).toHaveCount(0);
