@@ -246,6 +246,15 @@ describe.each([
     expect(refreshProjects).toHaveBeenCalledTimes(1);
   });
 
+  test('a success without a message shows no alert and still reloads the list', async () => {
+    server.respond(byPath({ [DETAILS]: found(), [path]: { json: { status: 200 } } }));
+    const { navigation, refreshProjects } = await askFor();
+    fireEvent.press(screen.getByText('Yes'));
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    expect(alertTexts()).toEqual([]);
+    expect(refreshProjects).toHaveBeenCalledTimes(1);
+  });
+
   test.each<[string, Answer, string]>([
     ['a refusal', { json: { status: 403, message: 'Not your job.' } }, 'Not your job.'],
     ['a failure', { status: 500, json: {} }, 'An error occured!'],

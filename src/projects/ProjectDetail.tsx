@@ -246,7 +246,10 @@ export class ProjectDetail extends Component<Props, State> {
       return;
     }
     const message = isRecord(reply.data) ? reply.data.message : undefined;
-    AlertHelper.showAlert(typeof message === 'string' && message !== '' ? message : undefined);
+    // The alert's default text names a failure: a success without a message shows none.
+    if (typeof message === 'string' && message !== '') {
+      AlertHelper.showAlert(message);
+    }
     this.props.route.params?.refreshProjects?.();
     this.setState({ disabled: false });
     Navigation.goBack(this.props.navigation);
