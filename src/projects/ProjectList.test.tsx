@@ -118,6 +118,12 @@ describe('the project list', () => {
     expect(pagesAsked()).toEqual(['1']);
   });
 
+  test('a chat login that throws still lets page 1 load', async () => {
+    servePages({ 1: pageOf(1, 1) });
+    openList({ chatLogin: () => Promise.reject(new Error('storage failed')) });
+    expect(await screen.findByText('Job 1')).toBeTruthy();
+  });
+
   test.each([
     ['no sort or filter', {}, {}, ''],
     ['the New sort', { order: 'ASC' }, {}, '&order=ASC'],

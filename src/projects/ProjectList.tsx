@@ -166,7 +166,11 @@ export class ProjectList extends Component<Props, State> {
     }
     const places = placeSettingsOf(config);
     this.setState({ places });
-    await this.props.chatLogin?.();
+    try {
+      await this.props.chatLogin?.();
+    } catch {
+      // Whatever became of the chat login, the list loads all the same.
+    }
     if (!this.mounted) {
       return;
     }
