@@ -23,6 +23,7 @@ async function dismissAlert(page: Page): Promise<void> {
 
 async function confirmFromMenu(page: Page, entry: string, question: string): Promise<void> {
   await page.getByTestId('detail-menu').click();
+  await page.screenshot({ path: 'test-results/project-menu.png' });
   await page.getByText(entry, { exact: true }).click();
   await expect(page.getByText(question)).toBeVisible();
   await page.screenshot({ path: 'test-results/project-confirm.png' });

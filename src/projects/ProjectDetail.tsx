@@ -526,6 +526,9 @@ const styles = StyleSheet.create({
   },
   left: {
     left: 12,
+    // A dark disc keeps the white arrow readable over a light picture.
+    borderRadius: 20,
+    backgroundColor: 'rgba(0, 0, 0, 0.35)',
   },
   right: {
     right: 12,
