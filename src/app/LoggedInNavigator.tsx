@@ -3,7 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import ContactUsScreen from '../accounts/ContactUsScreen';
 import HowItWorksScreen from '../accounts/HowItWorksScreen';
 import ConnectedProfileScreen from '../accounts/ProfileScreen';
+import { ProjectDetail } from '../projects/ProjectDetail';
 import HomeTabs from './HomeTabs';
+import { ProjectListPage } from './ProjectListPage';
 import type { LoggedInStackParamList } from '../core/navigation/types';
 import { screenRows, type ScreenOptionsTable, type ScreenTable } from './ScreenTable';
 
@@ -15,6 +17,8 @@ const Stack = createNativeStackNavigator<LoggedInStackParamList>();
 // FreelancerList, FreelancerDetail, Rating, FreelancerRatings, ProfileScreen, ContactUs,
 // HowItWorks, Subscriptions.
 export const loggedInScreens: ScreenTable<LoggedInStackParamList> = {
+  ProjectList: ProjectListPage,
+  ProjectDetail,
   Home: HomeTabs,
   ProfileScreen: ConnectedProfileScreen,
   ContactUs: ContactUsScreen,
