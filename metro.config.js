@@ -30,12 +30,23 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
-// A module is run when its first binding is used rather than when the bundle starts, so the
-// first screen does not wait for the modules of screens that are not shown yet.
+// Our modules run when their first binding is used rather than when the bundle starts, so the
+// first screen does not wait for the screens, services and libraries that it does not show or
+// use. Packages keep their own order: deferring inside them would change when their side
+// effects run, and a deferred import there can be resolved as a require and so bundle a
+// second copy of a package that ships both forms (immer did).
+const PACKAGE_FILES = /[\\/]node_modules[\\/]/;
+const packagesKeptInOrder = new Proxy(
+  {},
+  { has: (_files, file) => PACKAGE_FILES.test(String(file)) },
+);
 const getTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await getTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+  return {
+    ...options,
+    transform: { ...options.transform, inlineRequires: { blockList: packagesKeptInOrder } },
+  };
 };
 
 module.exports = config;

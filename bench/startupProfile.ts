@@ -12,6 +12,7 @@ import { buildWeb, standInSettings } from '../devserver/buildWeb';
 import { startDevServer } from '../devserver/server';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/settings';
 import { filesUnder } from './filesUnder';
+import { firstScreenWatcher, median } from './firstScreen';
 import { ownerOf, sourceFinder, type SourceMap } from './sourceMap';
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
@@ -39,18 +40,6 @@ interface Opening {
   selfTime: Map<string, number>;
 }
 
-const INIT_SCRIPT = `(() => {
-  const text = ${JSON.stringify(FIRST_SCREEN_TEXT)};
-  const check = () => {
-    if (document.body && document.body.innerText.includes(text)) {
-      window.firstScreenAt = performance.now();
-      return;
-    }
-    requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-})();`;
-
 function ownerOfFrame(node: ProfileNode, find: (line: number, column: number) => string): string {
   const { url, functionName, lineNumber, columnNumber } = node.callFrame;
   if (!url) {
@@ -70,7 +59,7 @@ async function openOnce(
     ignoreHTTPSErrors: true,
   });
   const page = await context.newPage();
-  await page.addInitScript({ content: INIT_SCRIPT });
+  await page.addInitScript({ content: firstScreenWatcher(FIRST_SCREEN_TEXT) });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
@@ -109,12 +98,6 @@ async function openOnce(
     selfTime,
   };
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 async function main(): Promise<void> {
   const outDir = mkdtempSync(path.join(tmpdir(), 'startup-profile-'));

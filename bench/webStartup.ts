@@ -21,6 +21,7 @@ import { buildWeb, PROJECT_DIR, standInSettings } from '../devserver/buildWeb';
 import { startDevServer } from '../devserver/server';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/settings';
 import { filesUnder } from './filesUnder';
+import { firstScreenWatcher, median } from './firstScreen';
 
 const RUNS = Number(process.env.BENCH_RUNS || 7);
 const APP_PORT = Number(process.env.BENCH_PORT || 8445);
@@ -112,21 +113,7 @@ async function timeToFirstScreen(
     ignoreHTTPSErrors: true,
   });
   const page = await context.newPage();
-  // Checked on every frame: the text can turn visible by a style change, not only by insertion.
-  // Given as text: this file's compiler adds helpers to functions that the page lacks.
-  await page.addInitScript({
-    content: `(() => {
-      const text = ${JSON.stringify(subject.firstScreenText)};
-      const check = () => {
-        if (document.body && document.body.innerText.includes(text)) {
-          window.firstScreenAt = performance.now();
-          return;
-        }
-        requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
-    })();`,
-  });
+  await page.addInitScript({ content: firstScreenWatcher(subject.firstScreenText) });
   await page.goto(`https://localhost:${subject.port}/`);
   try {
     await page.waitForFunction(() => 'firstScreenAt' in window, undefined, { timeout: 30_000 });
@@ -142,12 +129,6 @@ async function timeToFirstScreen(
   );
   await context.close();
   return at;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
