@@ -10,6 +10,8 @@ const AGENT_LOGIN_DETAILS = 'AGENT_LOGIN_DETAILS';
 const LANGUAGE = 'LANGUAGE';
 const PROFILEIMAGE = 'PROFILEIMAGE';
 const FCM_TOKEN = 'FCM_TOKEN';
+// The chat module's copy of its whole login reply.
+const USER_DETAIL = 'userDetail';
 
 const NO_TEXT = '';
 const NO_RECORD = '{}';
@@ -21,6 +23,7 @@ const SEALED_KEYS = new Map([
   [USER_DATA, NO_RECORD],
   [APP_CONFIG, NO_RECORD],
   [AGENT_LOGIN_DETAILS, NO_RECORD],
+  [USER_DETAIL, NO_RECORD],
 ]);
 
 /**
@@ -117,6 +120,10 @@ export const AppStorage = {
 
   setFcmToken: (text: string): Promise<void> => write(FCM_TOKEN, text),
   getFcmToken: (): Promise<string> => read(FCM_TOKEN, NO_TEXT),
+
+  /** The chat login reply that the chat module keeps (through `QuiboConfig`). */
+  setUserDetail: (text: string): Promise<void> => write(USER_DETAIL, text),
+  getUserDetail: (): Promise<string> => read(USER_DETAIL, NO_RECORD),
 
   /** Removes every stored key and returns at once; requests made after it still run after it. */
   clear(): void {
