@@ -11,6 +11,21 @@ const weightPaths = [
     message:
       "Import the family from its own module: import MaterialIcons from '@expo/vector-icons/MaterialIcons'.",
   },
+  {
+    // The build leaves out the icon family that Paper's components draw by name
+    // (metro.config.js); these draw none of their own.
+    name: 'react-native-paper',
+    allowImportNames: [
+      'PaperProvider',
+      'TextInput',
+      'HelperText',
+      'useTheme',
+      'MD3LightTheme',
+      'configureFonts',
+    ],
+    message:
+      "This Paper component may draw an icon of Paper's own, whose font the build leaves out: check it, then add it to the list in eslint.config.js.",
+  },
 ];
 
 // Screens draw texts and fields through the UI kit, never raw React Native ones. This is the
