@@ -16,14 +16,23 @@ const USER_DETAIL = 'userDetail';
 const NO_TEXT = '';
 const NO_RECORD = '{}';
 
-// Values that carry a secret (the user record and the chat identity hold tokens too).
-const SEALED_KEYS = new Set([
-  SESSION_TOKEN,
-  USER_DATA,
-  APP_CONFIG,
-  AGENT_LOGIN_DETAILS,
-  USER_DETAIL,
+// Values that carry a secret (the user record and the chat identity hold tokens too), each
+// with what its getter gives when nothing is stored.
+const SEALED_KEYS = new Map([
+  [SESSION_TOKEN, NO_TEXT],
+  [USER_DATA, NO_RECORD],
+  [APP_CONFIG, NO_RECORD],
+  [AGENT_LOGIN_DETAILS, NO_RECORD],
+  [USER_DETAIL, NO_RECORD],
 ]);
+
+/**
+ * A blank value carries no secret and reads back the same unsealed, so it is kept as it is:
+ * a first start blanks the session and then needs neither the device key nor the cipher.
+ */
+function needsSeal(key: string, text: string): boolean {
+  return text !== SEALED_KEYS.get(key);
+}
 
 function ignore(): void {}
 
@@ -40,7 +49,7 @@ function inOrder<T>(operation: () => Promise<T>): Promise<T> {
 async function write(key: string, text: string, sealed = SEALED_KEYS.has(key)): Promise<void> {
   try {
     await inOrder(async () => {
-      const stored = sealed ? await SecretBox.seal(text, key) : text;
+      const stored = sealed && needsSeal(key, text) ? await SecretBox.seal(text, key) : text;
       await AsyncStorage.setItem(key, stored);
     });
   } catch {

@@ -10,7 +10,7 @@ import { FileUploadField } from './FileUploadField';
 import type { FileUploadFieldProps } from './FileUploadField';
 import type { FileValue } from './types';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('../testing/platformFakes').asyncStorageMock(),
 );
