@@ -11,7 +11,7 @@ import { StyleSheet, View } from 'react-native';
 import { TextInput as PaperTextInput } from 'react-native-paper';
 
 import { translate } from '../../i18n';
-import { AppConstants } from '../AppConstants';
+import { TEXT_FONT } from './textFont';
 import { AppColors } from './AppColors';
 import { CommonStyles } from './CommonStyles';
 import { TextStyles } from './TextStyles';
@@ -57,7 +57,7 @@ const FIELD_THEME = {
     onSurfaceVariant: AppColors.ACTIVETAB,
   },
   fonts: {
-    bodyLarge: { fontFamily: AppConstants.FONT_FAMILY },
+    bodyLarge: { fontFamily: TEXT_FONT },
   },
 };
 
@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
     paddingLeft: 0,
     paddingRight: 0,
     margin: 0,
-    fontFamily: AppConstants.FONT_FAMILY,
+    fontFamily: TEXT_FONT,
   },
   noUnderline: {
     height: 0,
