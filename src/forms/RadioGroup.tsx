@@ -79,7 +79,11 @@ export class RadioGroup extends Component<RadioGroupProps, State> {
     return (
       <View style={styles.linkRow}>
         <TranslatedText label={option.title} style={[choiceStyles.optionText, styles.underline]} />
-        <Pressable accessibilityRole="link" onPress={() => this.onLinkPress(option.linkUrl)}>
+        <Pressable
+          accessibilityRole="link"
+          style={styles.link}
+          onPress={() => this.onLinkPress(option.linkUrl)}
+        >
           <TranslatedText
             label={option.linkTitle}
             style={[choiceStyles.optionText, styles.underline, styles.linkTitle]}
@@ -123,7 +127,11 @@ const styles = StyleSheet.create({
   linkRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
+    flexShrink: 1,
     maxWidth: '90%',
+  },
+  link: {
+    flexShrink: 1,
   },
   underline: {
     textDecorationLine: 'underline',
