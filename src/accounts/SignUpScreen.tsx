@@ -342,6 +342,7 @@ export class SignUp extends Component<Props, State> {
               <TouchableOpacity
                 key={entry.cca2}
                 testID={`signup-country-${index}`}
+                accessibilityRole="button"
                 onPress={() => this.selectCountry(entry)}
                 style={styles.codeRow}
               >
@@ -368,6 +369,7 @@ export class SignUp extends Component<Props, State> {
         <View style={styles.phoneRow}>
           <TouchableOpacity
             testID="signup-country"
+            accessibilityRole="button"
             onPress={this.openCountryModal}
             style={styles.countryButton}
           >
@@ -481,7 +483,12 @@ export class SignUp extends Component<Props, State> {
           btnStyle={styles.signUpButton}
           testID="signup-submit"
         />
-        <TouchableOpacity onPress={this.openLogin} style={styles.loginRow} testID="signup-login">
+        <TouchableOpacity
+          accessibilityRole="link"
+          onPress={this.openLogin}
+          style={styles.loginRow}
+          testID="signup-login"
+        >
           <TranslatedText label="people.new.already_have_account" style={styles.loginText} />
           <TranslatedText label="button.login" style={[styles.loginText, styles.bold]} />
         </TouchableOpacity>

@@ -139,6 +139,11 @@ export const ES: Catalogue = {
     downloading: 'Descargando',
     open_download: 'Abrir / Descargar',
   },
+  accessibility: {
+    back: 'Atrás',
+    show_password: 'Mostrar contraseña',
+    profile_picture: 'Foto de perfil',
+  },
   button: {
     search_location_placeholder: 'Ubicación',
     save: 'Salvar',

@@ -102,6 +102,7 @@ export function TextInput({
         testID={testID}
         mode="flat"
         label={shownLabel}
+        aria-label={shownLabel || undefined}
         value={value}
         onChangeText={onChangeText}
         onFocus={onfocus}
