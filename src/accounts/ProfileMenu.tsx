@@ -124,7 +124,7 @@ export class ProfileMenu extends Component<HomePageProps, State> {
         <View style={styles.logoRow} pointerEvents="none">
           <Image source={AppConstants.WATERMARKLOGO} style={styles.logo} resizeMode="contain" />
         </View>
-        <View style={styles.card}>
+        <View style={styles.card} testID="profile-menu-card">
           <ScrollView contentContainerStyle={styles.column}>
             {this.navigationList().map(this.getNavigationButtonView)}
           </ScrollView>

@@ -379,6 +379,7 @@ export class SignUp extends Component<Props, State> {
           <View style={styles.phoneInput}>
             <TextInput
               label=""
+              aria-label={this.translate('profile.phone_number')}
               value={phoneNum}
               onChangeText={this.onPhoneChange}
               keyboardType="number-pad"

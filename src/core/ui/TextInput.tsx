@@ -20,6 +20,8 @@ export type TextInputProps = {
   /** Translation key of the floating label; shown as given when empty or with `noTranslate`. */
   label?: string;
   noTranslate?: boolean;
+  /** The field's name for screen readers when its label stands outside it; shown as given. */
+  'aria-label'?: string;
   value?: string;
   onChangeText?: (text: string) => void;
   onfocus?: () => void;
@@ -65,6 +67,7 @@ const FIELD_THEME = {
 export function TextInput({
   label,
   noTranslate = false,
+  'aria-label': name,
   value,
   onChangeText,
   onfocus,
@@ -102,7 +105,7 @@ export function TextInput({
         testID={testID}
         mode="flat"
         label={shownLabel}
-        aria-label={shownLabel || undefined}
+        aria-label={name || shownLabel || undefined}
         value={value}
         onChangeText={onChangeText}
         onFocus={onfocus}
