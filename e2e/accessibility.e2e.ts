@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expectHome, welcomePage } from './support/app';
-import { storeInBrowser, storeSession } from './support/browserStorage';
+import { openHome, welcomePage } from './support/app';
+import { storeInBrowser } from './support/browserStorage';
 import { expect, test } from './support/test';
 
 // What a screen reader is given, read from the browser's accessibility tree.
@@ -38,9 +38,7 @@ test.describe('screen-reader names', () => {
   });
 
   test('the tab bar names each tab and says which one is selected', async ({ page, standIn }) => {
-    await storeSession(page, standIn, { setLanguage: 'en' });
-    await page.goto('/');
-    await expectHome(page);
+    await openHome(page, standIn);
 
     const bar = page.getByRole('tablist');
     await expect(bar).toMatchAriaSnapshot(`
@@ -59,9 +57,7 @@ test.describe('screen-reader names', () => {
   });
 
   test('the tab names follow the chosen language', async ({ page, standIn }) => {
-    await storeSession(page, standIn, { setLanguage: 'zh' });
-    await page.goto('/');
-    await expectHome(page);
+    await openHome(page, standIn, 'zh');
     await expect(page.getByRole('tab', { name: '发布项目', selected: true })).toBeVisible();
     await expect(page.getByRole('tab', { name: '个人资料' })).toBeVisible();
   });
@@ -70,9 +66,7 @@ test.describe('screen-reader names', () => {
     page,
     standIn,
   }) => {
-    await storeSession(page, standIn, { setLanguage: 'en' });
-    await page.goto('/');
-    await expectHome(page);
+    await openHome(page, standIn);
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.getByRole('button', { name: 'My Profile' }).click();
 

@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
-import { expectAlert, expectHome, welcomePage } from './support/app';
+import { expectAlert, expectHome, openHome, welcomePage } from './support/app';
 import { storeInBrowser, storeSession } from './support/browserStorage';
 import { expect, test } from './support/test';
 
@@ -15,12 +15,6 @@ async function boxOf(locator: Locator) {
 /** The font family list a text is drawn with. */
 function fontOf(locator: Locator): Promise<string> {
   return locator.evaluate((element) => getComputedStyle(element).fontFamily);
-}
-
-async function openSignedIn(page: Page, standIn: Parameters<typeof storeSession>[1]) {
-  await storeSession(page, standIn, { setLanguage: 'en' });
-  await page.goto('/');
-  await expectHome(page);
 }
 
 test.describe('layout', () => {
@@ -52,7 +46,7 @@ test.describe('layout', () => {
     page,
     standIn,
   }) => {
-    await openSignedIn(page, standIn);
+    await openHome(page, standIn);
     await page.getByRole('tab', { name: 'Profile' }).click();
     const pageBox = await boxOf(page.getByTestId('home-page-4'));
     const card = await boxOf(page.getByTestId('profile-menu-card'));
