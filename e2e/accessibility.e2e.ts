@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { openHome, welcomePage } from './support/app';
+import { welcomePage } from './support/app';
 import { storeInBrowser } from './support/browserStorage';
+import { openSignedInHome } from './support/home';
 import { expect, test } from './support/test';
 
 // What a screen reader is given, read from the browser's accessibility tree.
@@ -38,7 +39,7 @@ test.describe('screen-reader names', () => {
   });
 
   test('the tab bar names each tab and says which one is selected', async ({ page, standIn }) => {
-    await openHome(page, standIn);
+    await openSignedInHome(page, standIn);
 
     const bar = page.getByRole('tablist');
     await expect(bar).toMatchAriaSnapshot(`
@@ -57,7 +58,7 @@ test.describe('screen-reader names', () => {
   });
 
   test('the tab names follow the chosen language', async ({ page, standIn }) => {
-    await openHome(page, standIn, 'zh');
+    await openSignedInHome(page, standIn, 'zh');
     await expect(page.getByRole('tab', { name: '发布项目', selected: true })).toBeVisible();
     await expect(page.getByRole('tab', { name: '个人资料' })).toBeVisible();
   });
@@ -66,7 +67,7 @@ test.describe('screen-reader names', () => {
     page,
     standIn,
   }) => {
-    await openHome(page, standIn);
+    await openSignedInHome(page, standIn);
     await page.getByRole('tab', { name: 'Profile' }).click();
     await page.getByRole('button', { name: 'My Profile' }).click();
 

@@ -1,7 +1,8 @@
 import type { Locator } from '@playwright/test';
 
-import { expectAlert, expectHome, openHome, welcomePage } from './support/app';
+import { expectAlert, expectHome, welcomePage } from './support/app';
 import { storeInBrowser, storeSession } from './support/browserStorage';
+import { openSignedInHome } from './support/home';
 import { expect, test } from './support/test';
 
 // The screens as they are drawn at a phone's width: boxes where they belong, one font.
@@ -46,7 +47,7 @@ test.describe('layout', () => {
     page,
     standIn,
   }) => {
-    await openHome(page, standIn);
+    await openSignedInHome(page, standIn);
     await page.getByRole('tab', { name: 'Profile' }).click();
     const pageBox = await boxOf(page.getByTestId('home-page-4'));
     const card = await boxOf(page.getByTestId('profile-menu-card'));

@@ -1,7 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { storeSession } from './browserStorage';
-import type { StandIn } from './standIn';
 import { expect } from './test';
 
 /** The in-page alert layer of the browser build. */
@@ -35,11 +33,4 @@ export async function expectHome(page: Page): Promise<void> {
   const bar = page.getByRole('tablist');
   await expect(bar).toBeVisible();
   await expect(bar.getByRole('tab')).toHaveCount(5);
-}
-
-/** The sample client signed in, in `language`, on Home. */
-export async function openHome(page: Page, standIn: StandIn, language = 'en'): Promise<void> {
-  await storeSession(page, standIn, { setLanguage: language });
-  await page.goto('/');
-  await expectHome(page);
 }
