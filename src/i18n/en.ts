@@ -153,6 +153,8 @@ export const EN: Catalogue = {
     back: 'Back',
     show_password: 'Show password',
     profile_picture: 'Profile picture',
+    add_file: 'Add a file',
+    remove_file: 'Remove the file',
   },
   button: {
     search_location_placeholder: 'Search Location',

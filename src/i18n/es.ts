@@ -143,6 +143,8 @@ export const ES: Catalogue = {
     back: 'Atrás',
     show_password: 'Mostrar contraseña',
     profile_picture: 'Foto de perfil',
+    add_file: 'Añadir un archivo',
+    remove_file: 'Quitar el archivo',
   },
   button: {
     search_location_placeholder: 'Ubicación',

@@ -151,6 +151,8 @@ export const ZH: Catalogue = {
     back: '返回',
     show_password: '显示密码',
     profile_picture: '头像',
+    add_file: '添加文件',
+    remove_file: '移除文件',
   },
   button: {
     search_location_placeholder: '搜索地址',
