@@ -155,6 +155,7 @@ export const EN: Catalogue = {
     profile_picture: 'Profile picture',
     add_file: 'Add a file',
     remove_file: 'Remove the file',
+    close: 'Close',
   },
   button: {
     search_location_placeholder: 'Search Location',

@@ -145,6 +145,7 @@ export const ES: Catalogue = {
     profile_picture: 'Foto de perfil',
     add_file: 'Añadir un archivo',
     remove_file: 'Quitar el archivo',
+    close: 'Cerrar',
   },
   button: {
     search_location_placeholder: 'Ubicación',

@@ -153,6 +153,7 @@ export const ZH: Catalogue = {
     profile_picture: '头像',
     add_file: '添加文件',
     remove_file: '移除文件',
+    close: '关闭',
   },
   button: {
     search_location_placeholder: '搜索地址',
