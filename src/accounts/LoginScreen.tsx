@@ -295,6 +295,7 @@ export class Login extends Component<Props, State> {
           }
         />
         <TouchableOpacity
+          accessibilityRole="link"
           onPress={this.openForgotPassword}
           style={styles.forgotRow}
           testID="login-forgot"
@@ -308,7 +309,12 @@ export class Login extends Component<Props, State> {
         {this.hasSocialProviders() ? (
           <SocialLoginSection appConfig={this.state.appConfig} setLoading={this.setLoading} />
         ) : null}
-        <TouchableOpacity onPress={this.openSignUp} style={styles.signUpRow} testID="login-signup">
+        <TouchableOpacity
+          accessibilityRole="link"
+          onPress={this.openSignUp}
+          style={styles.signUpRow}
+          testID="login-signup"
+        >
           <TranslatedText label="people.new.create_new_account" style={styles.signUpText} />
           <BaseText label=" ? " style={styles.signUpText} />
           <TranslatedText label="button.signup" style={[styles.signUpText, styles.bold]} />

@@ -436,13 +436,21 @@ export class ProfileScreen extends Component<Props, ProfileFormState> {
     const showEdit = !hideHeader && !isEditable;
     return (
       <View style={styles.headerRow}>
-        <TouchableOpacity testID="profile-back" onPress={onBack} style={styles.headerButton}>
+        <TouchableOpacity
+          testID="profile-back"
+          accessibilityRole="button"
+          aria-label={this.translate('accessibility.back')}
+          onPress={onBack}
+          style={styles.headerButton}
+        >
           <Image source={BACK} style={styles.headerIcon} resizeMode="contain" />
         </TouchableOpacity>
         <TranslatedText testID="profile-title" label={title} style={styles.title} />
         {showEdit ? (
           <TouchableOpacity
             testID="profile-edit"
+            accessibilityRole="button"
+            aria-label={this.translate('profile.edit_profile')}
             onPress={this.startEditing}
             style={styles.headerButton}
           >
@@ -459,10 +467,18 @@ export class ProfileScreen extends Component<Props, ProfileFormState> {
     const { isEditable, firstName, lastName, changePicLoader } = this.state;
     return (
       <View style={styles.pictureBlock}>
-        <Image testID="profile-picture" source={this.pictureSource()} style={styles.picture} />
+        <Image
+          testID="profile-picture"
+          accessibilityRole="image"
+          aria-label={this.translate('accessibility.profile_picture')}
+          source={this.pictureSource()}
+          style={styles.picture}
+        />
         {isEditable ? (
           <TouchableOpacity
             testID="profile-change-picture"
+            accessibilityRole="button"
+            aria-disabled={changePicLoader}
             disabled={changePicLoader}
             onPress={this.changePicture}
             style={styles.changeButton}

@@ -353,6 +353,7 @@ export class SignUp extends Component<Props, State> {
               <TouchableOpacity
                 key={entry.cca2}
                 testID={`signup-country-${index}`}
+                accessibilityRole="button"
                 onPress={() => this.selectCountry(entry)}
                 style={styles.codeRow}
               >
@@ -379,6 +380,7 @@ export class SignUp extends Component<Props, State> {
         <View style={styles.phoneRow}>
           <TouchableOpacity
             testID="signup-country"
+            accessibilityRole="button"
             onPress={this.openCountryModal}
             style={styles.countryButton}
           >
@@ -388,6 +390,7 @@ export class SignUp extends Component<Props, State> {
           <View style={styles.phoneInput}>
             <TextInput
               label=""
+              aria-label={this.translate('profile.phone_number')}
               value={phoneNum}
               onChangeText={this.onPhoneChange}
               keyboardType="number-pad"
@@ -492,7 +495,12 @@ export class SignUp extends Component<Props, State> {
           btnStyle={styles.signUpButton}
           testID="signup-submit"
         />
-        <TouchableOpacity onPress={this.openLogin} style={styles.loginRow} testID="signup-login">
+        <TouchableOpacity
+          accessibilityRole="link"
+          onPress={this.openLogin}
+          style={styles.loginRow}
+          testID="signup-login"
+        >
           <TranslatedText label="people.new.already_have_account" style={styles.loginText} />
           <TranslatedText label="button.login" style={[styles.loginText, styles.bold]} />
         </TouchableOpacity>

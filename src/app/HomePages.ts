@@ -13,6 +13,8 @@ export type HomePageSlot = {
   page: ComponentType<HomePageProps> | null;
   activeIcon: LogoKey;
   inactiveIcon: LogoKey;
+  /** Translation key of the tab's name, which screen readers give its icon. */
+  label: string;
   /** The sheet whose toggle the page gets as `toggleOverlay`. */
   sheet?: HomeSheetName;
 };
@@ -20,25 +22,37 @@ export type HomePageSlot = {
 // Home's five pages, left to right under the tab bar. Plug a page in by setting its `page`.
 export const HOME_PAGES: readonly HomePageSlot[] = [
   // 0: the project form, shown first
-  { page: null, activeIcon: 'addProjectActive', inactiveIcon: 'addProjectInactive' },
+  {
+    page: null,
+    activeIcon: 'addProjectActive',
+    inactiveIcon: 'addProjectInactive',
+    label: 'listings.new.add_listing',
+  },
   // 1: the project list
   {
     page: ProjectListPage,
     activeIcon: 'homeActive',
     inactiveIcon: 'homeInactive',
+    label: 'listings.listings',
     sheet: 'project',
   },
   // 2: the conversation list
-  { page: null, activeIcon: 'chatActive', inactiveIcon: 'chatInactive' },
+  { page: null, activeIcon: 'chatActive', inactiveIcon: 'chatInactive', label: 'bids.chat' },
   // 3: the freelancer list
   {
     page: null,
     activeIcon: 'freelancersActive',
     inactiveIcon: 'freelancersInactive',
+    label: 'listings.freelancers',
     sheet: 'freelancer',
   },
   // 4: the profile menu
-  { page: ProfileMenu, activeIcon: 'profileActive', inactiveIcon: 'profileInactive' },
+  {
+    page: ProfileMenu,
+    activeIcon: 'profileActive',
+    inactiveIcon: 'profileInactive',
+    label: 'profile.title',
+  },
 ];
 
 // The panels of the two sheets that slide over Home; null draws an empty sheet.

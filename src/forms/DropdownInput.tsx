@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
-import { AppConstants } from '../core/AppConstants';
+import { TEXT_FONT } from '../core/ui/textFont';
 import { AppColors } from '../core/ui/AppColors';
 
 export type DropdownItem = { label: string; value: string };
@@ -36,7 +36,7 @@ export function DropdownInput({
       placeholder={displayText || placeholder}
       placeholderStyle={displayText ? styles.value : styles.placeholder}
       itemTextStyle={styles.item}
-      fontFamily={AppConstants.FONT_FAMILY}
+      fontFamily={TEXT_FONT}
       activeColor={AppColors.GREY}
       maxHeight={300}
       style={styles.dropdown}
