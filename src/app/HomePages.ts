@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
 import { ProfileMenu } from '../accounts/ProfileMenu';
+import ConnectedFreelancerFilterPanel from '../projects/FreelancerFilterPanel';
+import ConnectedFreelancerList from '../projects/FreelancerList';
 import type { HomePageProps, HomeSheetProps } from '../core/navigation/types';
 import type { LogoKey } from '../core/ui';
 
@@ -25,7 +27,7 @@ export const HOME_PAGES: readonly HomePageSlot[] = [
   { page: null, activeIcon: 'chatActive', inactiveIcon: 'chatInactive' },
   // 3: the freelancer list
   {
-    page: null,
+    page: ConnectedFreelancerList,
     activeIcon: 'freelancersActive',
     inactiveIcon: 'freelancersInactive',
     sheet: 'freelancer',
@@ -39,5 +41,5 @@ export const HOME_SHEETS: Readonly<Record<HomeSheetName, ComponentType<HomeSheet
   // the project sort and filter panel
   project: null,
   // the freelancer filter panel
-  freelancer: null,
+  freelancer: ConnectedFreelancerFilterPanel,
 };

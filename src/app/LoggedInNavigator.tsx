@@ -3,6 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import ContactUsScreen from '../accounts/ContactUsScreen';
 import HowItWorksScreen from '../accounts/HowItWorksScreen';
 import ConnectedProfileScreen from '../accounts/ProfileScreen';
+import { FreelancerDetail } from '../projects/FreelancerDetail';
+import ConnectedFreelancerList from '../projects/FreelancerList';
 import HomeTabs from './HomeTabs';
 import type { LoggedInStackParamList } from '../core/navigation/types';
 import { screenRows, type ScreenOptionsTable, type ScreenTable } from './ScreenTable';
@@ -16,6 +18,8 @@ const Stack = createNativeStackNavigator<LoggedInStackParamList>();
 // HowItWorks, Subscriptions.
 export const loggedInScreens: ScreenTable<LoggedInStackParamList> = {
   Home: HomeTabs,
+  FreelancerList: ConnectedFreelancerList,
+  FreelancerDetail,
   ProfileScreen: ConnectedProfileScreen,
   ContactUs: ContactUsScreen,
   HowItWorks: HowItWorksScreen,

@@ -3,21 +3,21 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { AppConstants } from '../core/AppConstants';
 import { AppStorage } from '../core/AppStorage';
-import { startLoopbackServer, type LoopbackServer } from '../core/testing/loopbackServer';
-import { marketplaceServer } from '../core/testing/marketplaceServer';
-import { watchAlerts } from '../core/testing/watchAlerts';
+import { startLoopbackServer, type LoopbackServer } from '../testing/loopbackServer';
+import { marketplaceServer } from '../testing/marketplaceServer';
+import { watchAlerts } from '../testing/watchAlerts';
 import { sameChoices, tickChoice } from './freelancerFilters';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('../core/testing/platformFakes').asyncStorageMock(),
+  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
 );
 jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('../core/testing/platformFakes').netInfoMock(),
+  jest.requireActual('../testing/platformFakes').netInfoMock(),
 );
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../core/testing/platformFakes').secureStoreFake(),
+  jest.requireActual('../testing/platformFakes').secureStoreFake(),
 );
-jest.mock('expo-crypto', () => jest.requireActual('../core/testing/platformFakes').cryptoFake());
+jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
 
 describe('the set rule', () => {
   test.each([
@@ -41,7 +41,7 @@ describe('ticking', () => {
     pending = tickChoice(pending, 7);
     expect(pending).toEqual([7, 3]);
     expect(tickChoice([3, 7, 3], 3)).toEqual([7]);
-    expect(tickChoice([7], '7')).toEqual(['7', 7]);
+    expect(tickChoice<number | string>([7], '7')).toEqual(['7', 7]);
   });
 });
 

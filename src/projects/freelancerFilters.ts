@@ -24,9 +24,7 @@ export function sameChoices(previous: readonly Choice[], current: readonly Choic
 
 /** Ticks a choice by putting it first, or unticks it by removing every copy. */
 export function tickChoice<T extends Choice>(pending: readonly T[], value: T): T[] {
-  return pending.includes(value)
-    ? pending.filter((entry) => entry !== value)
-    : [value, ...pending];
+  return pending.includes(value) ? pending.filter((entry) => entry !== value) : [value, ...pending];
 }
 
 /** The fields of one freelancer page, in the order the server reads them. */
