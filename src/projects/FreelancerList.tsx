@@ -133,13 +133,19 @@ export class FreelancerList extends Component<Props, State> {
     <FreelancerCard freelancer={item} translate={this.translate} onViewDetails={this.viewDetails} />
   );
 
-  renderFooter = () => (
-    <View style={styles.footer}>
-      {this.state.isBottomLoaderVisible ? (
-        <ActivityIndicator testID="freelancer-list-more" size="small" color={AppColors.ACTIVETAB} />
-      ) : null}
-    </View>
-  );
+  renderFooter() {
+    return (
+      <View style={styles.footer}>
+        {this.state.isBottomLoaderVisible ? (
+          <ActivityIndicator
+            testID="freelancer-list-more"
+            size="small"
+            color={AppColors.ACTIVETAB}
+          />
+        ) : null}
+      </View>
+    );
+  }
 
   renderClearChip() {
     if (this.props.skills.length === 0 && this.props.expert.length === 0) {
@@ -174,7 +180,8 @@ export class FreelancerList extends Component<Props, State> {
         onRefresh={this.init}
         onEndReached={this.loadNextPage}
         onEndReachedThreshold={0.5}
-        ListFooterComponent={this.renderFooter}
+        // An element, not a component: the list draws it again when the spinner comes or goes.
+        ListFooterComponent={this.renderFooter()}
       />
     );
   }
