@@ -239,6 +239,7 @@ const styles = StyleSheet.create({
     fontSize: 18,
     fontWeight: 'bold',
     color: AppColors.VALUE_COLOR,
+    alignSelf: 'flex-start',
     textAlign: 'left',
   },
   sectionGap: {
