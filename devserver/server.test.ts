@@ -364,3 +364,42 @@ describe("the client's projects", () => {
     expect(stranger.status).not.toBe(200);
   });
 });
+
+test('the freelancers page by ten until an empty page, narrowed by skill', async () => {
+  const opened = await call('POST', '/__test/sessions', JSON.stringify(SAMPLE_LOGIN), {
+    'Content-Type': 'application/json',
+  });
+  const session = JSON.parse(opened.text) as { session_token: string; person_id: string };
+  const listPage = async (page: number, extra: Record<string, string> = {}) =>
+    (
+      await market(
+        'get_freelancer_list',
+        form({
+          session_token: session.session_token,
+          person_id: session.person_id,
+          ...extra,
+          page: String(page),
+        }),
+      )
+    ).data as { skills: string[] }[];
+
+  const sizes = [];
+  for (let page = 1; page <= 4; page++) {
+    sizes.push((await listPage(page)).length);
+  }
+  expect(sizes[0]).toBe(10);
+  expect(sizes[3]).toBe(0);
+  expect(sizes.reduce((sum, size) => sum + size, 0)).toBeGreaterThanOrEqual(25);
+
+  const tilers = await listPage(1, { skill_id: '[5]' });
+  expect(tilers.length).toBeGreaterThan(0);
+  expect(tilers.every((item) => item.skills.includes('Tiling'))).toBe(true);
+});
+
+test('a configuration field set to null is dropped', async () => {
+  await call('POST', '/__test/config', JSON.stringify({ enable_rating_review: null }), {
+    'Content-Type': 'application/json',
+  });
+  const config = await market('get_app_config', '');
+  expect(config.data).not.toHaveProperty('enable_rating_review');
+});

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
 import { ProfileMenu } from '../accounts/ProfileMenu';
+import ConnectedFreelancerFilterPanel from '../projects/FreelancerFilterPanel';
+import ConnectedFreelancerList from '../projects/FreelancerList';
 import type { HomePageProps, HomeSheetProps } from '../core/navigation/types';
 import type { LogoKey } from '../core/ui';
 import ConnectedProjectFilterPanel from '../projects/ProjectFilterPanel';
@@ -40,7 +42,7 @@ export const HOME_PAGES: readonly HomePageSlot[] = [
   { page: null, activeIcon: 'chatActive', inactiveIcon: 'chatInactive', label: 'bids.chat' },
   // 3: the freelancer list
   {
-    page: null,
+    page: ConnectedFreelancerList,
     activeIcon: 'freelancersActive',
     inactiveIcon: 'freelancersInactive',
     label: 'listings.freelancers',
@@ -60,5 +62,5 @@ export const HOME_SHEETS: Readonly<Record<HomeSheetName, ComponentType<HomeSheet
   // the project sort and filter panel
   project: ConnectedProjectFilterPanel,
   // the freelancer filter panel
-  freelancer: null,
+  freelancer: ConnectedFreelancerFilterPanel,
 };

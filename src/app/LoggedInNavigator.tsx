@@ -3,6 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import ContactUsScreen from '../accounts/ContactUsScreen';
 import HowItWorksScreen from '../accounts/HowItWorksScreen';
 import ConnectedProfileScreen from '../accounts/ProfileScreen';
+import { FreelancerDetail } from '../projects/FreelancerDetail';
+import ConnectedFreelancerList from '../projects/FreelancerList';
 import { ProjectDetail } from '../projects/ProjectDetail';
 import HomeTabs from './HomeTabs';
 import { ProjectListPage } from './ProjectListPage';
@@ -20,6 +22,8 @@ export const loggedInScreens: ScreenTable<LoggedInStackParamList> = {
   ProjectList: ProjectListPage,
   ProjectDetail,
   Home: HomeTabs,
+  FreelancerList: ConnectedFreelancerList,
+  FreelancerDetail,
   ProfileScreen: ConnectedProfileScreen,
   ContactUs: ContactUsScreen,
   HowItWorks: HowItWorksScreen,
