@@ -156,6 +156,7 @@ export const EN: Catalogue = {
     add_file: 'Add a file',
     remove_file: 'Remove the file',
     close: 'Close',
+    filters: 'Filters',
   },
   button: {
     search_location_placeholder: 'Search Location',

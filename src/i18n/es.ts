@@ -146,6 +146,7 @@ export const ES: Catalogue = {
     add_file: 'Añadir un archivo',
     remove_file: 'Quitar el archivo',
     close: 'Cerrar',
+    filters: 'Filtros',
   },
   button: {
     search_location_placeholder: 'Ubicación',

@@ -154,6 +154,7 @@ export const ZH: Catalogue = {
     add_file: '添加文件',
     remove_file: '移除文件',
     close: '关闭',
+    filters: '筛选',
   },
   button: {
     search_location_placeholder: '搜索地址',

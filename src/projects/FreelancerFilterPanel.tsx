@@ -15,6 +15,7 @@ import { AppStorage } from '../core/AppStorage';
 import { AppConstants } from '../core/AppConstants';
 import type { HomeSheetProps } from '../core/navigation/types';
 import type { RootState } from '../core/store/AppState';
+import { translate } from '../i18n';
 import { type FreelancerState, setExpert, setSkills } from '../core/store/FreelancerReducer';
 import { isRecord } from '../core/wireRecords';
 import { ActionButton, AppColors, BaseText, LineBreak, TranslatedText } from '../core/ui';
@@ -192,7 +193,8 @@ export class FreelancerFilterPanel extends Component<Props, State> {
         <TouchableOpacity
           testID={testID}
           accessibilityRole="button"
-          accessibilityState={{ expanded: open }}
+          aria-label={translate(title)}
+          aria-expanded={open}
           onPress={onToggle}
         >
           <Image source={open ? OPEN_PICTURE : CLOSED_PICTURE} style={styles.arrow} />

@@ -198,6 +198,7 @@ export class FreelancerList extends Component<Props, State> {
           headingStyle={styles.heading}
           leftBtnLogo={FILTER_PICTURE}
           leftBtnHandler={this.openFilters}
+          leftBtnLabel="accessibility.filters"
         />
         {this.renderClearChip()}
         {this.renderBody()}

@@ -324,6 +324,7 @@ export class ProjectList extends Component<Props, State> {
           topLogoDynamicIcon={HEADER_PICTURE}
           leftBtnLogo={projects.length > 0 ? DRAWER_PICTURE : undefined}
           leftBtnHandler={this.openSheet}
+          leftBtnLabel="accessibility.filters"
         />
         {this.renderChips()}
         {projects.length === 0 ? (
