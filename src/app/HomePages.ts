@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { ProfileMenu } from '../accounts/ProfileMenu';
+import { ChatLoginStarter, ChatModule } from '../chat';
 import type { HomePageProps, HomeSheetProps } from '../core/navigation/types';
 import type { LogoKey } from '../core/ui';
 
@@ -19,10 +20,15 @@ export type HomePageSlot = {
 export const HOME_PAGES: readonly HomePageSlot[] = [
   // 0: the project form, shown first
   { page: null, activeIcon: 'addProjectActive', inactiveIcon: 'addProjectInactive' },
-  // 1: the project list
-  { page: null, activeIcon: 'homeActive', inactiveIcon: 'homeInactive', sheet: 'project' },
+  // 1: the project list; until it is built, a page that only runs the chat login
+  {
+    page: ChatLoginStarter,
+    activeIcon: 'homeActive',
+    inactiveIcon: 'homeInactive',
+    sheet: 'project',
+  },
   // 2: the conversation list
-  { page: null, activeIcon: 'chatActive', inactiveIcon: 'chatInactive' },
+  { page: ChatModule.Conversation, activeIcon: 'chatActive', inactiveIcon: 'chatInactive' },
   // 3: the freelancer list
   {
     page: null,

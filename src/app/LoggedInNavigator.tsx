@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import ContactUsScreen from '../accounts/ContactUsScreen';
 import HowItWorksScreen from '../accounts/HowItWorksScreen';
 import ConnectedProfileScreen from '../accounts/ProfileScreen';
+import { ChatModule } from '../chat';
 import HomeTabs from './HomeTabs';
 import type { LoggedInStackParamList } from '../core/navigation/types';
 import { screenRows, type ScreenOptionsTable, type ScreenTable } from './ScreenTable';
@@ -15,6 +16,11 @@ const Stack = createNativeStackNavigator<LoggedInStackParamList>();
 // FreelancerList, FreelancerDetail, Rating, FreelancerRatings, ProfileScreen, ContactUs,
 // HowItWorks, Subscriptions.
 export const loggedInScreens: ScreenTable<LoggedInStackParamList> = {
+  Chat: ChatModule.Chat,
+  // The same page as Home's chat tab; it reads only the navigation handle it is given.
+  Conversation:
+    ChatModule.Conversation as unknown as ScreenTable<LoggedInStackParamList>['Conversation'],
+  PaymentReq: ChatModule.PaymentReq,
   Home: HomeTabs,
   ProfileScreen: ConnectedProfileScreen,
   ContactUs: ContactUsScreen,
