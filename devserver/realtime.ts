@@ -61,7 +61,14 @@ function keep(state: StandInState, channel: string, data: ChatRecord): void {
     conversation.message = data.message;
     conversation.message_type = Number(data.message_type ?? 1);
     conversation.last_updated_at = String(data.date_time ?? new Date().toISOString());
-    conversation.last_sent_by_user_type = Number(data.user_type ?? 2);
+    // The list's sender kinds: 1 for the marketplace client (the app's own user), else 2.
+    const byClient = state.data.accounts.some((person) => person.chat_user_id === data.user_id);
+    conversation.last_sent_by_user_type = byClient ? 1 : 2;
+    conversation.last_message_status = 1;
+    conversation.message_state = 1;
+    if (!byClient) {
+      conversation.unread_count += 1;
+    }
   }
 }
 
