@@ -56,7 +56,7 @@ function ConversationRowView({ item, entry, checked, onPress }: ConversationRowP
         <BaseText label={label.charAt(0).toUpperCase()} style={styles.avatarText} />
       </View>
       <View style={styles.middle}>
-        <BaseText label={label} style={styles.title} numberOfLines={1} />
+        <BaseText label={label} style={styles.title} numberOfLines={1} testID="row-title" />
         <BaseText
           label={subtitleHandler(item, entry)}
           style={styles.subtitle}
