@@ -60,3 +60,37 @@ test.describe('conversation list', () => {
     await expect(page.getByTestId('chat-screen')).toContainText(label);
   });
 });
+
+test.describe('chat screen', () => {
+  test('a sent text shows from its echo, a live answer arrives, and a receipt marks it seen', async ({
+    page,
+    standIn,
+  }) => {
+    await signInFresh(page);
+    await page.getByTestId('home-tab-2').dispatchEvent('click');
+    await page.getByTestId('home-page-2').getByTestId('conversation-row-8001').click();
+    const chat = page.getByTestId('chat-screen');
+    await expect(chat.getByText('Happy to help with this job.')).toBeVisible();
+
+    await page.getByTestId('chat-input').fill('Can you come on Friday?');
+    await page.getByTestId('chat-send').click();
+    const own = chat.getByTestId('own-message').filter({ hasText: 'Can you come on Friday?' });
+    await expect(own).toBeVisible();
+    await expect(own.getByTestId('message-tick')).toBeVisible();
+    await expect(page.getByTestId('chat-input')).toHaveValue('');
+    await expect
+      .poll(async () => (await standIn.channel('/9001')).map((record) => record.message))
+      .toContain('Can you come on Friday?');
+
+    // The freelancer answers live, then reads the conversation.
+    await standIn.publish('/9001', { message: 'Friday at nine works.' });
+    await expect(chat.getByText('Friday at nine works.')).toBeVisible();
+    const other = await standIn.channel('/9001');
+    const peer = other.find((record) => record.message === 'Friday at nine works.');
+    await standIn.publish('/9001', {
+      data: { notification_type: 6, channel_id: 9001, user_id: peer?.user_id, user_type: 1 },
+    });
+    await expect(own.getByTestId('message-seen')).toBeVisible();
+    await page.screenshot({ path: 'test-results/chat-screen.png' });
+  });
+});

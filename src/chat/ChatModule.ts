@@ -1,4 +1,4 @@
-import { ChatScreen } from './ChatScreen';
+import ConnectedChatScreen from './ChatScreen';
 import ConnectedConversation from './Conversation';
 import { PaymentReq } from './PaymentReq';
 import { QuiboConfig } from './QuiboConfig';
@@ -8,7 +8,7 @@ import { Reducer } from './store/Reducer';
 export const ChatModule = {
   Conversation: ConnectedConversation,
   VideoCall: {},
-  Chat: ChatScreen,
+  Chat: ConnectedChatScreen,
   QuiboConfig,
   PaymentReq,
   Reducer,

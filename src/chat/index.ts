@@ -3,3 +3,4 @@ export { ChatModule } from './ChatModule';
 export { ChatLoginStarter } from './ChatLoginStarter';
 export { initQuibo, onChatLoginEnd } from './services/initQuibo';
 export { QuiboConfig } from './QuiboConfig';
+export { RealtimeLink } from './services/RealtimeLink';

@@ -330,6 +330,8 @@ export const ZH: Catalogue = {
     email_pending_consent: '您的电子邮件在等待批准',
     no_chat: '没有对话',
     no_chat_sub_title: '好像还没有任何信息',
+    chat_unavailable: '聊天尚未就绪，请稍后再试。',
+    chat_not_created: '无法开始此对话，请重试。',
     chat_placeholder: '发送信息',
     template_deleted: '项目模板已删除，请选择其他模板.',
     error_open_file: '无法打开此文件，或者文件扩展名不存在/不受支持，或者无法检查您的手机权限',
