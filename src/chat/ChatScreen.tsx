@@ -101,6 +101,11 @@ export class ChatScreen extends Component<Props, State> {
   private backWatch?: NativeEventSubscription;
   private appState: AppStateStatus = AppState.currentState;
   private receiptWaiting = false;
+  /** The conversation's key and whether it has a channel, as the logic sees them at once. */
+  private key: number | string = '';
+  private hasChannel = false;
+  /** The box's text as the next send sees it, before a redraw has caught up. */
+  private draft = '';
   private closed = false;
   /** Sends run one after another, so a double press cannot create or post twice. */
   private sending: Promise<void> = Promise.resolve();
@@ -169,7 +174,9 @@ export class ChatScreen extends Component<Props, State> {
     this.conversation = record;
     const labelOnly = isLabelOnly(record);
     const channelId = (labelOnly ? record.label_id : record.channel_id) ?? '';
-    this.book = new MessageBook(identity, () => this.state.channelIdStatus);
+    this.key = channelId;
+    this.hasChannel = !labelOnly;
+    this.book = new MessageBook(identity, () => this.hasChannel);
     const cached = this.props.cache[String(record.channel_id)];
     this.setState({
       channelId,
@@ -249,7 +256,7 @@ export class ChatScreen extends Component<Props, State> {
   // ---- Live link ----
 
   updateChatConsole = (channelId: unknown): void => {
-    this.props.setOpenedChatChannelId(this.state.channelId);
+    this.props.setOpenedChatChannelId(this.key);
     if (!this.appStateWatch) {
       this.appStateWatch = AppState.addEventListener('change', this._handleAppStateChange);
     }
@@ -300,7 +307,7 @@ export class ChatScreen extends Component<Props, State> {
 
   /** A receipt for the channel; in the background it waits until the app is back. */
   sendReceipt = (channelId: unknown): void => {
-    if (this.appState !== 'active' && Platform.OS !== 'web') {
+    if (this.appState === 'background') {
       this.receiptWaiting = true;
       return;
     }
@@ -311,7 +318,7 @@ export class ChatScreen extends Component<Props, State> {
 
   _handleAppStateChange = (next: AppStateStatus): void => {
     if ((this.appState === 'inactive' || this.appState === 'background') && next === 'active') {
-      this.props.setOpenedChatChannelId(this.state.channelId);
+      this.props.setOpenedChatChannelId(this.key);
       if (this.receiptWaiting) {
         this.receiptWaiting = false;
         this.appState = next;
@@ -331,7 +338,7 @@ export class ChatScreen extends Component<Props, State> {
   };
 
   private sendOnce = async (): Promise<void> => {
-    const text = this.state.inputMessage;
+    const text = this.draft;
     if (!InputFilter.isValidChatMsg(text)) {
       AlertHelper.showAlert(translate('validation.contact_info'), 'Alert');
       return;
@@ -339,8 +346,9 @@ export class ChatScreen extends Component<Props, State> {
     if (!(await this.ensureChannel())) {
       return;
     }
-    if (await this.pushMessage(text)) {
-      this.setState((state) => (state.inputMessage === text ? { inputMessage: '' } : null));
+    if ((await this.pushMessage(text)) && this.draft === text) {
+      this.draft = '';
+      this.setState({ inputMessage: '' });
     }
   };
 
@@ -349,19 +357,21 @@ export class ChatScreen extends Component<Props, State> {
    * an alert) when the service gives none.
    */
   ensureChannel = async (): Promise<boolean> => {
-    if (this.state.channelIdStatus) {
+    if (this.hasChannel) {
       return true;
     }
     const login = await QuiboConfig.userDetail();
     const identity = (login.data ?? {}) as AgentLoginDetails;
     const reply = parseChatReply<ConversationRecord>(
-      await ChatApi.createConversation(formD(identity, this.state.channelId)),
+      await ChatApi.createConversation(formD(identity, this.key)),
     );
     const channelId = reply?.data?.channel_id;
     if (reply?.statusCode !== 200 || channelId === undefined || channelId === null) {
       AlertHelper.showAlert(reply?.message || translate('notify.chat_not_created'), 'Alert');
       return false;
     }
+    this.key = channelId;
+    this.hasChannel = true;
     this.setState({
       channelId,
       channelIdStatus: true,
@@ -385,7 +395,7 @@ export class ChatScreen extends Component<Props, State> {
     }
     const record = chatMessage(text, this.identity);
     if (this.params.type === 'BROADCAST') {
-      this.conversation = { ...this.conversation, channel_id: this.state.channelId };
+      this.conversation = { ...this.conversation, channel_id: this.key };
     }
     if (text === '') {
       return true;
@@ -410,7 +420,7 @@ export class ChatScreen extends Component<Props, State> {
 
   updateChatView = (): void => {
     if (this.book) {
-      this.props.setCache(this.state.channelId, this.book.display());
+      this.props.setCache(this.key, this.book.display());
     }
   };
 
@@ -435,6 +445,7 @@ export class ChatScreen extends Component<Props, State> {
   };
 
   onChangeText = (inputMessage: string): void => {
+    this.draft = inputMessage;
     this.setState({ inputMessage });
   };
 
