@@ -94,3 +94,125 @@ test.describe('chat screen', () => {
     await page.screenshot({ path: 'test-results/chat-screen.png' });
   });
 });
+
+// faye's Node client, as a stranger on the chat server would use it.
+interface NodeFaye {
+  Client: new (
+    address: string,
+    options?: { tls?: { rejectUnauthorized: boolean } },
+  ) => {
+    addExtension: (extension: {
+      outgoing: (message: { ext?: object }, callback: (message: object) => void) => void;
+    }) => void;
+    subscribe: (channel: string, handler: (record: unknown) => void) => Promise<unknown>;
+    publish: (channel: string, record: unknown) => Promise<unknown>;
+    disconnect: () => void;
+  };
+}
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const faye = require('faye') as NodeFaye;
+
+/** A Node faye client speaking as one chat user of the fixture. */
+function fayeAs(origin: string, userId: number) {
+  const client = new faye.Client(`${origin}/faye`, { tls: { rejectUnauthorized: false } });
+  client.addExtension({
+    outgoing: (message, callback) =>
+      callback({
+        ...message,
+        ext: { access_token: `chat-access-${userId}-5f1c2a`, en_user_id: `en-${userId}-8d41` },
+      }),
+  });
+  return client;
+}
+
+async function settled(promise: Promise<unknown>): Promise<'ok' | 'refused'> {
+  try {
+    await promise;
+    return 'ok';
+  } catch {
+    return 'refused';
+  }
+}
+
+test.describe('chat channel guard', () => {
+  test('a stranger can neither read nor write a conversation, and a member cannot pose as the user', async ({
+    baseURL,
+    standIn,
+  }) => {
+    const stranger = fayeAs(baseURL as string, 7102);
+    const member = fayeAs(baseURL as string, 7101);
+    try {
+      const heard: unknown[] = [];
+      expect(await settled(stranger.subscribe('/9001', (record) => heard.push(record)))).toBe(
+        'refused',
+      );
+      expect(
+        await settled(stranger.publish('/9001', { message: 'Hi from nowhere', user_id: 7102 })),
+      ).toBe('refused');
+      expect(
+        await settled(member.publish('/9001', { message: 'I am the client', user_id: 7001 })),
+      ).toBe('refused');
+      expect(await settled(member.publish('/9001', { message: 'Riley here', user_id: 7101 }))).toBe(
+        'ok',
+      );
+      await standIn.publish('/9001', { message: 'Server side' });
+
+      const kept = (await standIn.channel('/9001')).map((record) => record.message);
+      expect(kept).toContain('Riley here');
+      expect(kept).not.toContain('Hi from nowhere');
+      expect(kept).not.toContain('I am the client');
+      expect(heard).toEqual([]);
+    } finally {
+      stranger.disconnect();
+      member.disconnect();
+    }
+  });
+
+  test('a label-only conversation gets a channel before its first text, and nothing reaches "/-1"', async ({
+    page,
+    standIn,
+  }) => {
+    await signInFresh(page);
+    await page.getByTestId('home-tab-2').dispatchEvent('click');
+    await page.getByTestId('home-page-2').getByTestId('conversation-row-8100').click();
+    const chat = page.getByTestId('chat-screen');
+    await expect(chat.getByText('How can we help?')).toBeVisible();
+
+    await page.getByTestId('chat-input').fill('Where is my invoice?');
+    await page.getByTestId('chat-send').click();
+    await expect(chat.getByText('Where is my invoice?')).toBeVisible();
+
+    const publishes = await standIn.publishes();
+    const channels = publishes.map((item) => item.channel);
+    expect(channels.every((name) => /^\/[1-9]\d*$/.test(name))).toBe(true);
+    expect(publishes.every((item) => item.accepted)).toBe(true);
+    expect(channels.length).toBeGreaterThan(0);
+  });
+
+  test('after the Bayeux endpoint goes down and up, the open conversation gets the next live message', async ({
+    page,
+    standIn,
+  }) => {
+    await signInFresh(page);
+    await page.getByTestId('home-tab-2').dispatchEvent('click');
+    await page.getByTestId('home-page-2').getByTestId('conversation-row-8001').click();
+    const chat = page.getByTestId('chat-screen');
+    await expect(chat.getByText('Happy to help with this job.')).toBeVisible();
+    await standIn.publish('/9001', { message: 'Before the drop' });
+    await expect(chat.getByText('Before the drop')).toBeVisible();
+
+    await standIn.setRealtime(false);
+    await page.waitForTimeout(1500);
+    await standIn.setRealtime(true);
+
+    await expect
+      .poll(
+        async () => {
+          await standIn.publish('/9001', { message: 'After the drop' });
+          return chat.getByText('After the drop').count();
+        },
+        { timeout: 25_000, intervals: [2000] },
+      )
+      .toBeGreaterThan(0);
+  });
+});

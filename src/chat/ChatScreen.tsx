@@ -185,7 +185,7 @@ export class ChatScreen extends Component<Props, State> {
       loading: this.state.loading || !Array.isArray(cached),
     });
 
-    this.updateChatConsole(record.channel_id);
+    void this.updateChatConsole(record.channel_id);
     await this.loadHistory(record, labelOnly);
     if (this.closed) {
       return;
@@ -255,7 +255,8 @@ export class ChatScreen extends Component<Props, State> {
 
   // ---- Live link ----
 
-  updateChatConsole = (channelId: unknown): void => {
+  /** Starts the link on a channel; settles once the server has taken the subscription. */
+  updateChatConsole = (channelId: unknown): Promise<void> => {
     this.props.setOpenedChatChannelId(this.key);
     if (!this.appStateWatch) {
       this.appStateWatch = AppState.addEventListener('change', this._handleAppStateChange);
@@ -266,6 +267,7 @@ export class ChatScreen extends Component<Props, State> {
     if (subscription) {
       this.subscriptions.push(subscription);
     }
+    return subscription?.ready ?? Promise.resolve();
   };
 
   handleRecord = async (channelId: unknown, incoming: unknown): Promise<void> => {
@@ -377,7 +379,8 @@ export class ChatScreen extends Component<Props, State> {
       channelIdStatus: true,
       userName: typeof identity.business_name === 'string' ? identity.business_name : '',
     });
-    this.updateChatConsole(channelId);
+    // The first text must not go out before the new channel can echo it.
+    await this.updateChatConsole(channelId);
     if (Number(this.conversation.channel_id) === -1) {
       this.conversation = { ...this.conversation, channel_id: channelId };
     }

@@ -7,7 +7,11 @@ import { isRealChannelId } from '../chatMessageRecords';
 /** How long a publish may stay unconfirmed before it counts as failed. */
 export const PUBLISH_DEADLINE_MS = 8000;
 
-export type RealtimeSubscription = { cancel(): void };
+export type RealtimeSubscription = {
+  cancel(): void;
+  /** Settles once the server has taken the subscription (or refused it). */
+  ready?: Promise<void>;
+};
 
 /** What the chat screens need of the publish/subscribe client. */
 export interface RealtimeClient {
@@ -32,7 +36,13 @@ function fayeClient(): RealtimeClient {
     },
   });
   return {
-    subscribe: (channel, handler) => faye.subscribe(channel, handler),
+    subscribe: (channel, handler) => {
+      const subscription = faye.subscribe(channel, handler);
+      const ready = new Promise<void>((resolve) => {
+        subscription.then(resolve, () => resolve());
+      });
+      return { cancel: () => subscription.cancel(), ready };
+    },
     publish: (channel, record) =>
       new Promise<void>((resolve, reject) => {
         const timer = setTimeout(
