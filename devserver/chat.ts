@@ -401,9 +401,12 @@ export const chatRoutes: AreaRoutes = {
     }),
 
     '/conversation/uploadFile': ({ parts, state, body }) => {
-      const me = caller(state, body);
-      if (!me) {
-        return chatReply(401, 'Invalid access token', {});
+      // The upload form names the app by its key alone; it carries no user id.
+      const known = Object.values(state.data.chatUsers).some(
+        (user) => user.app_secret_key === body.app_secret_key,
+      );
+      if (!known) {
+        return chatReply(401, 'Invalid app secret key', {});
       }
       const file = parts.find((part) => part.filename !== undefined);
       if (!file) {

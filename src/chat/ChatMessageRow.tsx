@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AppColors, BaseText } from '../core/ui';
 import { ChatImages } from './images/chatImages';
@@ -32,7 +32,19 @@ function OwnMark({ status }: { status?: number }) {
   }
 }
 
-function Body({ item }: { item: ChatItem }) {
+type RowHandlers = { onOpenFile: (item: ChatItem) => void };
+
+function Body({ item, onOpenFile }: { item: ChatItem } & RowHandlers) {
+  if (item.audioUrl) {
+    return (
+      <View testID="message-audio" style={styles.fileBox}>
+        <BaseText label="Audio" style={styles.fileLabel} />
+        <TouchableOpacity accessibilityRole="button" onPress={() => onOpenFile(item)}>
+          <BaseText label="Play/Download" style={styles.fileOpen} />
+        </TouchableOpacity>
+      </View>
+    );
+  }
   if (item.pictureUrl) {
     return (
       <View style={styles.pictureFrame}>
@@ -59,7 +71,7 @@ function Avatar({ item }: { item: ChatItem }) {
   );
 }
 
-function ChatMessageRowView({ row }: { row: ChatRowData }) {
+function ChatMessageRowView({ row, onOpenFile }: { row: ChatRowData } & RowHandlers) {
   if (row.pill !== undefined) {
     return (
       <View style={styles.pill}>
@@ -72,7 +84,7 @@ function ChatMessageRowView({ row }: { row: ChatRowData }) {
     return (
       <View testID="own-message" style={styles.ownRow}>
         <View style={[styles.bubble, styles.ownBubble]}>
-          <Body item={item} />
+          <Body item={item} onOpenFile={onOpenFile} />
           {item.callAgain ? <BaseText label="Call Again" style={styles.callAgain} /> : null}
         </View>
         <View style={styles.ownLine}>
@@ -87,7 +99,7 @@ function ChatMessageRowView({ row }: { row: ChatRowData }) {
       {item.withAvatar ? <Avatar item={item} /> : null}
       <View style={[styles.bubble, styles.otherBubble]}>
         <BaseText label={item.fullName} style={styles.name} />
-        <Body item={item} />
+        <Body item={item} onOpenFile={onOpenFile} />
         {item.callAgain ? <BaseText label="Call Again" style={styles.callAgain} /> : null}
         <BaseText label={item.time} style={[styles.time, styles.right]} />
       </View>
@@ -146,5 +158,14 @@ const styles = StyleSheet.create({
     borderRadius: 6,
   },
   pictureFrame: { width: 150 },
+  fileBox: {
+    borderWidth: 1,
+    borderColor: AppColors.WHITE,
+    borderRadius: 8,
+    padding: 10,
+    alignItems: 'center',
+  },
+  fileLabel: { color: AppColors.QUIBOMESSAGETEXT, fontWeight: 'bold', marginBottom: 4 },
+  fileOpen: { color: '#66c3c8', fontWeight: 'bold' },
   picture: { width: 150, height: 280, borderWidth: 1, borderColor: '#000000' },
 });

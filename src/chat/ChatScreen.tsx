@@ -1,5 +1,7 @@
 import { Component } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
+  ActivityIndicator,
   AppState,
   BackHandler,
   FlatList,
@@ -16,6 +18,7 @@ import { connect } from 'react-redux';
 import { AlertHelper } from '../core/AlertHelper';
 import { AppStorage } from '../core/AppStorage';
 import { InputFilter } from '../core/InputFilter';
+import { PRINT } from '../core/Logger';
 import { Navigation } from '../core/Navigation';
 import type { LoggedInScreenProps } from '../core/navigation/types';
 import type { CacheState } from '../core/store/ChatState';
@@ -23,7 +26,18 @@ import type { AgentLoginDetails, ChatReply } from '../core/types';
 import { AppColors, BaseText, Loader, PlainInput } from '../core/ui';
 import { recordFromJson } from '../core/wireRecords';
 import { translate } from '../i18n';
-import { SendIcon } from './ChatIcons';
+import { pickDocument } from '../platform/DocumentPicker';
+import { openRemoteFile } from '../platform/FileViewer';
+import { pickImageFrom } from '../platform/ImagePicker';
+import {
+  attachmentRecord,
+  audioType,
+  chatUploadForm,
+  type ChatFile,
+  type ChoiceTag,
+  type UploadedFile,
+} from './chatAttachments';
+import { AddAttachmentIcon, SendIcon } from './ChatIcons';
 import { ChatMessageRow, type ChatRowData } from './ChatMessageRow';
 import {
   chatMessage,
@@ -36,7 +50,7 @@ import {
 } from './chatMessageRecords';
 import { creationForm, formD } from './conversationForms';
 import { ChatImages } from './images/chatImages';
-import { MessageBook, type ChatGroup } from './MessageBook';
+import { MessageBook, type ChatGroup, type ChatItem } from './MessageBook';
 import { QuiboConfig } from './QuiboConfig';
 import { ChatApi, historyForm, labelForm, parseChatReply, refreshForm } from './services/ChatApi';
 import type { ConversationRecord } from './services/chatRecords';
@@ -59,6 +73,10 @@ type DispatchProps = {
 type Props = LoggedInScreenProps<'Chat'> & StoreProps & DispatchProps;
 
 type State = {
+  /** Uploads under way, each drawn as its own "Uploading attachment...." row. */
+  uploads: string[];
+  optionsOverlay: boolean;
+  downloading: boolean;
   channelId: number | string;
   channelIdStatus: boolean;
   userName: string;
@@ -69,10 +87,6 @@ type State = {
 
 function keyExtractor(row: ChatRowData): string {
   return row.key;
-}
-
-function renderRow({ item }: { item: ChatRowData }) {
-  return <ChatMessageRow row={item} />;
 }
 
 /** The display list as list rows; pills get keys of their own. */
@@ -106,6 +120,7 @@ export class ChatScreen extends Component<Props, State> {
   private hasChannel = false;
   /** The box's text as the next send sees it, before a redraw has caught up. */
   private draft = '';
+  private uploadCount = 0;
   private closed = false;
   /** Sends run one after another, so a double press cannot create or post twice. */
   private sending: Promise<void> = Promise.resolve();
@@ -120,6 +135,9 @@ export class ChatScreen extends Component<Props, State> {
       userName: '',
       loading: false,
       inputMessage: '',
+      uploads: [],
+      optionsOverlay: false,
+      downloading: false,
     };
     this.backWatch = BackHandler.addEventListener('hardwareBackPress', this.handleBackButtonClick);
   }
@@ -419,7 +437,161 @@ export class ChatScreen extends Component<Props, State> {
     }
   };
 
+  // ---- Attachments ----
+
+  openOptions = (): void => {
+    this.setState((state) => ({ optionsOverlay: !state.optionsOverlay }));
+  };
+
+  openAttachment = async (choice: 'launchCamera' | 'choose'): Promise<void> => {
+    const pick = await pickImageFrom(choice === 'launchCamera' ? 'camera' : 'library');
+    // A cancelled or failed pick leaves the panel open.
+    if (pick.status !== 'picked') {
+      return;
+    }
+    this.setState({ optionsOverlay: false });
+    await this.sendAttachment({ uri: pick.uri, type: pick.type ?? '', blob: pick.file }, undefined);
+  };
+
+  onCamera = (): void => void this.openAttachment('launchCamera');
+
+  onGallery = (): void => void this.openAttachment('choose');
+
+  onAudio = (): void => void this.FilePicker('audio');
+
+  FilePicker = async (kind: 'audio' | 'allFiles'): Promise<void> => {
+    let pick;
+    try {
+      pick = await pickDocument(kind === 'audio' ? 'audio/*' : '*/*');
+    } catch (error) {
+      AlertHelper.showAlert('Unknown Error: ' + JSON.stringify(String(error)), 'Alert');
+      return;
+    }
+    if (pick.canceled) {
+      return;
+    }
+    const { file } = pick;
+    this.setState({ optionsOverlay: false });
+    await this.sendAttachment(
+      {
+        uri: file.uri,
+        name: file.name,
+        type: kind === 'audio' ? audioType(file.type, file.name) : file.type,
+        blob: file.blob,
+      },
+      kind === 'allFiles' ? 'allFiles' : undefined,
+    );
+  };
+
+  /** Uploads one file and publishes its record; a failure says so and drops its own row. */
+  sendAttachment = async (file: ChatFile, tag: ChoiceTag): Promise<void> => {
+    this.uploadCount += 1;
+    const upload = `upload#${this.uploadCount}`;
+    this.setState((state) => ({ uploads: [...state.uploads, upload] }));
+    let published = false;
+    let told = false;
+    try {
+      const login = await QuiboConfig.userDetail();
+      const data = (login.data ?? {}) as AgentLoginDetails;
+      if (file.type === '' || typeof data.app_secret_key !== 'string') {
+        throw new Error('nothing to upload with');
+      }
+      if (!(await this.ensureChannel())) {
+        told = true;
+        throw new Error('no channel');
+      }
+      const reply = parseChatReply<UploadedFile>(
+        await ChatApi.uploadFile(await chatUploadForm(data.app_secret_key, file)),
+      );
+      if (reply?.statusCode === 201 && reply.data) {
+        const record = attachmentRecord(
+          reply.data,
+          file.type,
+          tag,
+          this.conversation.channel_id,
+          this.identity,
+          data.bot_image_url,
+        );
+        RealtimeLink.publish(this.conversation.channel_id, record).catch(() => undefined);
+        published = true;
+      }
+    } catch (error) {
+      PRINT('Chat upload failed', error instanceof Error ? error.message : '');
+    }
+    if (this.closed) {
+      return;
+    }
+    this.setState((state) => ({ uploads: state.uploads.filter((item) => item !== upload) }));
+    if (!published && !told) {
+      AlertHelper.showAlert(translate('notify.chat_upload_failed'), 'Alert');
+    }
+  };
+
+  openFile = (item: ChatItem): void => {
+    if (!item.audioUrl) {
+      return;
+    }
+    openRemoteFile(item.audioUrl, 'audio.' + (item.audioUrl.split('.').pop() ?? ''), () =>
+      this.setState({ downloading: true }),
+    )
+      .catch(() => AlertHelper.showAlert(translate('notify.error_open_file'), 'Alert'))
+      .finally(() => {
+        if (!this.closed) {
+          this.setState({ downloading: false });
+        }
+      });
+  };
+
   // ---- List ----
+
+  renderRow = ({ item }: { item: ChatRowData }) => (
+    <ChatMessageRow row={item} onOpenFile={this.openFile} />
+  );
+
+  renderUploading() {
+    return (
+      <View>
+        {this.state.uploads.map((upload) => (
+          <View key={upload} testID="chat-uploading" style={styles.uploading}>
+            <BaseText label="Uploading attachment...." style={styles.uploadingText} />
+            <ActivityIndicator size="small" color="#000000" />
+          </View>
+        ))}
+      </View>
+    );
+  }
+
+  renderPanel() {
+    const choices = [
+      { label: 'Camera', icon: 'photo-camera', disc: undefined, onPress: this.onCamera },
+      { label: 'Gallery', icon: 'photo-library', disc: '#43A6C6', onPress: this.onGallery },
+      { label: 'Audio', icon: 'audiotrack', disc: 'red', onPress: this.onAudio },
+    ] as const;
+    return (
+      <View testID="chat-attach-panel" style={styles.panel}>
+        {choices.map((choice) => (
+          <TouchableOpacity
+            key={choice.label}
+            testID={`chat-attach-${choice.label.toLowerCase()}`}
+            accessibilityRole="button"
+            onPress={choice.onPress}
+            style={styles.choice}
+          >
+            <View
+              style={[styles.choiceDisc, choice.disc ? { backgroundColor: choice.disc } : null]}
+            >
+              <MaterialIcons
+                name={choice.icon}
+                size={24}
+                color={choice.disc ? AppColors.WHITE : AppColors.QUIBOADDATTACH}
+              />
+            </View>
+            <BaseText label={choice.label} style={styles.choiceLabel} />
+          </TouchableOpacity>
+        ))}
+      </View>
+    );
+  }
 
   updateChatView = (): void => {
     if (this.book) {
@@ -501,6 +673,15 @@ export class ChatScreen extends Component<Props, State> {
     }
     return (
       <View style={styles.inputBar}>
+        <TouchableOpacity
+          testID="chat-attach"
+          accessibilityRole="button"
+          accessibilityLabel="Attach"
+          onPress={this.openOptions}
+          style={styles.sendButton}
+        >
+          <AddAttachmentIcon fill={AppColors.QUIBOADDATTACH} />
+        </TouchableOpacity>
         <PlainInput
           testID="chat-input"
           style={styles.input}
@@ -538,11 +719,19 @@ export class ChatScreen extends Component<Props, State> {
             contentContainerStyle={styles.listContent}
             data={rowsOf(Array.isArray(groups) ? groups : undefined)}
             keyExtractor={keyExtractor}
-            renderItem={renderRow}
+            renderItem={this.renderRow}
+            ListFooterComponent={this.renderUploading()}
             onContentSizeChange={this.scrollToEnd}
           />
         )}
         {this.renderInput()}
+        {this.state.downloading ? (
+          <View style={styles.downloading}>
+            <BaseText label="Downloading...." style={styles.downloadingText} />
+            <ActivityIndicator size="small" color={AppColors.WHITE} />
+          </View>
+        ) : null}
+        {this.state.optionsOverlay ? this.renderPanel() : null}
       </View>
     );
   }
@@ -590,4 +779,50 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, fontSize: 15, paddingVertical: 8, paddingHorizontal: 6 },
   sendButton: { width: 40, height: 40, justifyContent: 'center', alignItems: 'center' },
+  uploading: {
+    alignSelf: 'flex-end',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#dfe3ea',
+    borderRadius: 12,
+    padding: 10,
+    marginVertical: 4,
+  },
+  uploadingText: { color: '#000000', marginRight: 6 },
+  downloading: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 60,
+    backgroundColor: '#66c3c8',
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 8,
+  },
+  downloadingText: { color: AppColors.WHITE, marginRight: 6 },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: Platform.OS === 'ios' ? 85 : 60,
+    backgroundColor: AppColors.WHITE,
+    borderRadius: 10,
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    paddingVertical: 12,
+    elevation: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+  },
+  choice: { alignItems: 'center' },
+  choiceDisc: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  choiceLabel: { fontSize: 15, color: 'grey', marginTop: 4 },
 });

@@ -20,6 +20,8 @@ export type ChatItem = {
   status?: number;
   /** A picture's address, for kind 10. */
   pictureUrl?: string;
+  /** An audio file's address, for kind 11. */
+  audioUrl?: string;
   callAgain: boolean;
 };
 
@@ -43,6 +45,8 @@ function otherText(record: ChatRecord): string {
       return pictureOf(record) ? text(record.message) || ' ' : text(record.message);
     case MessageType.VIDEO_CALL:
       return 'The voice call ended';
+    case MessageType.FILE_ATTACHMENT:
+      return audioOf(record) ? 'Audio' : '';
     default:
       return '';
   }
@@ -57,9 +61,16 @@ function ownText(record: ChatRecord): string {
       return pictureOf(record) ? text(record.message) || ' ' : text(record.message);
     case MessageType.VIDEO_CALL:
       return record.message_state === 2 ? 'Missed a voice call with you' : 'The voice call ended';
+    case MessageType.FILE_ATTACHMENT:
+      return audioOf(record) ? 'Audio' : '';
     default:
       return '';
   }
+}
+
+/** An audio attachment's address; other files are not drawn. */
+function audioOf(record: ChatRecord): string {
+  return record.document_type === 'audio' ? text(record.url) : '';
 }
 
 function pictureOf(record: ChatRecord): string {
@@ -129,6 +140,7 @@ export class MessageBook {
       initial: fullName.charAt(0).toUpperCase(),
       withAvatar: true,
       pictureUrl: record.message_type === MessageType.IMAGE ? pictureOf(record) : undefined,
+      audioUrl: audioOf(record) || undefined,
       callAgain: record.message_type === MessageType.VIDEO_CALL,
     };
     const last = this.lastReceiver;
@@ -167,6 +179,7 @@ export class MessageBook {
       withAvatar: false,
       status,
       pictureUrl: record.message_type === MessageType.IMAGE ? pictureOf(record) : undefined,
+      audioUrl: audioOf(record) || undefined,
       callAgain: record.message_type === MessageType.VIDEO_CALL,
     };
     // A receipt says the peer saw what reached them: a send that failed stays failed.
