@@ -5,6 +5,8 @@ import { BackHandler } from 'react-native';
 import { createAppStore } from '../app/createAppStore';
 import { AppStorage } from '../core/AppStorage';
 import { setI18nConfig } from '../i18n';
+import { pickDocument } from '../platform/DocumentPicker';
+import { pickImageFrom } from '../platform/ImagePicker';
 import { chatServer } from '../testing/chatServer';
 import { fakeRealtime } from '../testing/fakeRealtime';
 import { byPath, type Answer } from '../testing/loopbackServer';
@@ -23,6 +25,10 @@ jest.mock('expo-secure-store', () =>
   jest.requireActual('../testing/platformFakes').secureStoreFake(),
 );
 jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
+jest.mock('../platform/ImagePicker', () => ({ pickImageFrom: jest.fn() }));
+jest.mock('../platform/DocumentPicker', () => ({ pickDocument: jest.fn() }));
+jest.mock('../forms/appendFilePart', () => jest.requireActual('../forms/appendFilePart.web'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 
 const server = chatServer();
 const addBack = jest.spyOn(BackHandler, 'addEventListener');
@@ -388,5 +394,106 @@ describe('sending', () => {
     expect(screen.getByTestId('chat-title')).toHaveTextContent('Renamed');
     expect(screen.queryByTestId('chat-input')).toBeNull();
     expect(screen.getByText('You cannot reply to this conversation')).toBeTruthy();
+  });
+});
+
+describe('attachments', () => {
+  const pickImage = pickImageFrom as jest.Mock;
+  const pickFile = pickDocument as jest.Mock;
+  const JPEG = {
+    status: 'picked',
+    uri: 'blob:pic',
+    type: 'image/jpeg',
+    file: new Blob(['jpg'], { type: 'image/jpeg' }),
+  };
+
+  async function attach(choice: 'camera' | 'gallery' | 'audio') {
+    fireEvent.press(screen.getByTestId('chat-attach'));
+    fireEvent.press(screen.getByTestId(`chat-attach-${choice}`));
+    await settle();
+  }
+
+  test('a picked picture is uploaded, published to the channel and shown from its echo', async () => {
+    answers['/conversation/uploadFile'] = {
+      json: {
+        statusCode: 201,
+        data: {
+          image_url: 'https://s.example/chat/7/pic.jpeg',
+          thumbnail_url: 'https://s.example/t/pic.jpeg',
+        },
+      },
+    };
+    pickImage.mockResolvedValue(JPEG);
+    await open({ data: REAL, channelId: 91 });
+
+    await attach('gallery');
+
+    expect(pickImage).toHaveBeenCalledWith('library');
+    const record = realtime.on('/91').find((item) => item.message_type === 10);
+    expect(record).toMatchObject({
+      file_name: 'pic.jpeg',
+      channel_id: 91,
+      image_url: 'https://s.example/chat/7/pic.jpeg',
+    });
+    expect(screen.getByTestId('message-picture').props.source).toEqual({
+      uri: 'https://s.example/t/pic.jpeg',
+    });
+    expect(screen.queryByTestId('chat-uploading')).toBeNull();
+    expect(screen.queryByTestId('chat-attach-panel')).toBeNull();
+  });
+
+  test.each([
+    ['a 200 reply', { json: { statusCode: 200, data: {} } }],
+    ['no reply', { drop: true }],
+  ] as [string, Answer][])(
+    '%s publishes nothing, says so and drops its uploading row',
+    async (_name, answer) => {
+      answers['/conversation/uploadFile'] = answer;
+      pickImage.mockResolvedValue(JPEG);
+      await open({ data: REAL, channelId: 91 });
+      await attach('camera');
+      expect(realtime.on('/91').filter((item) => item.message_type === 10)).toEqual([]);
+      expect(alertTexts()).toEqual(['The attachment could not be sent. Please try again.']);
+      expect(screen.queryByTestId('chat-uploading')).toBeNull();
+    },
+  );
+
+  test('a cancelled camera leaves the panel open', async () => {
+    pickImage.mockResolvedValue({ status: 'canceled' });
+    await open({ data: REAL, channelId: 91 });
+    await attach('camera');
+    expect(pickImage).toHaveBeenCalledWith('camera');
+    expect(screen.getByTestId('chat-attach-panel')).toBeTruthy();
+    expect(server.sentTo('/conversation/uploadFile')).toHaveLength(0);
+  });
+
+  test('an audio file goes up with its type from its extension and shows as an Audio box', async () => {
+    answers['/conversation/uploadFile'] = {
+      json: {
+        statusCode: 201,
+        data: { url: 'https://s.example/chat/8/note.m4a', thumbnail_url: '' },
+      },
+    };
+    pickFile.mockResolvedValue({
+      canceled: false,
+      file: { uri: 'blob:a', name: 'note.m4a', type: 'audio/mp4', blob: new Blob(['m4a']) },
+    });
+    await open({ data: REAL, channelId: 91 });
+    await attach('audio');
+    expect(pickFile).toHaveBeenCalledWith('audio/*');
+    expect(server.sentTo('/conversation/uploadFile')[0].body).toContain('audio/m4a');
+    expect(realtime.on('/91').find((item) => item.message_type === 11)).toMatchObject({
+      document_type: 'audio',
+      file_name: 'note.m4a',
+    });
+    expect(screen.getByTestId('message-audio')).toBeTruthy();
+  });
+
+  test('a document picker failure shows "Unknown Error: " and uploads nothing', async () => {
+    pickFile.mockRejectedValue(new Error('broken'));
+    await open({ data: REAL, channelId: 91 });
+    await attach('audio');
+    expect(alertTexts()[0]).toMatch(/^Unknown Error: /);
+    expect(server.sentTo('/conversation/uploadFile')).toHaveLength(0);
   });
 });
