@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import path from 'node:path';
 
 import { SAMPLE_LOGIN } from '../devserver/fixture';
 import { expectHome, welcomePage } from './support/app';
@@ -91,6 +92,28 @@ test.describe('chat screen', () => {
       data: { notification_type: 6, channel_id: 9001, user_id: peer?.user_id, user_type: 1 },
     });
     await expect(own.getByTestId('message-seen')).toBeVisible();
+
+    // A picture through the browser's file chooser.
+    await page.getByTestId('chat-attach').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('chat-attach-gallery').click();
+    await (
+      await chooser
+    ).setFiles(path.join(__dirname, '..', 'src/chat/images/noConversation.png'));
+    const picture = chat.getByTestId('message-picture');
+    await expect(picture).toBeVisible();
+    await expect(page.getByTestId('chat-uploading')).toHaveCount(0);
+    const [upload] = await standIn.received('/api/conversation/uploadFile');
+    expect(upload.parts?.map((part) => part.name)).toEqual([
+      'app_secret_key',
+      'file_type',
+      'file',
+      'allow_all_mime_type',
+      'file_name',
+      'device_details',
+      'app_version',
+      'device_type',
+    ]);
     await page.screenshot({ path: 'test-results/chat-screen.png' });
   });
 });

@@ -52,7 +52,7 @@ function Body({ item, onOpenFile }: { item: ChatItem } & RowHandlers) {
           testID="message-picture"
           source={{ uri: item.pictureUrl }}
           style={styles.picture}
-          resizeMode="cover"
+          resizeMode="contain"
         />
         {item.text !== '' ? <BaseText label={item.text} style={styles.messageText} /> : null}
       </View>
