@@ -71,7 +71,7 @@ function Avatar({ item }: { item: ChatItem }) {
   );
 }
 
-function ChatMessageRowView({ row, onOpenFile }: { row: ChatRowData } & RowHandlers) {
+function ChatMessageRowView({ row, onOpenFile }: RowProps) {
   if (row.pill !== undefined) {
     return (
       <View style={styles.pill}>
@@ -107,8 +107,19 @@ function ChatMessageRowView({ row, onOpenFile }: { row: ChatRowData } & RowHandl
   );
 }
 
+type RowProps = { row: ChatRowData } & RowHandlers;
+
+/** Rows are rebuilt as wrappers on each change; what they hold decides a new drawing. */
+function sameRow(previous: RowProps, next: RowProps): boolean {
+  return (
+    previous.row.item === next.row.item &&
+    previous.row.pill === next.row.pill &&
+    previous.onOpenFile === next.onOpenFile
+  );
+}
+
 /** Draws again only when its own item object changes. */
-export const ChatMessageRow = memo(ChatMessageRowView);
+export const ChatMessageRow = memo(ChatMessageRowView, sameRow);
 
 const styles = StyleSheet.create({
   pill: {
