@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { SAMPLE_LOGIN } from '../devserver/fixture';
 import { expectHome, welcomePage } from './support/app';
-import { storeInBrowser } from './support/browserStorage';
+import { storeInBrowser, storeSession } from './support/browserStorage';
 import { expect, test } from './support/test';
 
 const AGENT_LOGIN = '/api/agent/v1/agentLoginViaAuthToken';
@@ -216,7 +216,17 @@ test.describe('chat channel guard', () => {
     page,
     standIn,
   }) => {
-    await signInFresh(page);
+    // A returning user: session, chat identity and chat login reply already stored.
+    const login = await page.request.post('/api/agent/v1/agentLoginViaAuthToken', {
+      form: { auth_token: 'marketplace-chat-token-7c2e91' },
+    });
+    const reply = (await login.json()) as { data: object };
+    await storeSession(page, standIn, {
+      setAgentLoginDetails: JSON.stringify(reply.data),
+      setUserDetail: JSON.stringify(reply),
+    });
+    await page.goto('/');
+    await expectHome(page);
     await page.getByTestId('home-tab-2').dispatchEvent('click');
     await page.getByTestId('home-page-2').getByTestId('conversation-row-8001').click();
     const chat = page.getByTestId('chat-screen');

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { AppState, BackHandler } from 'react-native';
 
 import { createAppStore } from '../app/createAppStore';
 import { AppStorage } from '../core/AppStorage';
@@ -32,6 +32,7 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 
 const server = chatServer();
 const addBack = jest.spyOn(BackHandler, 'addEventListener');
+const addAppState = jest.spyOn(AppState, 'addEventListener');
 const { alertTexts } = watchAlerts();
 let realtime: ReturnType<typeof fakeRealtime>;
 
@@ -496,4 +497,38 @@ describe('attachments', () => {
     expect(alertTexts()[0]).toMatch(/^Unknown Error: /);
     expect(server.sentTo('/conversation/uploadFile')).toHaveLength(0);
   });
+});
+
+test('in the background receipts wait, one goes out on return, and the opened channel follows', async () => {
+  const { store } = await open({ data: REAL, channelId: 91 });
+  const change = addAppState.mock.calls[addAppState.mock.calls.length - 1][1] as (
+    state: string,
+  ) => void;
+  const receipts = () => realtime.on('/91').filter((record) => record.notification_type === 6);
+  expect(store.getState().cache.channelId).toBe(91);
+  expect(receipts()).toHaveLength(1);
+
+  await act(async () => change('background'));
+  expect(store.getState().cache.channelId).toBe('');
+  await act(async () => {
+    realtime.deliver('/91', {
+      message_id: 50,
+      message: 'While away',
+      message_type: 1,
+      user_id: 7101,
+      date_time: TODAY,
+    });
+    realtime.deliver('/91', {
+      message_id: 51,
+      message: 'Still away',
+      message_type: 1,
+      user_id: 7101,
+      date_time: TODAY,
+    });
+  });
+  expect(receipts()).toHaveLength(1);
+
+  await act(async () => change('active'));
+  expect(receipts()).toHaveLength(2);
+  expect(store.getState().cache.channelId).toBe(91);
 });

@@ -542,6 +542,17 @@ export class ChatScreen extends Component<Props, State> {
       });
   };
 
+  /** No control opens it yet: the payment request form, from the chat. */
+  openPaymentAttachment = (): void => {
+    Navigation.open(this.props.navigation, 'PaymentReq');
+  };
+
+  /** Calls are not offered: it reads what a call would need and does nothing more. */
+  initiateCall = async (): Promise<void> => {
+    void this.conversation;
+    await QuiboConfig.userDetail();
+  };
+
   // ---- List ----
 
   renderRow = ({ item }: { item: ChatRowData }) => (
