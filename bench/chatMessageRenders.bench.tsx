@@ -2,7 +2,7 @@
 // read receipt arrives. Printed, never asserted.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
-import type { ComponentProps, ReactElement } from 'react';
+import type { ComponentProps } from 'react';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '../src/app/createAppStore';
@@ -13,6 +13,7 @@ import { chatServer } from '../src/testing/chatServer';
 import { fakeRealtime } from '../src/testing/fakeRealtime';
 import { fakeNavigation } from '../src/testing/renderScreen';
 import { settle } from '../src/testing/settle';
+import { drawn } from './countRenders';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('../src/testing/platformFakes').asyncStorageMock(),
@@ -23,23 +24,11 @@ jest.mock('expo-secure-store', () =>
 jest.mock('expo-crypto', () => jest.requireActual('../src/testing/platformFakes').cryptoFake());
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 
-const drawn = { rows: 0 };
-jest.mock('../src/chat/ChatMessageRow', () => {
-  const { memo } = jest.requireActual<typeof import('react')>('react');
-  const actual = jest.requireActual<typeof import('../src/chat/ChatMessageRow')>(
-    '../src/chat/ChatMessageRow',
-  );
-  const row = actual.ChatMessageRow as unknown as {
-    type: (props: object) => ReactElement;
-    compare: (a: object, b: object) => boolean;
-  };
-  return {
-    ChatMessageRow: memo((props: object) => {
-      drawn.rows++;
-      return row.type(props);
-    }, row.compare),
-  };
-});
+jest.mock('../src/chat/ChatMessageRow', () =>
+  jest
+    .requireActual<typeof import('./countRenders')>('./countRenders')
+    .countedMemo(jest.requireActual('../src/chat/ChatMessageRow'), 'ChatMessageRow'),
+);
 
 const server = chatServer();
 const SIZE = 1000;
@@ -82,9 +71,9 @@ test('rows drawn for one incoming message and one receipt in a conversation of 1
     </Provider>,
   );
   await settle();
-  const first = drawn.rows;
+  const first = drawn.ChatMessageRow;
 
-  drawn.rows = 0;
+  drawn.ChatMessageRow = 0;
   await act(async () =>
     realtime.deliver('/91', {
       message_id: 5000,
@@ -95,14 +84,14 @@ test('rows drawn for one incoming message and one receipt in a conversation of 1
     }),
   );
   await settle();
-  const incoming = drawn.rows;
+  const incoming = drawn.ChatMessageRow;
 
-  drawn.rows = 0;
+  drawn.ChatMessageRow = 0;
   await act(async () =>
     realtime.deliver('/91', { notification_type: 6, channel_id: 91, user_id: 7101 }),
   );
   await settle();
-  const receipt = drawn.rows;
+  const receipt = drawn.ChatMessageRow;
   RealtimeLink.useClient(undefined);
 
   console.log(

@@ -2,7 +2,7 @@
 // one row's unread state changes. Printed, never asserted.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentProps, ReactElement } from 'react';
+import type { ComponentProps } from 'react';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '../src/app/createAppStore';
@@ -11,6 +11,7 @@ import { setI18nConfig } from '../src/i18n';
 import { chatServer } from '../src/testing/chatServer';
 import { fakeNavigation } from '../src/testing/renderScreen';
 import { settle } from '../src/testing/settle';
+import { drawn } from './countRenders';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('../src/testing/platformFakes').asyncStorageMock(),
@@ -20,24 +21,11 @@ jest.mock('expo-secure-store', () =>
 );
 jest.mock('expo-crypto', () => jest.requireActual('../src/testing/platformFakes').cryptoFake());
 
-// Count every drawing of a row: the memoized row wraps a view that this counts.
-const drawn = { rows: 0 };
-jest.mock('../src/chat/ConversationRow', () => {
-  const { memo } = jest.requireActual<typeof import('react')>('react');
-  const actual = jest.requireActual<typeof import('../src/chat/ConversationRow')>(
-    '../src/chat/ConversationRow',
-  );
-  const row = actual.ConversationRow as unknown as {
-    type: (props: object) => ReactElement;
-    compare: (a: object, b: object) => boolean;
-  };
-  return {
-    ConversationRow: memo((props: object) => {
-      drawn.rows++;
-      return row.type(props);
-    }, row.compare),
-  };
-});
+jest.mock('../src/chat/ConversationRow', () =>
+  jest
+    .requireActual<typeof import('./countRenders')>('./countRenders')
+    .countedMemo(jest.requireActual('../src/chat/ConversationRow'), 'ConversationRow'),
+);
 
 const server = chatServer();
 const SIZE = 1000;
@@ -81,27 +69,27 @@ test('rows drawn for one change in a list of 1,000', async () => {
     </Provider>,
   );
   await settle();
-  const firstDrawing = drawn.rows;
+  const firstDrawing = drawn.ConversationRow;
 
   // A reload that brings one more conversation.
-  drawn.rows = 0;
+  drawn.ConversationRow = 0;
   server.respond(() => reply([...list, row(SIZE + 1)]));
   await act(async () => navigation.emitFocus());
   await settle();
-  const added = drawn.rows;
+  const added = drawn.ConversationRow;
 
   // A reload with a new conversation at the top.
-  drawn.rows = 0;
+  drawn.ConversationRow = 0;
   server.respond(() => reply([row(SIZE + 2), ...list, row(SIZE + 1)]));
   await act(async () => navigation.emitFocus());
   await settle();
-  const addedOnTop = drawn.rows;
+  const addedOnTop = drawn.ConversationRow;
 
   // A tap on one row: its unread state changes.
-  drawn.rows = 0;
+  drawn.ConversationRow = 0;
   fireEvent.press(screen.getByTestId('conversation-row-1'));
   await settle();
-  const tapped = drawn.rows;
+  const tapped = drawn.ConversationRow;
 
   console.log(
     [
