@@ -532,3 +532,20 @@ test('in the background receipts wait, one goes out on return, and the opened ch
   expect(receipts()).toHaveLength(2);
   expect(store.getState().cache.channelId).toBe(91);
 });
+
+test('closing clears the opened channel and drops the subscription', async () => {
+  const { store } = await open({ data: REAL, channelId: 91 });
+  expect(store.getState().cache.channelId).toBe(91);
+  act(() => screen.unmount());
+  expect(store.getState().cache.channelId).toBe('');
+  await act(async () =>
+    realtime.deliver('/91', {
+      message_id: 60,
+      message: 'After closing',
+      message_type: 1,
+      user_id: 7101,
+      date_time: TODAY,
+    }),
+  );
+  expect(realtime.on('/91').filter((record) => record.notification_type === 6)).toHaveLength(1);
+});
