@@ -2,8 +2,4 @@
 // stored session exactly as the app's own storage service would, sealing included.
 import { AppStorage } from '../../src/core/AppStorage';
 
-// The chat keeps its login reply itself, sealed in the same store, under "userDetail".
-(globalThis as { __appStorage?: object }).__appStorage = {
-  ...AppStorage,
-  setUserDetail: (text: string) => AppStorage.setSealedItem('userDetail', text),
-};
+(globalThis as { __appStorage?: typeof AppStorage }).__appStorage = AppStorage;

@@ -27,7 +27,7 @@ jest.mock('expo-secure-store', () =>
 jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
 jest.mock('../platform/ImagePicker', () => ({ pickImageFrom: jest.fn() }));
 jest.mock('../platform/DocumentPicker', () => ({ pickDocument: jest.fn() }));
-jest.mock('../forms/appendFilePart', () => jest.requireActual('../forms/appendFilePart.web'));
+jest.mock('../platform/appendFilePart', () => jest.requireActual('../platform/appendFilePart.web'));
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 
 const server = chatServer();

@@ -4,7 +4,7 @@ import { attachmentRecord, audioType, chatUploadForm } from './chatAttachments';
 import { ChatApi } from './services/ChatApi';
 
 // The browser's form parts (a Blob), which Node's FormData takes as well.
-jest.mock('../forms/appendFilePart', () => jest.requireActual('../forms/appendFilePart.web'));
+jest.mock('../platform/appendFilePart', () => jest.requireActual('../platform/appendFilePart.web'));
 
 const server = chatServer();
 const ME = { user_id: 7001, full_name: 'Casey Client' };

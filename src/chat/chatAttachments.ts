@@ -1,6 +1,6 @@
 import { AppConstants } from '../core/AppConstants';
 import type { AgentLoginDetails } from '../core/types';
-import { appendFilePart } from '../forms/appendFilePart';
+import { appendFilePart } from '../platform/appendFilePart';
 import { newMuid, type ChatRecord } from './chatMessageRecords';
 import { MessageType, messageType } from './services/chatTables';
 
