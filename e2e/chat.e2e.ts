@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { SAMPLE_LOGIN } from '../devserver/fixture';
 import { expectHome, welcomePage } from './support/app';
+import { openHomePage } from './support/home';
 import { storeInBrowser, storeSession } from './support/browserStorage';
 import { expect, test } from './support/test';
 
@@ -27,9 +28,7 @@ test.describe('conversation list', () => {
   }) => {
     await signInFresh(page);
     // Without leaving Home: the list loads once the chat login has ended.
-    // A tap as a finger gives it: Playwright's click first scrolls Home's clipped frame.
-    await page.getByTestId('home-tab-2').dispatchEvent('click');
-    const list = page.getByTestId('home-page-2');
+    const list = await openHomePage(page, 2);
 
     const first = list.getByTestId('conversation-row-8001');
     await expect(first).toBeVisible();
@@ -68,8 +67,7 @@ test.describe('chat screen', () => {
     standIn,
   }) => {
     await signInFresh(page);
-    await page.getByTestId('home-tab-2').dispatchEvent('click');
-    await page.getByTestId('home-page-2').getByTestId('conversation-row-8001').click();
+    await (await openHomePage(page, 2)).getByTestId('conversation-row-8001').click();
     const chat = page.getByTestId('chat-screen');
     await expect(chat.getByText('Happy to help with this job.')).toBeVisible();
 
@@ -196,8 +194,7 @@ test.describe('chat channel guard', () => {
     standIn,
   }) => {
     await signInFresh(page);
-    await page.getByTestId('home-tab-2').dispatchEvent('click');
-    await page.getByTestId('home-page-2').getByTestId('conversation-row-8100').click();
+    await (await openHomePage(page, 2)).getByTestId('conversation-row-8100').click();
     const chat = page.getByTestId('chat-screen');
     await expect(chat.getByText('How can we help?')).toBeVisible();
 
@@ -227,8 +224,7 @@ test.describe('chat channel guard', () => {
     });
     await page.goto('/');
     await expectHome(page);
-    await page.getByTestId('home-tab-2').dispatchEvent('click');
-    await page.getByTestId('home-page-2').getByTestId('conversation-row-8001').click();
+    await (await openHomePage(page, 2)).getByTestId('conversation-row-8001').click();
     const chat = page.getByTestId('chat-screen');
     await expect(chat.getByText('Happy to help with this job.')).toBeVisible();
     await standIn.publish('/9001', { message: 'Before the drop' });
