@@ -21,6 +21,21 @@ async function signInFresh(page: Page): Promise<void> {
   await expectHome(page);
 }
 
+/**
+ * A picture of the page as a phone shows it. Playwright's clicks scroll Home's clipped frame
+ * to reach a tab, which a finger never does: that scroll is undone first.
+ */
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => {
+    const frame = document.querySelector('[data-testid="home-page-0"]')?.parentElement
+      ?.parentElement;
+    if (frame) {
+      frame.scrollTop = 0;
+    }
+  });
+  await page.screenshot({ path: `test-results/${name}.png` });
+}
+
 test.describe('conversation list', () => {
   test('a fresh sign-in shows the conversations with badges, ticks and dates, and opens one', async ({
     page,
@@ -45,7 +60,7 @@ test.describe('conversation list', () => {
     await expect(labelOnly.getByText('Kovany Support')).toBeVisible();
     await expect(labelOnly.getByTestId('row-date')).toHaveCount(0);
 
-    await page.screenshot({ path: 'test-results/chat-list.png' });
+    await screenshot(page, 'chat-list');
 
     // The chat service got the login's attributes as the JSON text of their record.
     const [login] = await standIn.received(AGENT_LOGIN);
@@ -112,7 +127,7 @@ test.describe('chat screen', () => {
       'app_version',
       'device_type',
     ]);
-    await page.screenshot({ path: 'test-results/chat-screen.png' });
+    await screenshot(page, 'chat-screen');
   });
 });
 
