@@ -254,6 +254,35 @@ describe('opening', () => {
     });
   });
 
+  test('a broadcast opens twice yet creates, loads and posts once, on one subscription', async () => {
+    await open({
+      type: 'BROADCAST',
+      data: {},
+      createConversation: true,
+      sendMessage: { msg: 'Notice' },
+    });
+
+    expect(server.sentTo('/conversation/createConversation')).toHaveLength(1);
+    expect(server.sentTo('/conversation/getMessages')).toHaveLength(1);
+    // The second run subscribed again before the first run's subscription went.
+    expect(realtime.subscribed).toEqual(['/95', '/95']);
+    expect(realtime.on('/95').filter((record) => record.message === 'Notice')).toHaveLength(1);
+    expect(screen.getAllByText('Notice')).toHaveLength(1);
+
+    await act(async () =>
+      realtime.deliver('/95', {
+        message_id: 70,
+        message: 'Live once',
+        message_type: 1,
+        user_id: 7101,
+        date_time: TODAY,
+      }),
+    );
+    expect(screen.getAllByText('Live once')).toHaveLength(1);
+    expect(realtime.on('/95').filter((record) => record.notification_type === 6)).toHaveLength(3);
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
   test('a reopened conversation shows its cached list at once, without a spinner', async () => {
     const store = createAppStore();
     store.dispatch(

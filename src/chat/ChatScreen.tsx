@@ -122,6 +122,10 @@ export class ChatScreen extends Component<Props, State> {
   private draft = '';
   private uploadCount = 0;
   private closed = false;
+  /** Runs of the opening so far: a broadcast conversation opens twice. */
+  private openings = 0;
+  /** The conversation the first run created, so a second run never creates another. */
+  private created?: ConversationRecord;
   /** Sends run one after another, so a double press cannot create or post twice. */
   private sending: Promise<void> = Promise.resolve();
   private list?: FlatList<ChatRowData> | null;
@@ -162,8 +166,12 @@ export class ChatScreen extends Component<Props, State> {
   // ---- Opening ----
 
   initialRender = async (): Promise<void> => {
+    const run = ++this.openings;
     const identity = recordFromJson(await AppStorage.getAgentLoginDetails()) as
       AgentLoginDetails | undefined;
+    if (this.closed) {
+      return;
+    }
     if (!identity || identity.user_id === undefined) {
       AlertHelper.showAlert(translate('notify.chat_unavailable'), 'Alert');
       return;
@@ -174,7 +182,10 @@ export class ChatScreen extends Component<Props, State> {
 
     let record: ConversationRecord;
     let title: string;
-    if (params.createConversation) {
+    if (params.createConversation && this.created) {
+      record = this.created;
+      title = typeof identity.business_name === 'string' ? identity.business_name : '';
+    } else if (params.createConversation) {
       const reply = parseChatReply<ConversationRecord>(
         await ChatApi.createConversation(creationForm(identity, params.conversationData)),
       );
@@ -184,6 +195,7 @@ export class ChatScreen extends Component<Props, State> {
         return;
       }
       record = reply.data;
+      this.created = record;
       title = typeof identity.business_name === 'string' ? identity.business_name : '';
     } else {
       record = (params.data ?? {}) as ConversationRecord;
@@ -194,7 +206,8 @@ export class ChatScreen extends Component<Props, State> {
     const channelId = (labelOnly ? record.label_id : record.channel_id) ?? '';
     this.key = channelId;
     this.hasChannel = !labelOnly;
-    this.book = new MessageBook(identity, () => this.hasChannel);
+    // A second run keeps what the link has brought in meanwhile.
+    this.book ??= new MessageBook(identity, () => this.hasChannel);
     const cached = this.props.cache[String(record.channel_id)];
     this.setState({
       channelId,
@@ -203,7 +216,18 @@ export class ChatScreen extends Component<Props, State> {
       loading: this.state.loading || !Array.isArray(cached),
     });
 
+    const earlier = this.subscriptions;
+    this.subscriptions = [];
     void this.updateChatConsole(record.channel_id);
+    // The new subscription stands before the earlier one goes, so the channel stays subscribed
+    // and each record is handled once.
+    earlier.forEach((subscription) => subscription.cancel());
+    if (this.params.type === 'BROADCAST' && run === 1) {
+      // A broadcast opening starts over once its link is up; this run stops here, so nothing
+      // is loaded or posted twice.
+      void this.initialRender();
+      return;
+    }
     await this.loadHistory(record, labelOnly);
     if (this.closed) {
       return;
