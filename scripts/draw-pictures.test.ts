@@ -1,12 +1,12 @@
 /**
  * @jest-environment node
  */
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import {
-  ASSETS_DIR,
   SOURCES_DIR,
+  committedPictures,
   drawAll,
   listSources,
   pictureName,
@@ -22,11 +22,7 @@ describe('the pictures of assets/', () => {
   });
 
   test('have a source each, and no two sources draw the same picture', () => {
-    const committed = readdirSync(ASSETS_DIR, { recursive: true, encoding: 'utf8' })
-      .filter((file) => file.endsWith('.png'))
-      .map((file) => file.split('\\').join('/'))
-      .sort();
-    expect(committed).toEqual([...pictures.keys()].sort());
+    expect(committedPictures()).toEqual([...pictures.keys()].sort());
 
     const firstSource = new Map<string, string>();
     const repeats: string[] = [];

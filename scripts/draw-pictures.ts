@@ -1,7 +1,9 @@
 // Draws every picture of assets/ from its SVG source in assets/svg/, at the three phone densities.
 // assets/svg/<path>.svg becomes assets/<path>.png, <path>@2x.png and <path>@3x.png; the source's
-// width and height are the size the app draws the picture at. Texts are set in Montserrat (the
-// font files come with an npm package), and "{{APP_NAME}}" in a source is the brand name.
+// width and height are the size the app draws the picture at. The chat module keeps its pictures
+// beside its code: assets/svg/chat/<name>.svg becomes src/chat/images/<name>.png and so on.
+// Texts are set in Montserrat (the font files come with an npm package), and "{{APP_NAME}}" in
+// a source is the brand name.
 // To add a picture, add its source and run this script; commit the source and the three files.
 // Run: npm run pictures            draws them all
 //      npm run pictures -- --check fails when a committed picture is not what its source draws
@@ -13,6 +15,10 @@ import { Resvg } from '@resvg/resvg-js';
 export const ASSETS_DIR = join(__dirname, '..', 'assets');
 export const SOURCES_DIR = join(ASSETS_DIR, 'svg');
 export const SCALES = [1, 2, 3] as const;
+/** Source folders whose pictures belong to a module's own folder rather than to assets/. */
+export const MODULE_PICTURES: Record<string, string> = {
+  chat: join(__dirname, '..', 'src', 'chat', 'images'),
+};
 
 const FONT_DIR = dirname(require.resolve('@expo-google-fonts/montserrat'));
 // Regular for plain words, Bold for the brand name.
@@ -44,6 +50,28 @@ export function pictureName(source: string, scale: number): string {
   return scale === 1 ? `${base}.png` : `${base}@${scale}x.png`;
 }
 
+/** Where a picture file lives: "chat/tick@2x.png" -> src/chat/images/tick@2x.png. */
+export function picturePath(file: string): string {
+  const [folder, ...rest] = file.split('/');
+  const home = rest.length > 0 ? MODULE_PICTURES[folder] : undefined;
+  return home ? join(home, ...rest) : join(ASSETS_DIR, file);
+}
+
+const pngsIn = (dir: string) =>
+  readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.png'))
+    .map((file) => file.split('\\').join('/'));
+
+/** Every committed picture file, named as `drawAll` names them. */
+export function committedPictures(): string[] {
+  return [
+    ...pngsIn(ASSETS_DIR),
+    ...Object.entries(MODULE_PICTURES).flatMap(([folder, dir]) =>
+      pngsIn(dir).map((file) => `${folder}/${file}`),
+    ),
+  ].sort();
+}
+
 const escapeXml = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
@@ -57,7 +85,7 @@ export function renderSvg(svg: string, scale: number, name = brandName()): Buffe
   return resvg.render().asPng();
 }
 
-/** Every picture file with the bytes its source draws, keyed by its path under assets/. */
+/** Every picture file with the bytes its source draws, named after its source ("chat/tick@2x.png"). */
 export function drawAll(): Map<string, Buffer> {
   const name = brandName();
   const pictures = new Map<string, Buffer>();
@@ -74,7 +102,7 @@ export function drawAll(): Map<string, Buffer> {
 export function stalePictures(pictures = drawAll()): string[] {
   return [...pictures].flatMap(([file, bytes]) => {
     try {
-      return readFileSync(join(ASSETS_DIR, file)).equals(bytes) ? [] : [file];
+      return readFileSync(picturePath(file)).equals(bytes) ? [] : [file];
     } catch {
       return [file];
     }
@@ -93,7 +121,7 @@ function main(): void {
     return;
   }
   for (const [file, bytes] of pictures) {
-    const path = join(ASSETS_DIR, file);
+    const path = picturePath(file);
     mkdirSync(dirname(path), { recursive: true });
     writeFileSync(path, bytes);
   }

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-/** The chat's pictures, drawn by scripts/make-chat-pictures.ts. */
+/** The chat's pictures, drawn by scripts/draw-pictures.ts from assets/svg/chat/. */
 export const ChatImages: Record<
   'tick' | 'seen_tick' | 'noConversation' | 'topLogoChat',
   ImageSourcePropType
