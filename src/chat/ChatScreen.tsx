@@ -16,6 +16,7 @@ import {
 import { connect } from 'react-redux';
 
 import { AlertHelper } from '../core/AlertHelper';
+import { AppConstants } from '../core/AppConstants';
 import { AppStorage } from '../core/AppStorage';
 import { InputFilter } from '../core/InputFilter';
 import { PRINT } from '../core/Logger';
@@ -677,6 +678,12 @@ export class ChatScreen extends Component<Props, State> {
     return (
       <View style={styles.bar}>
         <Image source={ChatImages.topLogoChat} style={styles.banner} resizeMode="cover" />
+        <Image
+          testID="chat-logo"
+          source={AppConstants.WATERMARKLOGO}
+          style={styles.logo}
+          resizeMode="contain"
+        />
         <View style={styles.barRow}>
           <TouchableOpacity
             testID="chat-back"
@@ -785,6 +792,7 @@ const styles = StyleSheet.create({
     height: '100%',
     borderBottomLeftRadius: 40,
   },
+  logo: { position: 'absolute', top: 12, left: 0, width: 100, height: 50 },
   barRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   backButton: { width: 50, height: 50, justifyContent: 'center', alignItems: 'center' },
   backPicture: { width: 30, height: 30 },
