@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AppColors, BaseText } from '../core/ui';
@@ -62,10 +62,17 @@ function Body({ item, onOpenFile }: { item: ChatItem } & RowHandlers) {
 }
 
 function Avatar({ item }: { item: ChatItem }) {
-  return item.avatarUrl !== '' ? (
-    <Image source={{ uri: item.avatarUrl }} style={styles.avatar} />
+  // A picture that cannot be loaded would leave an empty circle: the initial stands in for it.
+  const [failed, setFailed] = useState(false);
+  return item.avatarUrl !== '' && !failed ? (
+    <Image
+      testID="message-avatar"
+      source={{ uri: item.avatarUrl }}
+      style={styles.avatar}
+      onError={() => setFailed(true)}
+    />
   ) : (
-    <View style={[styles.avatar, styles.initialAvatar]}>
+    <View testID="message-initial" style={[styles.avatar, styles.initialAvatar]}>
       <BaseText label={item.initial} style={styles.initial} />
     </View>
   );
