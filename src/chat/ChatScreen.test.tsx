@@ -231,12 +231,20 @@ describe('opening', () => {
     expect(realtime.published).toEqual([]);
   });
 
-  test('a failed history still posts the notices, in order, and ends the spinner', async () => {
+  test('a failed history tells the user, still posts the notices in order, and ends the spinner', async () => {
     answers['/conversation/getMessages'] = { drop: true };
     await open({ data: { channel_id: 91 }, sendMessage: { msg: ['One', 'Two', 'Three'] } });
     expect(realtime.on('/91').map((record) => record.message)).toEqual(['One', 'Two', 'Three']);
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(screen.getByText('Three')).toBeTruthy();
+    expect(alertTexts()).toEqual(['The messages could not be loaded. Please try again.']);
+  });
+
+  test('a failed label history tells the user and ends the spinner', async () => {
+    answers['/conversation/getByLabelId'] = { json: { statusCode: 500 } };
+    await open({ data: LABEL_ONLY, channelId: 64 });
+    expect(alertTexts()).toEqual(['The messages could not be loaded. Please try again.']);
+    expect(screen.queryByTestId('loader')).toBeNull();
   });
 
   test('notices for a label-only conversation first get it a channel, never "/-1"', async () => {

@@ -245,6 +245,7 @@ export class ChatScreen extends Component<Props, State> {
         await ChatApi.getMessages(historyForm(this.identity, record.channel_id ?? '')),
       );
       if (!reply?.data) {
+        this.tellHistoryFailed();
         return;
       }
       this.setState({
@@ -265,6 +266,9 @@ export class ChatScreen extends Component<Props, State> {
     const reply = parseChatReply<HistoryData>(
       await ChatApi.getByLabelId(labelForm(this.identity, record.label_id ?? '')),
     );
+    if (!reply?.data) {
+      this.tellHistoryFailed();
+    }
     for (const message of Array.isArray(reply?.data?.messages) ? reply.data.messages : []) {
       if (message.user_type === 2 || message.user_type === 0) {
         book.receiverContent(message);
@@ -274,6 +278,13 @@ export class ChatScreen extends Component<Props, State> {
     }
     this.updateChatView();
   };
+
+  /** An empty list after a failed load would read as a conversation without messages. */
+  private tellHistoryFailed(): void {
+    if (!this.closed) {
+      AlertHelper.showAlert(translate('notify.chat_history_failed'), 'Alert');
+    }
+  }
 
   /** Posts what the bid and milestone screens or a new conversation handed in. */
   postNotices = async (): Promise<void> => {

@@ -346,6 +346,7 @@ export const EN: Catalogue = {
     no_chat_sub_title: "It seems you don't have any messages yet",
     chat_unavailable: 'The chat is not ready yet. Please try again in a moment.',
     chat_not_created: 'This conversation could not be started. Please try again.',
+    chat_history_failed: 'The messages could not be loaded. Please try again.',
     chat_upload_failed: 'The attachment could not be sent. Please try again.',
     chat_placeholder: 'Send a message',
     template_deleted: 'Project Template has been deleted, Please choose a different template.',

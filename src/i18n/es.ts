@@ -330,6 +330,7 @@ export const ES: Catalogue = {
     no_chat_sub_title: 'Parece que aún no tienes ningún mensaje',
     chat_unavailable: 'El chat aún no está listo. Inténtalo de nuevo en un momento.',
     chat_not_created: 'No se pudo iniciar esta conversación. Inténtalo de nuevo.',
+    chat_history_failed: 'No se pudieron cargar los mensajes. Inténtalo de nuevo.',
     chat_upload_failed: 'No se pudo enviar el archivo adjunto. Inténtalo de nuevo.',
     chat_placeholder: 'Enviar un mensaje',
     template_deleted: 'La plantilla del proyecto se ha eliminado. Elija una plantilla diferente.',
