@@ -3,20 +3,20 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppConstants } from '../core/AppConstants';
 import { AppStorage } from '../core/AppStorage';
-import { createAppStore } from '../core/store/createAppStore';
+import { createAppStore } from '../app/createAppStore';
 import { SelectLanguage } from '../core/store/languageReducer';
-import { renderScreen } from '../core/testing/renderScreen';
-import { watchAlerts } from '../core/testing/watchAlerts';
+import { renderScreen } from '../testing/renderScreen';
+import { watchAlerts } from '../testing/watchAlerts';
 import { setI18nConfig } from '../i18n';
 import AfterSplashScreen from './AfterSplashScreen';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('../core/testing/platformFakes').asyncStorageMock(),
+  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
 );
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../core/testing/platformFakes').secureStoreFake(),
+  jest.requireActual('../testing/platformFakes').secureStoreFake(),
 );
-jest.mock('expo-crypto', () => jest.requireActual('../core/testing/platformFakes').cryptoFake());
+jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
 
 const { alert, alertTexts } = watchAlerts();
 

@@ -9,7 +9,7 @@ import { AppConstants } from '../core/AppConstants';
 import { AppStorage } from '../core/AppStorage';
 import { Navigation } from '../core/Navigation';
 import type { LoginScreenProps } from '../core/navigation/types';
-import type { RootState } from '../core/store/createAppStore';
+import type { RootState } from '../core/store/AppState';
 import { SelectLanguage } from '../core/store/languageReducer';
 import { ActionButton, AppColors, BaseText, Loader, ModalCard, TranslatedText } from '../core/ui';
 import { createTranslate } from '../i18n';

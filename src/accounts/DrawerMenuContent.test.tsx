@@ -3,16 +3,16 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { AppStorage } from '../core/AppStorage';
 import type { NavigationHandle } from '../core/Navigation';
-import { fakeNavigation } from '../core/testing/renderScreen';
+import { fakeNavigation } from '../testing/renderScreen';
 import { DrawerMenuContent } from './DrawerMenuContent';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('../core/testing/platformFakes').asyncStorageMock(),
+  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
 );
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../core/testing/platformFakes').secureStoreFake(),
+  jest.requireActual('../testing/platformFakes').secureStoreFake(),
 );
-jest.mock('expo-crypto', () => jest.requireActual('../core/testing/platformFakes').cryptoFake());
+jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
 
 test("the drawer's logout keeps nothing, not even the language, and opens the login flow", async () => {
   await AppStorage.setSessionToken('tok-9');

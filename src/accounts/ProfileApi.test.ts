@@ -8,24 +8,24 @@ import {
   bucketServer,
   SIGNED_FORM_FIELDS,
   uploadPolicy,
-} from '../core/testing/bucketServer';
-import type { Answer } from '../core/testing/loopbackServer';
-import { marketplaceServer } from '../core/testing/marketplaceServer';
-import { watchAlerts } from '../core/testing/watchAlerts';
+} from '../testing/bucketServer';
+import type { Answer } from '../testing/loopbackServer';
+import { marketplaceServer } from '../testing/marketplaceServer';
+import { watchAlerts } from '../testing/watchAlerts';
 import { resizeImage } from '../platform/ImageResizer';
 import type { ProfileApi as ProfileApiType } from './ProfileApi';
 import type { ProfileFormState } from './ProfileFormState';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('../core/testing/platformFakes').asyncStorageMock(),
+  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
 );
 jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('../core/testing/platformFakes').netInfoMock(),
+  jest.requireActual('../testing/platformFakes').netInfoMock(),
 );
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../core/testing/platformFakes').secureStoreFake(),
+  jest.requireActual('../testing/platformFakes').secureStoreFake(),
 );
-jest.mock('expo-crypto', () => jest.requireActual('../core/testing/platformFakes').cryptoFake());
+jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
 jest.mock('../platform/ImageResizer', () => ({ resizeImage: jest.fn() }));
 // The test runs as a phone, whose form data takes files by address; Node's needs the bytes.
 jest.mock('../forms/appendFilePart', () => jest.requireActual('../forms/appendFilePart.web'));

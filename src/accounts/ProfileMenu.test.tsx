@@ -5,21 +5,21 @@ import type { ComponentProps } from 'react';
 
 import { AppConstants } from '../core/AppConstants';
 import { AppStorage } from '../core/AppStorage';
-import { marketplaceServer } from '../core/testing/marketplaceServer';
-import { fakeNavigation } from '../core/testing/renderScreen';
+import { marketplaceServer } from '../testing/marketplaceServer';
+import { fakeNavigation } from '../testing/renderScreen';
 import { setI18nConfig } from '../i18n';
 import type { ProfileMenu as ProfileMenuClass } from './ProfileMenu';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('../core/testing/platformFakes').asyncStorageMock(),
+  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
 );
 jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('../core/testing/platformFakes').netInfoMock(),
+  jest.requireActual('../testing/platformFakes').netInfoMock(),
 );
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../core/testing/platformFakes').secureStoreFake(),
+  jest.requireActual('../testing/platformFakes').secureStoreFake(),
 );
-jest.mock('expo-crypto', () => jest.requireActual('../core/testing/platformFakes').cryptoFake());
+jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
 
 const PICTURE = 'https://bucket.example/people/1201/me.png';
 

@@ -4,26 +4,26 @@ import type { ComponentType } from 'react';
 
 import { AppConstants } from '../core/AppConstants';
 import { AppStorage } from '../core/AppStorage';
-import { createAppStore } from '../core/store/createAppStore';
-import { bucketServer, uploadPolicy } from '../core/testing/bucketServer';
-import { byPath, type Answer, type SeenRequest } from '../core/testing/loopbackServer';
-import { marketplaceServer } from '../core/testing/marketplaceServer';
-import { renderScreen } from '../core/testing/renderScreen';
-import { watchAlerts } from '../core/testing/watchAlerts';
+import { createAppStore } from '../app/createAppStore';
+import { bucketServer, uploadPolicy } from '../testing/bucketServer';
+import { byPath, type Answer, type SeenRequest } from '../testing/loopbackServer';
+import { marketplaceServer } from '../testing/marketplaceServer';
+import { renderScreen } from '../testing/renderScreen';
+import { watchAlerts } from '../testing/watchAlerts';
 import { setI18nConfig } from '../i18n';
 import { pickImage } from '../platform/ImagePicker';
 import { resizeImage } from '../platform/ImageResizer';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('../core/testing/platformFakes').asyncStorageMock(),
+  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
 );
 jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('../core/testing/platformFakes').netInfoMock(),
+  jest.requireActual('../testing/platformFakes').netInfoMock(),
 );
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../core/testing/platformFakes').secureStoreFake(),
+  jest.requireActual('../testing/platformFakes').secureStoreFake(),
 );
-jest.mock('expo-crypto', () => jest.requireActual('../core/testing/platformFakes').cryptoFake());
+jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
 jest.mock('../platform/ImagePicker', () => ({ pickImage: jest.fn() }));
 jest.mock('../platform/ImageResizer', () => ({ resizeImage: jest.fn() }));
 // The test runs as a phone, whose form data takes files by address; Node's needs the bytes.

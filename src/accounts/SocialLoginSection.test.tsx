@@ -7,9 +7,9 @@ import { Alert } from 'react-native';
 import { ApiClient } from '../core/ApiClient';
 import { AppConstants } from '../core/AppConstants';
 import { AppStorage } from '../core/AppStorage';
-import { byPath, type Answer } from '../core/testing/loopbackServer';
-import { marketplaceServer } from '../core/testing/marketplaceServer';
-import { fakeNavigation } from '../core/testing/renderScreen';
+import { byPath, type Answer } from '../testing/loopbackServer';
+import { marketplaceServer } from '../testing/marketplaceServer';
+import { fakeNavigation } from '../testing/renderScreen';
 import type { AppConfig } from '../core/types';
 import { setI18nConfig } from '../i18n';
 import type { StandInSetting } from '../platform/StandInSocialKits';
@@ -17,15 +17,15 @@ import { LinkedInAuthDialog } from './linkedin/LinkedInAuthDialog';
 import { SocialLoginSection } from './SocialLoginSection';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('../core/testing/platformFakes').asyncStorageMock(),
+  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
 );
 jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('../core/testing/platformFakes').netInfoMock(),
+  jest.requireActual('../testing/platformFakes').netInfoMock(),
 );
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('../core/testing/platformFakes').secureStoreFake(),
+  jest.requireActual('../testing/platformFakes').secureStoreFake(),
 );
-jest.mock('expo-crypto', () => jest.requireActual('../core/testing/platformFakes').cryptoFake());
+jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
 // Icon fonts load on their own schedule; the icon itself is not under test.
 jest.mock('@expo/vector-icons', () => ({ AntDesign: () => null }));
 // The tests sign in through the stand-in kits, as the browser build does.

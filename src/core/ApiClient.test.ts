@@ -9,20 +9,20 @@ import {
   type Answer,
   type LoopbackServer,
   type SeenRequest,
-} from './testing/loopbackServer';
-import { marketplaceServer } from './testing/marketplaceServer';
-import { watchAlerts } from './testing/watchAlerts';
+} from '../testing/loopbackServer';
+import { marketplaceServer } from '../testing/marketplaceServer';
+import { watchAlerts } from '../testing/watchAlerts';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('./testing/platformFakes').asyncStorageMock(),
+  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
 );
 jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('./testing/platformFakes').netInfoMock(),
+  jest.requireActual('../testing/platformFakes').netInfoMock(),
 );
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('./testing/platformFakes').secureStoreFake(),
+  jest.requireActual('../testing/platformFakes').secureStoreFake(),
 );
-jest.mock('expo-crypto', () => jest.requireActual('./testing/platformFakes').cryptoFake());
+jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
 
 const OK: Answer = { json: { status: 200, data: {} } };
 // A time-out: the reply comes after the client's one second.

@@ -6,12 +6,12 @@ import { AppStorage } from './AppStorage';
 import { SecretBox } from './SecretBox';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('./testing/platformFakes').asyncStorageMock(),
+  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
 );
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('./testing/platformFakes').secureStoreFake(),
+  jest.requireActual('../testing/platformFakes').secureStoreFake(),
 );
-jest.mock('expo-crypto', () => jest.requireActual('./testing/platformFakes').cryptoFake());
+jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
 
 const secureItems = (SecureStore as unknown as { items: Map<string, string> }).items;
 

@@ -6,29 +6,31 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
 
-import LoginStackNavigator from './LoginStackNavigator';
 import { Navigation, type NavigationHandle } from './Navigation';
-import type { LoggedInStackParamList, RootStackParamList } from './navigation/types';
-import { createAppStore } from './store/createAppStore';
+import type {
+  LoggedInStackParamList,
+  LoginStackParamList,
+  RootStackParamList,
+} from './navigation/types';
 import { BaseText } from './ui';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('./testing/platformFakes').asyncStorageMock(),
+  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
 );
 jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('./testing/platformFakes').netInfoMock(),
+  jest.requireActual('../testing/platformFakes').netInfoMock(),
 );
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('./testing/platformFakes').secureStoreFake(),
+  jest.requireActual('../testing/platformFakes').secureStoreFake(),
 );
-jest.mock('expo-crypto', () => jest.requireActual('./testing/platformFakes').cryptoFake());
+jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
 
-type DeepRoute = 'Home' | 'BidList' | 'Checkout' | 'WebViewComponent';
+type DeepRoute = 'Home' | 'BidList' | 'Checkout' | 'WebViewComponent' | 'Login' | 'AfterSplash';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 const Stack = createNativeStackNavigator<LoggedInStackParamList>();
+const LoginStack = createNativeStackNavigator<LoginStackParamList>();
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 // The handle each test screen was last drawn with, so a test can act as that screen.
@@ -55,7 +57,19 @@ const screens = {
   BidList: testScreen('BidList'),
   Checkout: testScreen('Checkout'),
   WebViewComponent: testScreen('WebViewComponent'),
+  Login: testScreen('Login'),
+  AfterSplash: testScreen('AfterSplash'),
 };
+
+// Its first screen is not the first one listed, as in the app's login flow.
+function SignedOutFlow() {
+  return (
+    <LoginStack.Navigator initialRouteName="AfterSplash" screenOptions={{ headerShown: false }}>
+      <LoginStack.Screen name="Login" component={screens.Login} />
+      <LoginStack.Screen name="AfterSplash" component={screens.AfterSplash} />
+    </LoginStack.Navigator>
+  );
+}
 
 function SignedInFlow() {
   return (
@@ -70,15 +84,13 @@ function SignedInFlow() {
 
 function renderApp() {
   render(
-    <Provider store={createAppStore()}>
-      <NavigationContainer ref={navigationRef}>
-        <Root.Navigator screenOptions={{ headerShown: false }}>
-          <Root.Screen name="SplashScreen" component={screens.Splash} />
-          <Root.Screen name="LoginStackNavigator" component={LoginStackNavigator} />
-          <Root.Screen name="LoggedInNavigator" component={SignedInFlow} />
-        </Root.Navigator>
-      </NavigationContainer>
-    </Provider>,
+    <NavigationContainer ref={navigationRef}>
+      <Root.Navigator screenOptions={{ headerShown: false }}>
+        <Root.Screen name="SplashScreen" component={screens.Splash} />
+        <Root.Screen name="LoginStackNavigator" component={SignedOutFlow} />
+        <Root.Screen name="LoggedInNavigator" component={SignedInFlow} />
+      </Root.Navigator>
+    </NavigationContainer>,
   );
 }
 

@@ -3,7 +3,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { NetworkUtils } from './NetworkUtils';
 
 jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('./testing/platformFakes').netInfoMock(),
+  jest.requireActual('../testing/platformFakes').netInfoMock(),
 );
 
 const fetchState = NetInfo.fetch as jest.Mock;

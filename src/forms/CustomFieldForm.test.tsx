@@ -14,7 +14,7 @@ import type { CustomField, CustomFormResult } from './types';
 // Icon fonts load asynchronously and are no part of what is tested.
 jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
 jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('../core/testing/platformFakes').asyncStorageMock(),
+  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
 );
 
 const options = [

@@ -4,7 +4,7 @@ import * as FileSystem from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 import { Alert } from 'react-native';
 
-import { bucketAnswer, bucketServer } from '../core/testing/bucketServer';
+import { bucketAnswer, bucketServer } from '../testing/bucketServer';
 import { setI18nConfig } from '../i18n';
 import { FileUploadField } from './FileUploadField';
 import type { FileUploadFieldProps } from './FileUploadField';
@@ -12,11 +12,11 @@ import type { FileValue } from './types';
 
 jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
 jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('../core/testing/platformFakes').asyncStorageMock(),
+  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
 );
 jest.mock('./appendFilePart', () => jest.requireActual('./appendFilePart.web'));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
-jest.mock('expo-crypto', () => jest.requireActual('../core/testing/platformFakes').cryptoFake());
+jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
 jest.mock('expo-sharing', () => ({
   isAvailableAsync: jest.fn(async () => true),
   shareAsync: jest.fn(async () => undefined),

@@ -10,13 +10,13 @@ import {
   bucketServer,
   SIGNED_FORM_FIELDS,
   uploadPolicy,
-} from '../core/testing/bucketServer';
+} from '../testing/bucketServer';
 import { postToBucket, uploadToBucket } from './uploadToBucket';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('../core/testing/platformFakes').asyncStorageMock(),
+  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
 );
-jest.mock('expo-crypto', () => jest.requireActual('../core/testing/platformFakes').cryptoFake());
+jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
 // The test runs as a phone, whose form data takes files by address; Node's needs the bytes.
 jest.mock('./appendFilePart', () => jest.requireActual('./appendFilePart.web'));
 

@@ -1,6 +1,6 @@
 import { localFileName } from './FileViewerLocalName';
 
-jest.mock('expo-crypto', () => jest.requireActual('../core/testing/platformFakes').cryptoFake());
+jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
 
 const HASH = '[0-9a-f]{32}';
 

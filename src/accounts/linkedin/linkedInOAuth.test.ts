@@ -2,7 +2,7 @@ import {
   startLoopbackServer,
   type Answer,
   type LoopbackServer,
-} from '../../core/testing/loopbackServer';
+} from '../../testing/loopbackServer';
 import {
   DEFAULT_PERMISSIONS,
   TOKEN_UNREADABLE,

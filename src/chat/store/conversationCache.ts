@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 
-export type ConversationCacheState = Record<string, unknown>;
+import type { ConversationCacheState } from '../../core/store/ChatState';
 
 /** Placeholder until the chat's own reduction is built: keeps its empty record. */
 export function conversationCache(

@@ -2,17 +2,17 @@ import { Component } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AlertHelper } from './AlertHelper';
-import { ApiClient, client, mapToBody } from './ApiClient';
-import { ApiEndpoints } from './ApiEndpoints';
-import { applySignedInConfig } from './AppConfigRuntime';
-import { AppConstants, AppMessages } from './AppConstants';
-import { AppStorage } from './AppStorage';
-import { PRINT } from './Logger';
-import { Navigation } from './Navigation';
-import type { FlowName, RootScreenProps } from './navigation/types';
-import { NetworkUtils } from './NetworkUtils';
-import { isRecord } from './wireRecords';
+import { AlertHelper } from '../core/AlertHelper';
+import { ApiClient, client, mapToBody } from '../core/ApiClient';
+import { ApiEndpoints } from '../core/ApiEndpoints';
+import { applySignedInConfig } from '../core/AppConfigRuntime';
+import { AppConstants, AppMessages } from '../core/AppConstants';
+import { AppStorage } from '../core/AppStorage';
+import { PRINT } from '../core/Logger';
+import { Navigation } from '../core/Navigation';
+import type { FlowName, RootScreenProps } from '../core/navigation/types';
+import { NetworkUtils } from '../core/NetworkUtils';
+import { isRecord } from '../core/wireRecords';
 
 const RESTORE_PATH = '/api/v1/login_via_person_id';
 const LOGO = require('../../assets/logo.png');

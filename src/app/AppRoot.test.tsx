@@ -5,23 +5,23 @@ import { Alert, I18nManager } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { translate } from '../i18n';
-import { AppConstants } from './AppConstants';
+import { AppConstants } from '../core/AppConstants';
 import AppRoot from './AppRoot';
-import { AppStorage } from './AppStorage';
-import { createAppStore } from './store/createAppStore';
-import { SelectLanguage } from './store/languageReducer';
-import { settle } from './testing/settle';
+import { AppStorage } from '../core/AppStorage';
+import { createAppStore } from './createAppStore';
+import { SelectLanguage } from '../core/store/languageReducer';
+import { settle } from '../testing/settle';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('./testing/platformFakes').asyncStorageMock(),
+  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
 );
 jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('./testing/platformFakes').netInfoMock(),
+  jest.requireActual('../testing/platformFakes').netInfoMock(),
 );
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('./testing/platformFakes').secureStoreFake(),
+  jest.requireActual('../testing/platformFakes').secureStoreFake(),
 );
-jest.mock('expo-crypto', () => jest.requireActual('./testing/platformFakes').cryptoFake());
+jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
 
 const EN_TITLE = 'Welcome To Kovany Client Platform!';
 const ZH_TITLE = '欢迎加入KOVANY用户平台!';

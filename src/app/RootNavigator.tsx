@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import LoggedInNavigator from './LoggedInNavigator';
 import LoginStackNavigator from './LoginStackNavigator';
-import type { RootStackParamList } from './navigation/types';
+import type { RootStackParamList } from '../core/navigation/types';
 import SplashScreen from './SplashScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

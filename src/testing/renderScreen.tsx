@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import { createElement, type ComponentType, type ReactElement, type Ref } from 'react';
 import { Provider } from 'react-redux';
 
-import type { createAppStore } from '../store/createAppStore';
+import type { AppStore } from '../core/store/AppState';
 
 /** The part of a stack navigator's handle that the screens use, each method a jest.fn(). */
 export function fakeNavigation() {
@@ -27,7 +27,7 @@ type ScreenOptions = {
   params?: object;
   navigation?: FakeNavigation;
   /** Draws the screen inside a store provider. */
-  store?: ReturnType<typeof createAppStore>;
+  store?: AppStore;
   ref?: Ref<unknown>;
 };
 

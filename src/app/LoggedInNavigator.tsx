@@ -4,8 +4,8 @@ import ContactUsScreen from '../accounts/ContactUsScreen';
 import HowItWorksScreen from '../accounts/HowItWorksScreen';
 import ConnectedProfileScreen from '../accounts/ProfileScreen';
 import HomeTabs from './HomeTabs';
-import type { LoggedInStackParamList } from './navigation/types';
-import { screenRows, type ScreenOptionsTable, type ScreenTable } from './navigation/ScreenTable';
+import type { LoggedInStackParamList } from '../core/navigation/types';
+import { screenRows, type ScreenOptionsTable, type ScreenTable } from './ScreenTable';
 
 const Stack = createNativeStackNavigator<LoggedInStackParamList>();
 

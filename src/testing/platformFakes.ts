@@ -1,6 +1,6 @@
 // Stand-ins for the platform pieces that Jest lacks, for use in jest.mock factories, which Jest
 // hoists above the imports of each test file:
-//   jest.mock('expo-secure-store', () => jest.requireActual('../core/testing/platformFakes').secureStoreFake());
+//   jest.mock('expo-secure-store', () => jest.requireActual('../testing/platformFakes').secureStoreFake());
 // Their functions are jest.fn()s, so a test may count calls or make one fail.
 
 /**

@@ -4,19 +4,19 @@ import { Animated } from 'react-native';
 import { Provider } from 'react-redux';
 
 import LoggedInNavigator from './LoggedInNavigator';
-import type { HomePageProps, HomeSheetProps } from './navigation/types';
-import { createAppStore } from './store/createAppStore';
+import type { HomePageProps, HomeSheetProps } from '../core/navigation/types';
+import { createAppStore } from './createAppStore';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('./testing/platformFakes').asyncStorageMock(),
+  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
 );
 jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('./testing/platformFakes').netInfoMock(),
+  jest.requireActual('../testing/platformFakes').netInfoMock(),
 );
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('./testing/platformFakes').secureStoreFake(),
+  jest.requireActual('../testing/platformFakes').secureStoreFake(),
 );
-jest.mock('expo-crypto', () => jest.requireActual('./testing/platformFakes').cryptoFake());
+jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
 
 type Seen = { builds: number; props?: HomePageProps | HomeSheetProps };
 
@@ -26,7 +26,7 @@ const mockSeen: Record<string, Seen> = {};
 jest.mock('./HomePages', () => {
   const actual = jest.requireActual('./HomePages');
   const { Component: ReactComponent } = jest.requireActual('react');
-  const { BaseText: Label } = jest.requireActual('./ui');
+  const { BaseText: Label } = jest.requireActual('../core/ui');
   function counting(name: string) {
     return class Counted extends ReactComponent {
       constructor(props: object) {

@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { QuiboConfig } from '../chat/QuiboConfig';
 import { AlertHost } from '../platform/AlertHost';
 import AppRoot from './AppRoot';
-import { createAppStore } from './store/createAppStore';
+import { createAppStore } from './createAppStore';
 
 // One store for the whole run: a language switch rebuilds the screens, never the store.
 export const store = createAppStore();

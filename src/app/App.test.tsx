@@ -1,21 +1,21 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { QuiboConfig } from '../chat/QuiboConfig';
-import { AlertHelper } from './AlertHelper';
+import { AlertHelper } from '../core/AlertHelper';
 import App, { store } from './App';
-import { SelectLanguage } from './store/languageReducer';
-import { settle } from './testing/settle';
+import { SelectLanguage } from '../core/store/languageReducer';
+import { settle } from '../testing/settle';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('./testing/platformFakes').asyncStorageMock(),
+  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
 );
 jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('./testing/platformFakes').netInfoMock(),
+  jest.requireActual('../testing/platformFakes').netInfoMock(),
 );
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('./testing/platformFakes').secureStoreFake(),
+  jest.requireActual('../testing/platformFakes').secureStoreFake(),
 );
-jest.mock('expo-crypto', () => jest.requireActual('./testing/platformFakes').cryptoFake());
+jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -65,7 +65,7 @@ describe('entry', () => {
       jest.isolateModules(() => {
         const { AppRegistry, LogBox } = jest.requireActual('react-native');
         ignoreAllLogs = jest.spyOn(LogBox, 'ignoreAllLogs');
-        jest.requireActual('./index');
+        jest.requireActual('../../index');
         appKeys = AppRegistry.getAppKeys();
       });
       expect(appKeys).toEqual(expect.arrayContaining(['tolvarClient', 'main']));

@@ -5,24 +5,24 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
-import { AppConstants } from './AppConstants';
-import { AppStorage } from './AppStorage';
-import type { RootStackParamList } from './navigation/types';
-import { createAppStore } from './store/createAppStore';
-import type { Answer } from './testing/loopbackServer';
-import { marketplaceServer } from './testing/marketplaceServer';
-import { watchAlerts } from './testing/watchAlerts';
+import { AppConstants } from '../core/AppConstants';
+import { AppStorage } from '../core/AppStorage';
+import type { RootStackParamList } from '../core/navigation/types';
+import { createAppStore } from './createAppStore';
+import type { Answer } from '../testing/loopbackServer';
+import { marketplaceServer } from '../testing/marketplaceServer';
+import { watchAlerts } from '../testing/watchAlerts';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('./testing/platformFakes').asyncStorageMock(),
+  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
 );
 jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('./testing/platformFakes').netInfoMock(),
+  jest.requireActual('../testing/platformFakes').netInfoMock(),
 );
 jest.mock('expo-secure-store', () =>
-  jest.requireActual('./testing/platformFakes').secureStoreFake(),
+  jest.requireActual('../testing/platformFakes').secureStoreFake(),
 );
-jest.mock('expo-crypto', () => jest.requireActual('./testing/platformFakes').cryptoFake());
+jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
 
 const RESTORE_PATH = '/api/v1/login_via_person_id';
 const CONFIG_PATH = '/api/v1/get_app_config';

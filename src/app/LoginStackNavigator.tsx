@@ -4,8 +4,8 @@ import AfterSplashScreen from '../accounts/AfterSplashScreen';
 import ForgotPasswordScreen from '../accounts/ForgotPasswordScreen';
 import LoginScreen from '../accounts/LoginScreen';
 import SignUpScreen from '../accounts/SignUpScreen';
-import type { LoginStackParamList } from './navigation/types';
-import { screenRows, type ScreenTable } from './navigation/ScreenTable';
+import type { LoginStackParamList } from '../core/navigation/types';
+import { screenRows, type ScreenTable } from './ScreenTable';
 
 const Stack = createNativeStackNavigator<LoginStackParamList>();
 

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { UploadPolicy } from '../types';
+import type { UploadPolicy } from '../core/types';
 
 /** One multipart form that reached the bucket, its fields in the order sent. */
 export type BucketForm = { path: string; contentType: string; fields: [string, string | File][] };

@@ -1,5 +1,5 @@
 import { createAppStore } from './createAppStore';
-import { initProject } from './ProjectsReducer';
+import { initProject } from '../core/store/ProjectsReducer';
 
 test('holds the chat slices first, then the five app slices, all at their start', () => {
   const state = createAppStore().getState();

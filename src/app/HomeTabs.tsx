@@ -4,9 +4,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { connect } from 'react-redux';
 
 import { HOME_PAGES, HOME_SHEETS, type HomePageSlot, type HomeSheetName } from './HomePages';
-import type { HomePageProps, LoggedInScreenProps } from './navigation/types';
-import { setCurrentTabs } from './store/homeReducer';
-import { AppColors, CommonStyles, Logos } from './ui';
+import type { HomePageProps, LoggedInScreenProps } from '../core/navigation/types';
+import { setCurrentTabs } from '../core/store/homeReducer';
+import { AppColors, CommonStyles, Logos } from '../core/ui';
 
 /** How far down a sheet sits when it is out of sight. */
 const SHEET_HIDDEN_OFFSET = 1000;

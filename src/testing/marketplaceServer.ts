@@ -1,4 +1,4 @@
-import { AppConstants } from '../AppConstants';
+import { AppConstants } from '../core/AppConstants';
 import { startLoopbackServer, type LoopbackServer } from './loopbackServer';
 
 /**

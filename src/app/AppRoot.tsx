@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import { handleLocalizationChange } from '../i18n';
-import { AppConstants } from './AppConstants';
-import { AppStorage } from './AppStorage';
+import { AppConstants } from '../core/AppConstants';
+import { AppStorage } from '../core/AppStorage';
 import RootNavigator from './RootNavigator';
-import { AppColors, Loader } from './ui';
+import { AppColors, Loader } from '../core/ui';
 
 type Props = { languageSelected: string };
 

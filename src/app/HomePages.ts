@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 
 import { ProfileMenu } from '../accounts/ProfileMenu';
-import type { HomePageProps, HomeSheetProps } from './navigation/types';
-import type { LogoKey } from './ui';
+import type { HomePageProps, HomeSheetProps } from '../core/navigation/types';
+import type { LogoKey } from '../core/ui';
 
 export type HomeSheetName = 'project' | 'freelancer';
 
