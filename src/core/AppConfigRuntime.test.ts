@@ -1,5 +1,9 @@
 import { urlSharingRestricted } from './AppConfigRuntime';
 
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
+);
+
 describe('urlSharingRestricted', () => {
   test.each([
     [true, true],
