@@ -1,7 +1,52 @@
-import { timingSafeEqual } from 'node:crypto';
+import { createHmac, timingSafeEqual } from 'node:crypto';
 
 import type { MultipartPart } from './forms';
-import { BUCKET_ACCESS_KEY, signPolicy, type StandInState } from './state';
+import type { StandInState } from './state';
+
+/** Signing secret of the stand-in's storage bucket; the app never sees it. */
+const BUCKET_SECRET = 'standin-bucket-signing-secret';
+export const BUCKET_ACCESS_KEY = 'AKIASTANDIN0EXAMPLE';
+
+export function signPolicy(policy: string): string {
+  return createHmac('sha1', BUCKET_SECRET).update(policy).digest('base64');
+}
+
+export interface UploadPolicy {
+  key: string;
+  acl: string;
+  policy: string;
+  signature: string;
+  AWSAccessKeyID: string;
+  success_action_status: string;
+  bucket_url: string;
+}
+
+/** The signed upload form for files (`for_file`) or pictures (`for_profile`). */
+export function uploadPolicy(
+  state: StandInState,
+  purpose: 'for_file' | 'for_profile',
+): UploadPolicy {
+  const key = purpose === 'for_profile' ? 'uploads/people/' : 'uploads/files/';
+  const document = {
+    expiration: '2099-01-01T00:00:00.000Z',
+    conditions: [
+      { bucket: 'standin' },
+      ['starts-with', '$key', key],
+      { acl: 'public-read' },
+      { success_action_status: '200' },
+    ],
+  };
+  const policy = Buffer.from(JSON.stringify(document)).toString('base64');
+  return {
+    key,
+    acl: 'public-read',
+    policy,
+    signature: signPolicy(policy),
+    AWSAccessKeyID: BUCKET_ACCESS_KEY,
+    success_action_status: '200',
+    bucket_url: `${state.origin}/bucket`,
+  };
+}
 
 /** A small grey picture served for every sample image address. */
 export const PLACEHOLDER_PNG = Buffer.from(

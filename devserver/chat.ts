@@ -1,20 +1,185 @@
-import type { MultipartPart } from './forms';
-import { chatAuthToken } from './marketplace';
+import { type Account, chatAuthToken, CLIENT_CHAT_USER, CLIENT_PERSON_ID } from './accounts';
+import type { Bid } from './deals';
+import type { Freelancer } from './freelancers';
+import { type AreaRoutes, chatReply, type ChatRequest, type ChatRoute } from './routes';
 import type { StandInState } from './state';
-import type { Account, ChatIdentity, ChatRecord, ChatReply, Conversation } from './types';
+import type { ChatReply } from './types';
 
-export interface ChatRequest {
-  /** The JSON body, or the form fields of a form-encoded one. */
-  body: Record<string, unknown>;
-  /** The parts of a multipart body. */
-  parts: MultipartPart[];
-  state: StandInState;
+// The chat service: its users, the conversations of the sample bids and what is on their
+// channels.
+
+export interface ChatIdentity {
+  access_token: string;
+  en_user_id: string;
+  user_id: number;
+  full_name: string;
+  app_secret_key: string;
+  business_name: string;
+  bot_image_url: string;
+  user_unique_key: string;
+  multi_channel_label_mapping: unknown[];
+  is_video_call_enabled: number;
+  is_audio_call_enabled: number;
 }
 
-export type ChatRoute = (request: ChatRequest) => ChatReply;
+export interface Conversation {
+  id: number;
+  label: string;
+  label_id: number;
+  channel_id: number;
+  channel_type: number;
+  bot_group_id?: number | null;
+  channel_image_url: string;
+  message: string;
+  message_type: number;
+  channel_status: number;
+  message_state: number;
+  last_sent_by_user_type: number;
+  last_message_status: number;
+  unread_count: number;
+  last_updated_at: string;
+  date_time: string;
+  /** Chat users who take part; not a field the app reads. */
+  members: number[];
+}
 
-export function chatReply(statusCode: number, message: string, data: unknown = {}): ChatReply {
-  return { statusCode, message, data };
+export type ChatRecord = Record<string, unknown>;
+
+// The day of the sample listings.
+const CREATED = '2025-03-04T09:30:00.000Z';
+
+export interface ChatData {
+  /** Chat identity per chat user id (the client's and the other parties'). */
+  chatUsers: Record<number, ChatIdentity>;
+  conversations: Conversation[];
+  /** Messages already on each channel, keyed by the channel's name ("/" and its id). */
+  channelMessages: Record<string, ChatRecord[]>;
+  /** Messages of label-only conversations, keyed by label id. */
+  labelMessages: Record<number, ChatRecord[]>;
+}
+
+function chatUser(
+  user_id: number,
+  full_name: string,
+  personId: number,
+  origin: string,
+): ChatIdentity {
+  return {
+    access_token: `chat-access-${user_id}-5f1c2a`,
+    en_user_id: `en-${user_id}-8d41`,
+    user_id,
+    full_name,
+    app_secret_key: 'chat-app-secret-3be97d10',
+    business_name: 'Kovany',
+    bot_image_url: `${origin}/bucket/sample/bot.png`,
+    user_unique_key: String(personId),
+    multi_channel_label_mapping: [],
+    is_video_call_enabled: 0,
+    is_audio_call_enabled: 0,
+  };
+}
+
+/** The client's chat user and the freelancers', a conversation per bid and a support one. */
+export function chatFixture(
+  origin: string,
+  { freelancers, bids }: { freelancers: Freelancer[]; bids: Bid[] },
+): ChatData {
+  const chatUsers: Record<number, ChatIdentity> = {
+    [CLIENT_CHAT_USER]: chatUser(CLIENT_CHAT_USER, 'Casey Client', CLIENT_PERSON_ID, origin),
+  };
+  for (const freelancer of freelancers) {
+    chatUsers[freelancer.chat_user_id] = chatUser(
+      freelancer.chat_user_id,
+      freelancer.given_name + ' ' + freelancer.family_name,
+      freelancer.id,
+      origin,
+    );
+  }
+
+  const conversations = bids.map((item, index): Conversation => {
+    const freelancer = freelancers.find((f) => f.id === item.freelancer_id) as Freelancer;
+    return {
+      id: 8001 + index,
+      label: item.name,
+      label_id: 6001 + index,
+      channel_id: item.channel_id,
+      channel_type: 2,
+      bot_group_id: null,
+      channel_image_url: freelancer.image_url,
+      message: 'Happy to help with this job.',
+      message_type: 1,
+      channel_status: 1,
+      message_state: 1,
+      last_sent_by_user_type: 1,
+      last_message_status: 1,
+      unread_count: index === 0 ? 1 : 0,
+      last_updated_at: CREATED,
+      date_time: CREATED,
+      members: [CLIENT_CHAT_USER, freelancer.chat_user_id],
+    };
+  });
+  conversations.push({
+    id: 8100,
+    label: 'Kovany Support',
+    label_id: 6100,
+    channel_id: -1,
+    channel_type: 6,
+    bot_group_id: 1,
+    channel_image_url: `${origin}/bucket/sample/bot.png`,
+    message: 'How can we help?',
+    message_type: 1,
+    channel_status: 1,
+    message_state: 3,
+    last_sent_by_user_type: 0,
+    last_message_status: 3,
+    unread_count: 0,
+    last_updated_at: CREATED,
+    date_time: CREATED,
+    members: [CLIENT_CHAT_USER],
+  });
+
+  const channelMessages: ChatData['channelMessages'] = {};
+  bids.forEach((item, index) => {
+    const freelancer = freelancers.find((f) => f.id === item.freelancer_id) as Freelancer;
+    channelMessages['/' + item.channel_id] = [
+      {
+        message_id: 100 + index * 10,
+        muid: `fixture-${item.channel_id}-1`,
+        message: 'Happy to help with this job.',
+        message_type: 1,
+        message_status: 1,
+        message_state: 1,
+        date_time: CREATED,
+        full_name: freelancer.given_name + ' ' + freelancer.family_name,
+        user_id: freelancer.chat_user_id,
+        user_type: 1,
+        user_image: '',
+        channel_id: item.channel_id,
+      },
+    ];
+  });
+
+  return {
+    chatUsers,
+    conversations,
+    channelMessages,
+    labelMessages: {
+      6100: [
+        {
+          message_id: 900,
+          muid: 'fixture-support-1',
+          message: 'How can we help?',
+          message_type: 1,
+          message_status: 1,
+          date_time: CREATED,
+          full_name: 'Kovany Support',
+          user_id: 0,
+          user_type: 0,
+          user_image: '',
+        },
+      ],
+    },
+  };
 }
 
 /** The chat identity of a marketplace account, made on first use for new accounts. */
@@ -124,109 +289,115 @@ function chatUserOfPerson(state: StandInState, personKey: unknown): number | und
 }
 
 /** The chat service, one handler per path under the chat base ("/api"). */
-export const chatRoutes: Record<string, ChatRoute> = {
-  '/agent/v1/agentLoginViaAuthToken': ({ body, state }) => {
-    const person = state.data.accounts.find((item) => chatAuthToken(item) === body.auth_token);
-    if (!person) {
-      return chatReply(401, 'Invalid auth token', {});
-    }
-    return chatReply(200, 'Logged in successfully', identityOf(state, person));
-  },
+export const chatRoutes: AreaRoutes = {
+  chat: {
+    '/agent/v1/agentLoginViaAuthToken': ({ body, state }) => {
+      const person = state.data.accounts.find((item) => chatAuthToken(item) === body.auth_token);
+      if (!person) {
+        return chatReply(401, 'Invalid auth token', {});
+      }
+      return chatReply(200, 'Logged in successfully', identityOf(state, person));
+    },
 
-  '/conversation/v1/getConversations': withCaller(({ state }, me) =>
-    chatReply(200, 'Success', {
-      conversation_list: state.data.conversations
-        .filter((item) => item.members.includes(me.user_id))
-        .map(wireConversation),
+    '/conversation/v1/getConversations': withCaller(({ state }, me) =>
+      chatReply(200, 'Success', {
+        conversation_list: state.data.conversations
+          .filter((item) => item.members.includes(me.user_id))
+          .map(wireConversation),
+      }),
+    ),
+
+    '/conversation/getMessages': withCaller(({ body, state }, me) => {
+      const item = state.data.conversations.find(
+        (entry) => String(entry.channel_id) === String(body.channel_id),
+      );
+      if (!item || !item.members.includes(me.user_id)) {
+        return chatReply(404, 'Conversation not found', {});
+      }
+      return chatReply(200, 'Success', {
+        label: otherParty(state, item, me),
+        user_id: me.user_id,
+        allow_video_call: 0,
+        allow_audio_call: 0,
+        disable_reply: 0,
+        messages: state.channel('/' + item.channel_id).filter(isShown),
+      });
     }),
-  ),
 
-  '/conversation/getMessages': withCaller(({ body, state }, me) => {
-    const item = state.data.conversations.find(
-      (entry) => String(entry.channel_id) === String(body.channel_id),
-    );
-    if (!item || !item.members.includes(me.user_id)) {
-      return chatReply(404, 'Conversation not found', {});
-    }
-    return chatReply(200, 'Success', {
-      label: otherParty(state, item, me),
-      user_id: me.user_id,
-      allow_video_call: 0,
-      allow_audio_call: 0,
-      disable_reply: 0,
-      messages: state.channel('/' + item.channel_id).filter(isShown),
-    });
-  }),
-
-  '/conversation/getByLabelId': withCaller(({ body, state }) => {
-    const item = state.data.conversations.find(
-      (entry) => String(entry.label_id) === String(body.label_id),
-    );
-    if (!item) {
-      return chatReply(404, 'Conversation not found', {});
-    }
-    return chatReply(200, 'Success', {
-      channel_image_url: item.channel_image_url,
-      messages: state.data.labelMessages[item.label_id] ?? [],
-    });
-  }),
-
-  '/conversation/createConversation': withCaller(({ body, state }, me) => {
-    const labelId = Number(body.label_id ?? -1);
-    if (labelId !== -1) {
-      // The first text in a label-only conversation gives it a channel of its own.
-      const item = state.data.conversations.find((entry) => entry.label_id === labelId);
+    '/conversation/getByLabelId': withCaller(({ body, state }) => {
+      const item = state.data.conversations.find(
+        (entry) => String(entry.label_id) === String(body.label_id),
+      );
       if (!item) {
-        return chatReply(404, 'Label not found', {});
+        return chatReply(404, 'Conversation not found', {});
       }
-      if (item.channel_id === -1) {
-        item.channel_id = state.newId();
-        item.channel_type = 2;
-        state.channel('/' + item.channel_id).push(...(state.data.labelMessages[labelId] ?? []));
-      }
-      return chatReply(200, 'Success', wireConversation(item));
-    }
-    const keys = Array.isArray(body.other_user_unique_key) ? body.other_user_unique_key : [];
-    const others = keys
-      .map((key) => chatUserOfPerson(state, key))
-      .filter((id): id is number => id !== undefined);
-    const label =
-      typeof body.custom_label === 'string' && body.custom_label !== ''
-        ? body.custom_label
-        : me.business_name;
-    const existing = state.data.conversations.find(
-      (entry) =>
-        others.length > 0 &&
-        entry.members.includes(me.user_id) &&
-        others.every((id) => entry.members.includes(id)) &&
-        entry.label === label,
-    );
-    return chatReply(
-      200,
-      'Success',
-      wireConversation(existing ?? newConversation(state, me, others, label)),
-    );
-  }),
+      return chatReply(200, 'Success', {
+        channel_image_url: item.channel_image_url,
+        messages: state.data.labelMessages[item.label_id] ?? [],
+      });
+    }),
 
-  '/conversation/uploadFile': ({ parts, state, body }) => {
-    const me = caller(state, body);
-    if (!me) {
-      return chatReply(401, 'Invalid access token', {});
-    }
-    const file = parts.find((part) => part.filename !== undefined);
-    if (!file) {
-      return chatReply(400, 'No file was sent', {});
-    }
-    const key = `chat/${state.newId()}/${file.filename ?? 'file'}`;
-    state.uploads.set(key, {
-      contentType: file.contentType ?? 'application/octet-stream',
-      data: file.data,
-    });
-    const address = `${state.origin}/bucket/${key.split('/').map(encodeURIComponent).join('/')}`;
-    return chatReply(201, 'Uploaded', { image_url: address, thumbnail_url: address, url: address });
+    '/conversation/createConversation': withCaller(({ body, state }, me) => {
+      const labelId = Number(body.label_id ?? -1);
+      if (labelId !== -1) {
+        // The first text in a label-only conversation gives it a channel of its own.
+        const item = state.data.conversations.find((entry) => entry.label_id === labelId);
+        if (!item) {
+          return chatReply(404, 'Label not found', {});
+        }
+        if (item.channel_id === -1) {
+          item.channel_id = state.newId();
+          item.channel_type = 2;
+          state.channel('/' + item.channel_id).push(...(state.data.labelMessages[labelId] ?? []));
+        }
+        return chatReply(200, 'Success', wireConversation(item));
+      }
+      const keys = Array.isArray(body.other_user_unique_key) ? body.other_user_unique_key : [];
+      const others = keys
+        .map((key) => chatUserOfPerson(state, key))
+        .filter((id): id is number => id !== undefined);
+      const label =
+        typeof body.custom_label === 'string' && body.custom_label !== ''
+          ? body.custom_label
+          : me.business_name;
+      const existing = state.data.conversations.find(
+        (entry) =>
+          others.length > 0 &&
+          entry.members.includes(me.user_id) &&
+          others.every((id) => entry.members.includes(id)) &&
+          entry.label === label,
+      );
+      return chatReply(
+        200,
+        'Success',
+        wireConversation(existing ?? newConversation(state, me, others, label)),
+      );
+    }),
+
+    '/conversation/uploadFile': ({ parts, state, body }) => {
+      const me = caller(state, body);
+      if (!me) {
+        return chatReply(401, 'Invalid access token', {});
+      }
+      const file = parts.find((part) => part.filename !== undefined);
+      if (!file) {
+        return chatReply(400, 'No file was sent', {});
+      }
+      const key = `chat/${state.newId()}/${file.filename ?? 'file'}`;
+      state.uploads.set(key, {
+        contentType: file.contentType ?? 'application/octet-stream',
+        data: file.data,
+      });
+      const address = `${state.origin}/bucket/${key.split('/').map(encodeURIComponent).join('/')}`;
+      return chatReply(201, 'Uploaded', {
+        image_url: address,
+        thumbnail_url: address,
+        url: address,
+      });
+    },
+
+    '/users/userlogout': () => chatReply(200, 'Logged out', {}),
+
+    '/users/putUserDetails': () => chatReply(200, 'Success', {}),
   },
-
-  '/users/userlogout': () => chatReply(200, 'Logged out', {}),
-
-  '/users/putUserDetails': () => chatReply(200, 'Success', {}),
 };

@@ -1,9 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 
-import { isShown } from './chat';
+import { type ChatRecord, isShown } from './chat';
 import type { StandInState } from './state';
-import type { ChatRecord } from './types';
 
 // faye ships no types; this is the little of it the stand-in uses.
 interface BayeuxMessage {

@@ -3,9 +3,11 @@ import { createServer, type Server } from 'node:https';
 import type { Socket } from 'node:net';
 import path from 'node:path';
 
+import { accountsRoutes } from './accounts';
 import { acceptUpload, PLACEHOLDER_PNG, readObject } from './bucket';
 import { makeCertificate } from './cert';
-import { chatReply, chatRoutes } from './chat';
+import { chatRoutes } from './chat';
+import { dealsRoutes } from './deals';
 import {
   multipartBoundary,
   type MultipartPart,
@@ -13,10 +15,13 @@ import {
   parseMultipart,
   parseUrlEncoded,
 } from './forms';
+import { freelancersRoutes } from './freelancers';
 import { applyCors, BodyTooLarge, ClientGone, delay, readBody, sendJson, sendText } from './http';
-import { marketplaceRoutes } from './marketplace';
 import { paymentAnswer, placesAnswer, sitePage } from './pages';
+import { paymentsRoutes } from './payments';
+import { projectsRoutes } from './projects';
 import { createRealtime, type Realtime } from './realtime';
+import { chatReply, composeRoutes } from './routes';
 import { type Fault, type Received, StandInState } from './state';
 import { readStatic } from './staticFiles';
 import { testAnswer } from './testApi';
@@ -39,6 +44,16 @@ export interface DevServer {
 }
 
 type Service = 'marketplace' | 'chat' | 'bucket';
+
+// Every area's endpoints in one table; an area adds its own in its file.
+const routes = composeRoutes([
+  accountsRoutes,
+  projectsRoutes,
+  freelancersRoutes,
+  dealsRoutes,
+  chatRoutes,
+  paymentsRoutes,
+]);
 
 const MARKET_PREFIX = '/api/v1/';
 const CHAT_PREFIX = '/api';
@@ -162,7 +177,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         return;
       }
       if (service === 'marketplace') {
-        const route = marketplaceRoutes[urlPath.slice(MARKET_PREFIX.length)];
+        const route = routes.market[urlPath.slice(MARKET_PREFIX.length)];
         if (!route) {
           sendJson(response, 404, { status: 404, message: 'Unknown endpoint', data: null });
           return;
@@ -174,7 +189,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         sendJson(response, 200, route({ fields, pairs, state }));
         return;
       }
-      const route = chatRoutes[urlPath.slice(CHAT_PREFIX.length)];
+      const route = routes.chat[urlPath.slice(CHAT_PREFIX.length)];
       if (!route) {
         sendJson(response, 404, chatReply(404, 'Unknown endpoint', {}));
         return;

@@ -1,8 +1,10 @@
-import { createHmac, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 
-import { createFixture } from './fixture';
+import type { Account } from './accounts';
+import { BUCKET_ACCESS_KEY, uploadPolicy } from './bucket';
+import type { ChatRecord } from './chat';
+import { createFixture, type Fixture } from './fixture';
 import type { FormPair } from './forms';
-import type { Account, ChatRecord, Fixture } from './types';
 
 /** What the stand-in received, kept for tests that check field order and encoding. */
 export interface Received {
@@ -44,14 +46,6 @@ export interface Fault {
 export interface StoredUpload {
   contentType: string;
   data: Buffer;
-}
-
-/** Signing secret of the stand-in's storage bucket; the app never sees it. */
-const BUCKET_SECRET = 'standin-bucket-signing-secret';
-export const BUCKET_ACCESS_KEY = 'AKIASTANDIN0EXAMPLE';
-
-export function signPolicy(policy: string): string {
-  return createHmac('sha1', BUCKET_SECRET).update(policy).digest('base64');
 }
 
 export class StandInState {
@@ -179,41 +173,4 @@ export class StandInState {
     }
     return [...found].filter((text) => text.length >= 6);
   }
-}
-
-export interface UploadPolicy {
-  key: string;
-  acl: string;
-  policy: string;
-  signature: string;
-  AWSAccessKeyID: string;
-  success_action_status: string;
-  bucket_url: string;
-}
-
-/** The signed upload form for files (`for_file`) or pictures (`for_profile`). */
-export function uploadPolicy(
-  state: StandInState,
-  purpose: 'for_file' | 'for_profile',
-): UploadPolicy {
-  const key = purpose === 'for_profile' ? 'uploads/people/' : 'uploads/files/';
-  const document = {
-    expiration: '2099-01-01T00:00:00.000Z',
-    conditions: [
-      { bucket: 'standin' },
-      ['starts-with', '$key', key],
-      { acl: 'public-read' },
-      { success_action_status: '200' },
-    ],
-  };
-  const policy = Buffer.from(JSON.stringify(document)).toString('base64');
-  return {
-    key,
-    acl: 'public-read',
-    policy,
-    signature: signPolicy(policy),
-    AWSAccessKeyID: BUCKET_ACCESS_KEY,
-    success_action_status: '200',
-    bucket_url: `${state.origin}/bucket`,
-  };
 }

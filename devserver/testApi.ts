@@ -1,7 +1,7 @@
-import { userData } from './marketplace';
+import { type EmailStatus, userData } from './accounts';
+import type { ChatRecord } from './chat';
 import type { Realtime } from './realtime';
 import type { Fault, FaultKind, StandInState } from './state';
-import type { ChatRecord, EmailStatus } from './types';
 
 export interface TestAnswer {
   status: number;

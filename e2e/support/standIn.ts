@@ -1,7 +1,7 @@
 import { type APIRequestContext, request } from '@playwright/test';
 
 import type { Fault, Received } from '../../devserver/state';
-import type { EmailStatus } from '../../devserver/types';
+import type { EmailStatus } from '../../devserver/accounts';
 import { E2E_ORIGIN } from './settings';
 
 export interface StoredSession {

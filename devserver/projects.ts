@@ -1,0 +1,293 @@
+import { CLIENT_PERSON_ID } from './accounts';
+import { type AreaRoutes, ok, page, pageOf, refused, signedIn } from './routes';
+import type { CustomFieldRecord, CustomFieldValueRecord } from './types';
+
+// Projects: categories, sub-categories, templates, the client's listings and their filters.
+
+export interface ListingShape {
+  id: number;
+  name: string;
+  listing_units: { unit_type: string; kind: string; quantity_selector: string }[];
+}
+
+export interface Category {
+  id: number;
+  name: string;
+  icon_url: string;
+  listing_shapes: ListingShape[];
+  listing_default_fields: { id: number; type: string; name: string }[];
+  listing_fields: CustomFieldRecord[];
+}
+
+export interface SubCategory {
+  id: number;
+  title: string;
+  parent_id: number;
+}
+
+export interface ProjectTemplate {
+  id: number;
+  title: string;
+  custom_fields: CustomFieldRecord[];
+}
+
+export interface ListingLocation {
+  location_type: string;
+  google_address: string;
+  latitude: number;
+  longitude: number;
+}
+
+export interface Listing {
+  listing_id: number;
+  title: string;
+  description: string;
+  price_cents: number;
+  price_float: number;
+  category_id: number;
+  categories: { id: number; parent_id: number | null }[];
+  listing_shape_id: number;
+  template_id: number;
+  listing_images: { get_image_url: string }[];
+  locations: ListingLocation[];
+  location: { google_address: string; latitude: number; longitude: number } | null;
+  custom_field_values: CustomFieldValueRecord[];
+  active_bid_exists: number;
+  person: { id: number; given_name: string; family_name: string };
+  /** Sort key for "new" ordering; not a server field the app reads. */
+  created_at: string;
+}
+
+export interface ProjectsData {
+  categories: Category[];
+  subCategories: SubCategory[];
+  templates: ProjectTemplate[];
+  listings: Listing[];
+}
+
+const CREATED = '2025-03-04T09:30:00.000Z';
+
+function listingFields(): CustomFieldRecord[] {
+  return [
+    { id: 701, type: 'TitleField', name: 'Title', title: 'Title', required: true },
+    { id: 702, type: 'BudgetField', name: 'Budget', title: 'Budget', required: true },
+    { id: 703, type: 'ImageField', name: 'Picture', title: 'Picture', required: false },
+    { id: 704, type: 'LocationField', name: 'Location', title: 'Location', required: true },
+    {
+      id: 705,
+      type: 'DescriptionField',
+      name: 'Job details',
+      title: 'Job details',
+      required: false,
+    },
+  ];
+}
+
+function category(id: number, name: string, origin: string): Category {
+  return {
+    id,
+    name,
+    icon_url: `${origin}/bucket/sample/category-${id}.png`,
+    listing_shapes: [
+      {
+        id: id * 10 + 1,
+        name: 'Fixed price',
+        listing_units: [{ unit_type: 'unit', kind: 'quantity', quantity_selector: 'number' }],
+      },
+      {
+        id: id * 10 + 2,
+        name: 'Hourly rate',
+        listing_units: [{ unit_type: 'hour', kind: 'time', quantity_selector: 'number' }],
+      },
+    ],
+    listing_default_fields: listingFields().map(({ id: fieldId, type, name: fieldName }) => ({
+      id: fieldId,
+      type,
+      name: fieldName,
+    })),
+    listing_fields: listingFields(),
+  };
+}
+
+function listing(
+  listing_id: number,
+  title: string,
+  price: number,
+  category_id: number,
+  chain: number[],
+  address: string,
+  origin: string,
+  extra: Partial<Listing> = {},
+): Listing {
+  const place = { google_address: address, latitude: -33.8688, longitude: 151.2093 };
+  return {
+    listing_id,
+    title,
+    description: title + ': details from the client.',
+    price_cents: price,
+    price_float: price,
+    category_id,
+    categories: chain.map((id, index) => ({
+      id,
+      parent_id: index === 0 ? null : chain[index - 1],
+    })),
+    listing_shape_id: category_id * 10 + 1,
+    template_id: 0,
+    listing_images: [{ get_image_url: `${origin}/bucket/sample/listing-${listing_id}.png` }],
+    locations: [{ location_type: 'origin_loc', ...place }],
+    location: place,
+    custom_field_values: [
+      {
+        custom_field_id: 705,
+        cname: 'Job details',
+        type: 'DescriptionField',
+        final_value: ['Please bring your own tools.'],
+      },
+    ],
+    active_bid_exists: 0,
+    person: { id: CLIENT_PERSON_ID, given_name: 'Casey', family_name: 'Client' },
+    created_at: CREATED,
+    ...extra,
+  };
+}
+
+/** The sample categories, templates and the client's three listings. */
+export function projectsFixture(origin: string): ProjectsData {
+  return {
+    categories: [
+      category(11, 'Plumbing', origin),
+      category(12, 'Electrical', origin),
+      category(13, 'Carpentry', origin),
+    ],
+    subCategories: [
+      { id: 111, title: 'Leaking taps', parent_id: 11 },
+      { id: 112, title: 'Blocked drains', parent_id: 11 },
+      { id: 131, title: 'Decks', parent_id: 13 },
+    ],
+    templates: [
+      {
+        id: 801,
+        title: 'Bathroom renovation',
+        custom_fields: [
+          { id: 811, type: 'TextField', name: 'Room size', title: 'Room size', required: true },
+          {
+            id: 812,
+            type: 'RadioField',
+            name: 'Tiles supplied',
+            title: 'Tiles supplied',
+            required: false,
+            custom_field_options: [
+              { custom_field_option_id: 821, value: 'Yes' },
+              { custom_field_option_id: 822, value: 'No' },
+            ],
+          },
+        ],
+      },
+    ],
+    listings: [
+      listing(
+        3001,
+        'Fix leaking kitchen tap',
+        150,
+        11,
+        [11, 111],
+        '12 George St, Sydney NSW',
+        origin,
+        {
+          active_bid_exists: 1,
+        },
+      ),
+      listing(3002, 'Install ceiling fans', 400, 12, [12], '8 Church St, Parramatta NSW', origin, {
+        active_bid_exists: 1,
+        created_at: '2025-03-06T10:00:00.000Z',
+      }),
+      listing(3003, 'Build a backyard deck', 5200, 13, [13, 131], '3 Beach Rd, Bondi NSW', origin, {
+        created_at: '2025-03-08T08:15:00.000Z',
+        locations: [
+          {
+            location_type: 'origin_loc',
+            google_address: '3 Beach Rd, Bondi NSW',
+            latitude: -33.89,
+            longitude: 151.27,
+          },
+          {
+            location_type: 'destination_loc',
+            google_address: 'Timber Yard, Alexandria NSW',
+            latitude: -33.9,
+            longitude: 151.19,
+          },
+        ],
+      }),
+    ],
+  };
+}
+
+function listingRecord(item: Listing): Omit<Listing, 'created_at'> {
+  const { created_at: _created, ...wire } = item;
+  return wire;
+}
+
+function sortListings(items: Listing[], order: string | undefined, orderBy: string | undefined) {
+  const sorted = [...items];
+  const direction = order === 'DESC' ? -1 : 1;
+  if (orderBy === 'price_cents') {
+    sorted.sort((a, b) => direction * (a.price_cents - b.price_cents));
+  } else if (order) {
+    sorted.sort((a, b) => direction * a.created_at.localeCompare(b.created_at));
+  } else {
+    sorted.sort((a, b) => b.created_at.localeCompare(a.created_at));
+  }
+  return sorted;
+}
+
+export const projectsRoutes: AreaRoutes = {
+  market: {
+    get_active_filters: ({ state }) =>
+      ok({
+        categories: state.data.categories,
+        restrict_url_sharing: state.data.appConfig.restrict_url_sharing,
+        subscription_present: false,
+        person_subscription: null,
+        total_skills: state.data.skills,
+        total_experiences: state.data.experiences,
+      }),
+
+    get_sub_categories: ({ fields, state }) =>
+      ok(
+        state.data.subCategories
+          .filter((item) => String(item.parent_id) === fields.parent_id)
+          .map(({ id, title }) => ({ id, title })),
+      ),
+
+    display_project_template: ({ fields, state }) => {
+      if (fields.id) {
+        const template = state.data.templates.find((item) => String(item.id) === fields.id);
+        return template
+          ? ok({ custom_fields: template.custom_fields })
+          : refused(404, 'Template not found.');
+      }
+      return ok({ template: state.data.templates.map(({ id, title }) => ({ id, title })) });
+    },
+
+    get_listing: signedIn(({ fields, state, person }) => {
+      let items = state.data.listings.filter((item) => item.person.id === person.person_id);
+      if (fields.category_ids) {
+        items = items.filter(
+          (item) => String(item.categories[0]?.id ?? item.category_id) === fields.category_ids,
+        );
+      }
+      if (fields.listing_shape_ids) {
+        items = items.filter((item) => String(item.listing_shape_id) === fields.listing_shape_ids);
+      }
+      const sorted = sortListings(items, fields.order, fields.order_by);
+      return ok(pageOf(sorted, page(fields)).map(listingRecord));
+    }),
+
+    get_listing_details: signedIn(({ fields, state }) => {
+      const item = state.data.listings.find(
+        (entry) => String(entry.listing_id) === fields.listing_id,
+      );
+      return item ? ok([listingRecord(item)]) : refused(404, 'This project no longer exists.');
+    }),
+  },
+};
