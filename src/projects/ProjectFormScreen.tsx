@@ -820,11 +820,7 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
     return (
       <View>
         {top ? (
-          <FirstLevelPicker
-            shown={topEntry ? nameOf(topEntry) : ''}
-            names={top.categoryData.map(nameOf)}
-            onOpenGrid={this.onOpenGrid}
-          />
+          <FirstLevelPicker shown={topEntry ? nameOf(topEntry) : ''} onOpenGrid={this.onOpenGrid} />
         ) : null}
         {subLevels.map((level, index) => (
           <SubLevelPicker
