@@ -1065,6 +1065,7 @@ const styles = StyleSheet.create({
   },
   submit: {
     alignSelf: 'stretch',
+    width: 'auto',
   },
   dim: {
     position: 'absolute',
