@@ -31,6 +31,8 @@ async function choose(page: Page, dropdown: string, label: string): Promise<void
 async function choosePlace(page: Page, row: string, typed: string, placeId: string) {
   await page.getByTestId(row).click();
   await page.getByTestId('location-input').fill(typed);
+  await expect(page.getByTestId(`place-${placeId}`)).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}-${row}.png` });
   await page.getByTestId(`place-${placeId}`).click();
   await page.getByTestId('location-update').click();
   await expect(page.getByTestId('location-search')).toHaveCount(0);

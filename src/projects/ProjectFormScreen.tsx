@@ -51,6 +51,7 @@ import { PlacesApi } from './PlacesApi';
 import { ProjectFormApi } from './ProjectFormApi';
 import { PlaceRow, SuccessCard } from './ProjectFormParts';
 import {
+  clearedChoices,
   type Coordinates,
   initialProjectFormState,
   NO_PLACE,
@@ -458,22 +459,7 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
       await this.update({ listingShapeId: NOTHING_CHOSEN, showFields: false });
     }
     if (!this.state.isEditForm) {
-      await this.update({
-        title: '',
-        description: '',
-        price: '',
-        location: '',
-        locationCoordinates: NO_PLACE,
-        destLocation: '',
-        destLocationCoordinates: NO_PLACE,
-        searchText: '',
-        listingShapeId: NOTHING_CHOSEN,
-        templates: [this.placeholderTemplate()],
-        templateSelectedId: NO_TEMPLATE,
-        templateFormFields: [],
-        listingViewShow: false,
-        buySubscription: false,
-      });
+      await this.update(clearedChoices(this.placeholderTemplate()));
       await this.templateFormRef.current?.setDefaultValues();
     }
   }
