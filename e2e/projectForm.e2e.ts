@@ -51,7 +51,7 @@ test.describe('project form', () => {
     await page.screenshot({ path: `${SHOTS}-grid.png` });
 
     await page.getByTestId('category-card-11').click();
-    await expect(page.getByTestId('category-picker-text')).toHaveText('Plumbing');
+    await expect(page.getByTestId('category-picker-dropdown')).toContainText('Plumbing');
     await page.getByTestId('subcategory-1-dropdown').click();
     await page.screenshot({ path: `${SHOTS}-list.png` });
     await page.getByTestId('Leaking taps').click();
@@ -143,7 +143,7 @@ test.describe('project form', () => {
     await page.getByTestId('project-submit').click();
     await expectAlert(page, 'Your session has expired.');
     await page.getByTestId('alert').getByRole('button').click();
-    await expect(page.getByTestId('category-picker-text')).toHaveText('Select Category');
+    await expect(page.getByTestId('category-picker-dropdown')).toContainText('Select Category');
     await expect(page.getByTestId('type-picker')).toHaveCount(0);
   });
 });

@@ -283,7 +283,7 @@ describe('the pickers', () => {
   test('a category is chosen level by level to a leaf, then the type loads the templates once', async () => {
     await renderForm();
     await press('category-card-11');
-    expect(screen.getByTestId('category-picker-text').props.children).toBe('Plumbing');
+    expect(shown('category-picker-dropdown')).toBe('Plumbing');
     await pick('subcategory-1-dropdown', 0);
     expect(shown('subcategory-1-dropdown')).toBe('Taps');
     await pick('subcategory-2-dropdown', 1);
@@ -352,7 +352,7 @@ describe('the pickers', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     await idle();
     expect(screen.queryByTestId('subcategory-1')).toBeNull();
-    expect(screen.getByTestId('category-picker-text').props.children).toBe('Electrical');
+    expect(shown('category-picker-dropdown')).toBe('Electrical');
   });
 
   test('a template whose fields fail for any reason gives the deleted message and the placeholder', async () => {
@@ -551,7 +551,7 @@ describe('edit mode', () => {
       '11',
       '111',
     ]);
-    expect(screen.getByTestId('category-picker-text').props.children).toBe('Plumbing');
+    expect(shown('category-picker-dropdown')).toBe('Plumbing');
     expect(shown('subcategory-1-dropdown')).toBe('Taps');
     expect(shown('subcategory-2-dropdown')).toBe('Kitchen tap');
     expect(shown('type-picker-dropdown')).toBe('Fixed price');

@@ -1062,8 +1062,8 @@ const styles = StyleSheet.create({
   locationCard: {
     position: 'absolute',
     top: 20,
-    left: 10,
-    right: 10,
+    left: '5%',
+    width: '90%',
     zIndex: 3,
   },
 });

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { translate } from '../i18n';
 import type { Category } from './ProjectRecords';
 
 const CUT = 30;
+const NO_ITEMS: DropdownItem[] = [];
 
 /** Dropdown items whose value is the entry's position. */
 export function itemsOf(labels: readonly string[], cut = false): DropdownItem[] {
@@ -58,26 +58,20 @@ export function CategoryGrid({
 }
 
 /**
- * The first-level picker: it looks like the other dropdowns, but a press brings the grid back,
- * where the category is chosen again.
+ * The first-level picker, drawn as the shared dropdown; a press brings the grid back, where the
+ * category is chosen again.
  */
 export function FirstLevelPicker({ shown, onOpenGrid }: { shown: string; onOpenGrid: () => void }) {
-  const label = translate('listings.new.select_category');
   return (
-    <Pressable
-      testID="category-picker"
-      accessibilityRole="button"
-      onPress={onOpenGrid}
-      style={styles.firstLevel}
-    >
-      {shown ? <BaseText label={label} style={styles.floatingLabel} /> : null}
-      <View style={styles.firstLevelRow}>
-        <BaseText
-          testID="category-picker-text"
-          label={shown || label}
-          style={shown ? styles.firstLevelValue : styles.firstLevelPlaceholder}
+    <Pressable testID="category-picker" accessibilityRole="button" onPress={onOpenGrid}>
+      <View pointerEvents="none">
+        <DropdownInput
+          testID="category-picker-dropdown"
+          label={translate('listings.new.select_category')}
+          displayText={shown}
+          items={NO_ITEMS}
+          onSelect={onOpenGrid}
         />
-        <MaterialIcons name="arrow-drop-down" size={24} color={AppColors.VALUE_COLOR} />
       </View>
     </Pressable>
   );
@@ -169,31 +163,5 @@ const styles = StyleSheet.create({
   },
   spaced: {
     marginTop: 15,
-  },
-  firstLevel: {
-    marginHorizontal: 5,
-    marginEnd: 15,
-    paddingTop: 6,
-    borderBottomWidth: 1,
-    borderBottomColor: AppColors.INACTIVETAB,
-  },
-  floatingLabel: {
-    fontSize: 12,
-    color: AppColors.ACTIVETAB,
-  },
-  firstLevelRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 40,
-  },
-  firstLevelValue: {
-    flex: 1,
-    fontSize: 15,
-    color: AppColors.VALUE_COLOR,
-  },
-  firstLevelPlaceholder: {
-    flex: 1,
-    fontSize: 15,
-    color: AppColors.INACTIVETAB,
   },
 });
