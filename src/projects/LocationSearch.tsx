@@ -62,6 +62,7 @@ function PredictionRow({ prediction, selected, onPress }: RowProps) {
 /** The panel that looks up a place as the client types and hands the chosen one to the form. */
 export class LocationSearch extends Component<LocationSearchProps, State> {
   private pendingSearch: ReturnType<typeof setTimeout> | undefined;
+  private dismissals = new Set<ReturnType<typeof setTimeout>>();
   private mounted = false;
 
   constructor(props: LocationSearchProps) {
@@ -89,6 +90,8 @@ export class LocationSearch extends Component<LocationSearchProps, State> {
   componentWillUnmount(): void {
     this.mounted = false;
     clearTimeout(this.pendingSearch);
+    // A closed panel has no keyboard left to dismiss.
+    this.dismissals.forEach(clearTimeout);
   }
 
   onChangeText = (typed: string): void => {
@@ -99,7 +102,11 @@ export class LocationSearch extends Component<LocationSearchProps, State> {
     (this.props.loaderStart ?? noop)();
     (this.props.updateSearchText ?? noop)(text);
     if (!this.props.searchText) {
-      setTimeout(Keyboard.dismiss, KEYBOARD_DISMISS_MS);
+      const dismissal = setTimeout(() => {
+        this.dismissals.delete(dismissal);
+        Keyboard.dismiss();
+      }, KEYBOARD_DISMISS_MS);
+      this.dismissals.add(dismissal);
     }
   };
 
@@ -254,8 +261,6 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 48,
     fontSize: 15,
-    // The box around the field already shows where typing goes.
-    outlineWidth: 0,
   },
   spinner: {
     marginStart: 6,
