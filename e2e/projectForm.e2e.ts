@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { SAMPLE_LOGIN } from '../devserver/fixture';
 import { expectAlert, expectHome, welcomePage } from './support/app';
 import { storeInBrowser } from './support/browserStorage';
+import { expectHomePageShown, openHomePage } from './support/home';
 import { expect, test } from './support/test';
 
 const POST_LISTING = '/api/v1/post_listing';
@@ -91,8 +92,7 @@ test.describe('project form', () => {
     expect(search.path).toBe(AUTOCOMPLETE);
 
     await page.getByTestId('project-success-ok').click();
-    await expect(page.getByTestId('home-page-1')).not.toHaveAttribute('aria-hidden', 'true');
-    await expect(page.getByTestId('home-page-0')).toHaveAttribute('aria-hidden', 'true');
+    await expectHomePageShown(page, 1);
     // The list tab is not built yet; the stand-in lists the new project first.
     const listed = await standIn.listings();
     expect(listed.find((item) => item.title === 'Fix the kitchen tap')).toMatchObject({
@@ -106,8 +106,8 @@ test.describe('project form', () => {
     });
 
     // The form tab starts again from the grid.
-    await page.getByTestId('home-tab-0').click();
-    await expect(page.getByTestId('category-card-11')).toBeVisible();
+    const form = await openHomePage(page, 0);
+    await expect(form.getByTestId('category-card-11')).toBeVisible();
   });
 
   test('without a plan where one is needed, only the subscription text shows', async ({
