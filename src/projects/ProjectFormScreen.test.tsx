@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
@@ -264,6 +265,17 @@ describe('loading', () => {
     expect(AppConstants.RESTRICT_URL_SHARING).toBe(true);
     expect(screen.getByTestId('category-card-11')).toBeTruthy();
     expect(screen.getByText('Post my job')).toBeTruthy();
+  });
+
+  test.each([
+    ['the tab page stays', undefined, 0],
+    ['the edit route closes', { listing_id: 3001 }, 1],
+  ])('offline it says so and sends nothing: %s', async (_name, project, backs) => {
+    (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ isConnected: false });
+    const { navigation } = await renderForm(project);
+    expect(alertTexts()).toEqual(['No Internet Detected']);
+    expect(market.requests).toHaveLength(0);
+    expect(navigation.goBack).toHaveBeenCalledTimes(backs);
   });
 
   test.each<[string, unknown, unknown, boolean]>([
