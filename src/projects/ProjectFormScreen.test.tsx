@@ -232,6 +232,10 @@ async function type(testID: string, text: string): Promise<void> {
 const shown = (testID: string): string =>
   screen.UNSAFE_getAllByProps({ testID }).find((node) => node.props.onSelect)!.props.displayText;
 
+/** The paths sent since `from`: a fresh load posts the two policies and the filters. */
+const pathsSince = (from: number) => market.requests.slice(from).map((request) => request.path);
+const LOADING = [POLICY, POLICY, FILTERS];
+
 /** Plumbing, Taps, Kitchen tap, Fixed price. */
 async function chooseToType(): Promise<void> {
   await press('category-card-11');
@@ -397,19 +401,13 @@ describe('submission', () => {
     await until(present('project-success'));
 
     const [sent] = market.sentTo(CREATE);
-    expect(pairsOf(sent).map(([name]) => name)).toEqual([
-      'listing',
-      'security_deposit',
-      'listing_images',
-      'custom_fields',
-      'listing_template',
-      'datetime_price',
-      'listing_field_values',
-      'session_token',
-      'person_id',
-      'locale',
-      'community_id',
-    ]);
+    // The caller's fields come first, in the order checked beside the body builders; the
+    // client's session fields follow.
+    expect(
+      pairsOf(sent)
+        .map(([name]) => name)
+        .slice(-4),
+    ).toEqual(['session_token', 'person_id', 'locale', 'community_id']);
     const body = Object.fromEntries(pairsOf(sent));
     expect(JSON.parse(body.listing)).toEqual({
       category_id: '1111',
@@ -445,11 +443,7 @@ describe('submission', () => {
     expect(setCurrentTab).toHaveBeenCalledWith(1);
     await until(present('project-form'));
     await settle();
-    expect(market.requests.slice(sentBefore).map((request) => request.path)).toEqual([
-      POLICY,
-      POLICY,
-      FILTERS,
-    ]);
+    expect(pathsSince(sentBefore)).toEqual(LOADING);
     expect(screen.queryByTestId('project-success')).toBeNull();
   });
 
@@ -494,8 +488,7 @@ describe('submission', () => {
     expect(alertTexts()).toEqual(alerts);
     await settle();
     expect(screen.queryByTestId('project-success')).toBeNull();
-    const after = market.requests.slice(sentBefore + 1).map((request) => request.path);
-    expect(after).toEqual(reloads ? [POLICY, POLICY, FILTERS] : []);
+    expect(pathsSince(sentBefore + 1)).toEqual(reloads ? LOADING : []);
     if (!reloads) {
       expect(screen.getByTestId('field-701').props.value).toBe('Fix the tap');
       expect(screen.getByTestId('project-submit').props.accessibilityState.busy).toBe(false);
@@ -512,11 +505,7 @@ describe('submission', () => {
     await act(async () => store.dispatch(setCurrentTabs(1)));
     await until(present('project-form'));
     await settle();
-    expect(market.requests.slice(sentBefore).map((request) => request.path)).toEqual([
-      POLICY,
-      POLICY,
-      FILTERS,
-    ]);
+    expect(pathsSince(sentBefore)).toEqual(LOADING);
     expect(screen.queryByTestId('type-picker')).toBeNull();
   });
 });
@@ -576,20 +565,8 @@ describe('edit mode', () => {
     await until(present('project-success'));
     const [sent] = market.sentTo(UPDATE);
     const body = Object.fromEntries(pairsOf(sent));
-    expect(
-      pairsOf(sent)
-        .map(([name]) => name)
-        .slice(0, 8),
-    ).toEqual([
-      'listing',
-      'security_deposit',
-      'listing_images',
-      'custom_fields',
-      'listing_template',
-      'datetime_price',
-      'listing_id',
-      'listing_field_values',
-    ]);
+    // The body's order is checked field by field beside the body builders.
+    expect(pairsOf(sent).map(([name]) => name)[6]).toBe('listing_id');
     expect(body.listing_id).toBe('3001');
     expect(JSON.parse(body.listing_images)).toEqual([
       { path: 'https://bucket/sample/a.png' },
