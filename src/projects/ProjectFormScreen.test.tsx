@@ -585,6 +585,49 @@ describe('edit mode', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('Home', undefined, { pop: true, merge: true });
   });
 
+  test('the saved template is seeded, and choosing it again brings its values back without a request', async () => {
+    await renderForm({
+      ...PROJECT,
+      template_id: 801,
+      custom_field_values: [
+        ...PROJECT.custom_field_values,
+        { custom_field_id: 811, cname: 'Room size', type: 'TextField', final_value: ['12 m2'] },
+      ],
+    });
+    await until(() => screen.queryByText('Edit my job') !== null);
+    await until(present('field-811'));
+    expect(screen.getByTestId('field-811').props.value).toBe('12 m2');
+    expect(screen.getByTestId('field-812').props.value).toBe('');
+    const fieldRequests = () => market.sentTo(TEMPLATES).filter((r) => fieldsOf(r).get('id'));
+    expect(fieldRequests()).toHaveLength(1);
+
+    await pick('template-picker-dropdown', 0);
+    expect(screen.queryByTestId('field-811')).toBeNull();
+    await pick('template-picker-dropdown', 1);
+    expect(screen.getByTestId('field-811').props.value).toBe('12 m2');
+    expect(fieldRequests()).toHaveLength(1);
+  });
+
+  test('with the type picker on screen a category load ends at once, its reply still due', async () => {
+    const children = routes[SUBS];
+    routes[SUBS] = (request) =>
+      fieldsOf(request).get('parent_id') === '112'
+        ? ({ ...(children(request) as object), delayMs: 500 } as Answer)
+        : children(request);
+    await renderForm(PROJECT);
+    await until(() => screen.queryByText('Edit my job') !== null);
+    const level1 = screen
+      .UNSAFE_getAllByProps({ testID: 'subcategory-1-dropdown' })
+      .find((node) => node.props.onSelect);
+    act(() => void level1!.props.onSelect(1));
+    await until(() => market.sentTo(SUBS).length === 3);
+    expect(screen.queryByTestId('category-blocker')).toBeNull();
+    expect(screen.queryByText('Loading More Content...')).toBeNull();
+    // Let the slow reply land before the screen goes.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(screen.getByTestId('type-picker')).toBeTruthy();
+  });
+
   test('with active bids the type is locked and survives a change of category', async () => {
     await renderForm(PROJECT);
     await until(() => screen.queryByText('Edit my job') !== null);
