@@ -3,6 +3,31 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+// Every module ships to phones: icons come from their family's own module, since the package
+// root bundles every family's glyph map and font.
+const weightPaths = [
+  {
+    name: '@expo/vector-icons',
+    message:
+      "Import the family from its own module: import MaterialIcons from '@expo/vector-icons/MaterialIcons'.",
+  },
+  {
+    // The build leaves out the icon family that Paper's components draw by name
+    // (metro.config.js); these draw none of their own.
+    name: 'react-native-paper',
+    allowImportNames: [
+      'PaperProvider',
+      'TextInput',
+      'HelperText',
+      'useTheme',
+      'MD3LightTheme',
+      'configureFonts',
+    ],
+    message:
+      "This Paper component may draw an icon of Paper's own, whose font the build leaves out: check it, then add it to the list in eslint.config.js.",
+  },
+];
+
 // Screens draw texts and fields through the UI kit, never raw React Native ones. This is the
 // TypeScript variant of the rule, so that it adds to the folders' import directions below
 // instead of replacing them.
@@ -16,6 +41,7 @@ const rawTextRule = {
           importNames: ['Text', 'TextInput'],
           message: 'Use BaseText / TranslatedText / TextInput / PlainInput from src/core/ui.',
         },
+        ...weightPaths,
       ],
     },
   ],
@@ -92,6 +118,11 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: weightPaths }] },
+  },
+  {
+    // Later than the rule above, which it replaces for these files: it keeps its paths.
     files: ['src/**/*.tsx'],
     // The kit and the platform layers are where raw texts and inputs are drawn.
     ignores: ['src/core/ui/**', 'src/platform/**', '**/*.test.tsx'],

@@ -11,6 +11,6 @@ module.exports = {
   ],
   modulePathIgnorePatterns: ['<rootDir>/dist'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@noble|immer|react-redux|@reduxjs|redux|reselect|i18n-js|react-native-paper|react-native-element-dropdown|react-native-vector-icons)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@noble|immer|react-redux|@reduxjs|redux|reselect|react-native-paper|react-native-element-dropdown|react-native-vector-icons)',
   ],
 };

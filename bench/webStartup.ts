@@ -1,10 +1,10 @@
 // `npm run bench`: the browser build's size and the time from opening the page to the first
-// screen, side by side with a blank Expo app built and served the same way. It measures and
+// screen, and the size of the phone builds' bundles and assets, side by side with a blank Expo
+// app built and served the same way. It measures and
 // prints; nothing here passes or fails on a number.
 import {
   mkdirSync,
   mkdtempSync,
-  readdirSync,
   readFileSync,
   rmSync,
   statSync,
@@ -20,6 +20,8 @@ import { chromium } from '@playwright/test';
 import { buildWeb, PROJECT_DIR, standInSettings } from '../devserver/buildWeb';
 import { startDevServer } from '../devserver/server';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/settings';
+import { filesUnder } from './filesUnder';
+import { firstScreenWatcher, median } from './firstScreen';
 
 const RUNS = Number(process.env.BENCH_RUNS || 7);
 const APP_PORT = Number(process.env.BENCH_PORT || 8445);
@@ -33,32 +35,35 @@ interface Subject {
   firstScreenText: string;
 }
 
+type Platform = 'web' | 'android' | 'ios';
+
 interface Sizes {
   totalBytes: number;
   bundleBytes: number;
   bundleGzipBytes: number;
+  /** Fonts and pictures that ship beside the bundle. */
+  assetBytes: number;
 }
 
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    return entry.isDirectory() ? filesUnder(full) : [full];
-  });
-}
+const sumOfSizes = (files: string[]) => files.reduce((sum, file) => sum + statSync(file).size, 0);
 
-function sizesOf(outDir: string): Sizes {
+function sizesOf(outDir: string, platform: Platform): Sizes {
   const files = filesUnder(outDir);
-  const bundles = files.filter((file) => /_expo\/static\/js\/web\/.+\.js$/.test(file));
-  // The main bundle is the largest script (the export gives one with output "single").
+  // Phone bundles are Hermes bytecode (.hbc), what the app ships; the browser's are scripts.
+  const bundlePattern = new RegExp(`_expo/static/js/${platform}/.+\\.(js|hbc)$`);
+  const bundles = files.filter((file) => bundlePattern.test(file));
+  // The main bundle is the largest one (the export gives one with output "single").
   const main = bundles.sort((a, b) => statSync(b).size - statSync(a).size)[0];
   if (!main) {
-    throw new Error(`no web bundle under ${outDir}`);
+    throw new Error(`no ${platform} bundle under ${outDir}`);
   }
   const data = readFileSync(main);
+  const assetsDir = path.join(outDir, 'assets') + path.sep;
   return {
-    totalBytes: files.reduce((sum, file) => sum + statSync(file).size, 0),
+    totalBytes: sumOfSizes(files),
     bundleBytes: data.length,
     bundleGzipBytes: gzipSync(data).length,
+    assetBytes: sumOfSizes(files.filter((file) => file.startsWith(assetsDir))),
   };
 }
 
@@ -108,21 +113,7 @@ async function timeToFirstScreen(
     ignoreHTTPSErrors: true,
   });
   const page = await context.newPage();
-  // Checked on every frame: the text can turn visible by a style change, not only by insertion.
-  // Given as text: this file's compiler adds helpers to functions that the page lacks.
-  await page.addInitScript({
-    content: `(() => {
-      const text = ${JSON.stringify(subject.firstScreenText)};
-      const check = () => {
-        if (document.body && document.body.innerText.includes(text)) {
-          window.firstScreenAt = performance.now();
-          return;
-        }
-        requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
-    })();`,
-  });
+  await page.addInitScript({ content: firstScreenWatcher(subject.firstScreenText) });
   await page.goto(`https://localhost:${subject.port}/`);
   try {
     await page.waitForFunction(() => 'firstScreenAt' in window, undefined, { timeout: 30_000 });
@@ -140,19 +131,20 @@ async function timeToFirstScreen(
   return at;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
-const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}x` : 'n/a');
 
 function row(cells: string[]): string {
   return cells.map((cell, index) => (index === 0 ? cell.padEnd(26) : cell.padStart(17))).join('');
 }
+
+/** A row of a figure for this app and the blank one, with their ratio. */
+function sizeRow(label: string, appBytes: number, blankBytes: number): string {
+  return row([label, kb(appBytes), kb(blankBytes), ratio(appBytes, blankBytes)]);
+}
+
+const PHONES: Platform[] = ['android', 'ios'];
 
 async function main(): Promise<void> {
   const root = mkdtempSync(path.join(tmpdir(), 'web-bench-'));
@@ -169,12 +161,25 @@ async function main(): Promise<void> {
     firstScreenText: 'Blank Expo app',
   };
   try {
+    const blankDir = makeBlankApp(root);
     console.log('Building both browser builds (expo export --platform web) ...');
     await buildWeb({
       outDir: app.outDir,
       settings: standInSettings(`https://localhost:${app.port}`),
     });
-    await buildWeb({ projectDir: makeBlankApp(root), outDir: blank.outDir });
+    await buildWeb({ projectDir: blankDir, outDir: blank.outDir });
+    const phoneSizes = new Map<Platform, { app: Sizes; blank: Sizes }>();
+    for (const platform of PHONES) {
+      console.log(`Building both ${platform} bundles (expo export --platform ${platform}) ...`);
+      const appOut = path.join(root, `out-app-${platform}`);
+      const blankOut = path.join(root, `out-blank-${platform}`);
+      await buildWeb({ platform, outDir: appOut });
+      await buildWeb({ platform, projectDir: blankDir, outDir: blankOut });
+      phoneSizes.set(platform, {
+        app: sizesOf(appOut, platform),
+        blank: sizesOf(blankOut, platform),
+      });
+    }
 
     // Both are served by the stand-in, so that serving costs the same for each.
     const servers = await Promise.all(
@@ -199,37 +204,16 @@ async function main(): Promise<void> {
       await Promise.all(servers.map((server) => server.close()));
     }
 
-    const appSizes = sizesOf(app.outDir);
-    const blankSizes = sizesOf(blank.outDir);
+    const appSizes = sizesOf(app.outDir, 'web');
+    const blankSizes = sizesOf(blank.outDir, 'web');
     const appTimes = times.get(app) ?? [];
     const blankTimes = times.get(blank) ?? [];
     const pairRatios = appTimes.map((value, index) => value / blankTimes[index]);
     console.log('');
     console.log(row(['', app.name, blank.name, 'ratio']));
-    console.log(
-      row([
-        'build, all files',
-        kb(appSizes.totalBytes),
-        kb(blankSizes.totalBytes),
-        ratio(appSizes.totalBytes, blankSizes.totalBytes),
-      ]),
-    );
-    console.log(
-      row([
-        'main bundle',
-        kb(appSizes.bundleBytes),
-        kb(blankSizes.bundleBytes),
-        ratio(appSizes.bundleBytes, blankSizes.bundleBytes),
-      ]),
-    );
-    console.log(
-      row([
-        'main bundle, gzip',
-        kb(appSizes.bundleGzipBytes),
-        kb(blankSizes.bundleGzipBytes),
-        ratio(appSizes.bundleGzipBytes, blankSizes.bundleGzipBytes),
-      ]),
-    );
+    console.log(sizeRow('build, all files', appSizes.totalBytes, blankSizes.totalBytes));
+    console.log(sizeRow('main bundle', appSizes.bundleBytes, blankSizes.bundleBytes));
+    console.log(sizeRow('main bundle, gzip', appSizes.bundleGzipBytes, blankSizes.bundleGzipBytes));
     console.log(
       row([
         `first screen, median of ${RUNS}`,
@@ -245,9 +229,23 @@ async function main(): Promise<void> {
       row(['first screen, max', ms(Math.max(...appTimes)), ms(Math.max(...blankTimes)), '']),
     );
     console.log(row(['median of paired ratios', '', '', ratio(median(pairRatios), 1)]));
+    for (const [platform, sizes] of phoneSizes) {
+      console.log(sizeRow(`${platform} JS bundle`, sizes.app.bundleBytes, sizes.blank.bundleBytes));
+      console.log(
+        sizeRow(
+          `${platform} JS bundle, gzip`,
+          sizes.app.bundleGzipBytes,
+          sizes.blank.bundleGzipBytes,
+        ),
+      );
+      console.log(sizeRow(`${platform} assets`, sizes.app.assetBytes, sizes.blank.assetBytes));
+    }
     console.log('');
     console.log(
       `First screen: from the start of navigation to "${app.firstScreenText}" (this app, first run) and "${blank.firstScreenText}" in the page; fresh browser storage for each opening, phone-sized page, served over HTTPS from localhost. Times are of this machine: read the ratio.`,
+    );
+    console.log(
+      'Phone builds: the Hermes bytecode bundle of `expo export --platform android|ios` and the fonts and pictures that ship beside it.',
     );
   } finally {
     rmSync(root, { recursive: true, force: true });

@@ -20,18 +20,24 @@ export function standInSettings(origin: string): Record<string, string> {
 export interface WebBuild {
   /** The Expo project to export (this app, or another one such as a blank app). */
   projectDir?: string;
+  /** The phone builds export the same way; the bench weighs them. */
+  platform?: 'web' | 'android' | 'ios';
   outDir: string;
   /** Settings inlined into the bundle. */
   settings?: Record<string, string>;
+  /** Source maps beside the bundles, for weighing what is in them. */
+  sourceMaps?: boolean;
   /** Show Expo's output as it runs; otherwise it is shown only when the export fails. */
   verbose?: boolean;
 }
 
-/** `expo export --platform web`, offline, with the given settings inlined. */
+/** `expo export --platform web` (or another platform), offline, with the given settings inlined. */
 export function buildWeb({
   projectDir = PROJECT_DIR,
+  platform = 'web',
   outDir,
   settings = {},
+  sourceMaps,
   verbose,
 }: WebBuild): Promise<void> {
   const env = {
@@ -44,11 +50,19 @@ export function buildWeb({
   return new Promise((resolve, reject) => {
     // --clear: Metro's cache keeps the settings a module was first built with, so a build for
     // another address would otherwise carry the old one.
-    const child = spawn(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', path.resolve(outDir), '--clear'],
-      { cwd: projectDir, env, stdio: verbose ? 'inherit' : ['ignore', 'pipe', 'pipe'] },
-    );
+    const args = [
+      'export',
+      '--platform',
+      platform,
+      '--output-dir',
+      path.resolve(outDir),
+      '--clear',
+    ];
+    const child = spawn('npx', ['expo', ...args, ...(sourceMaps ? ['--source-maps'] : [])], {
+      cwd: projectDir,
+      env,
+      stdio: verbose ? 'inherit' : ['ignore', 'pipe', 'pipe'],
+    });
     let output = '';
     child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));

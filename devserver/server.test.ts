@@ -321,3 +321,85 @@ test('the chat login takes the token of the signed-in configuration', async () =
     'Kovany Support',
   ]);
 });
+
+describe("the client's projects", () => {
+  async function signIn() {
+    const login = await market(
+      'customer_login',
+      form({
+        email: SAMPLE_LOGIN.email,
+        password: SAMPLE_LOGIN.password,
+        device_token: '',
+        device_type: 'WEB',
+      }),
+    );
+    return { session_token: login.data.session_token, person_id: String(login.data.person_id) };
+  }
+  const ids = (reply: { data: { listing_id: number }[] }) =>
+    reply.data.map((item) => item.listing_id);
+
+  test('page on to an empty page', async () => {
+    const session = await signIn();
+    const sizes = [];
+    for (let page = 1; page <= 4; page++) {
+      const reply = await market('get_listing', form({ ...session, page: String(page) }));
+      sizes.push(reply.data.length);
+    }
+    expect(sizes).toEqual([10, 10, 7, 0]);
+  });
+
+  test('a closed job leaves the list, a deleted one is gone, another person may do neither', async () => {
+    const session = await signIn();
+    const closed = await market('close_listing', form({ ...session, listing_id: '3002' }));
+    const deleted = await market('delete_listing', form({ ...session, listing_id: '3003' }));
+    const again = await market('delete_listing', form({ ...session, listing_id: '3003' }));
+    const first = await market('get_listing', form({ ...session, page: '1', order: 'ASC' }));
+
+    expect(closed).toMatchObject({ status: 200, message: 'Job closed successfully.' });
+    expect(deleted).toMatchObject({ status: 200, message: 'Job deleted successfully.' });
+    expect(again.status).toBe(404);
+    expect(ids(first)).not.toContain(3002);
+    expect(ids(first)).not.toContain(3003);
+    const stranger = await market('close_listing', form({ listing_id: '3001' }));
+    expect(stranger.status).not.toBe(200);
+  });
+});
+
+test('the freelancers page by ten until an empty page, narrowed by skill', async () => {
+  const opened = await call('POST', '/__test/sessions', JSON.stringify(SAMPLE_LOGIN), {
+    'Content-Type': 'application/json',
+  });
+  const session = JSON.parse(opened.text) as { session_token: string; person_id: string };
+  const listPage = async (page: number, extra: Record<string, string> = {}) =>
+    (
+      await market(
+        'get_freelancer_list',
+        form({
+          session_token: session.session_token,
+          person_id: session.person_id,
+          ...extra,
+          page: String(page),
+        }),
+      )
+    ).data as { skills: string[] }[];
+
+  const sizes = [];
+  for (let page = 1; page <= 4; page++) {
+    sizes.push((await listPage(page)).length);
+  }
+  expect(sizes[0]).toBe(10);
+  expect(sizes[3]).toBe(0);
+  expect(sizes.reduce((sum, size) => sum + size, 0)).toBeGreaterThanOrEqual(25);
+
+  const tilers = await listPage(1, { skill_id: '[5]' });
+  expect(tilers.length).toBeGreaterThan(0);
+  expect(tilers.every((item) => item.skills.includes('Tiling'))).toBe(true);
+});
+
+test('a configuration field set to null is dropped', async () => {
+  await call('POST', '/__test/config', JSON.stringify({ enable_rating_review: null }), {
+    'Content-Type': 'application/json',
+  });
+  const config = await market('get_app_config', '');
+  expect(config.data).not.toHaveProperty('enable_rating_review');
+});

@@ -123,9 +123,18 @@ export async function testAnswer(
       setFilterSubscription(state, input);
       return { status: 200, body: state.data.filterSubscription };
 
-    case 'POST config':
-      Object.assign(state.data.appConfig, input);
+    case 'POST config': {
+      // A field given as null is dropped, as a server that does not send it.
+      const config = state.data.appConfig as unknown as Record<string, unknown>;
+      for (const [name, value] of Object.entries(input)) {
+        if (value === null) {
+          delete config[name];
+        } else {
+          config[name] = value;
+        }
+      }
       return { status: 200, body: state.data.appConfig };
+    }
 
     case 'GET secrets':
       return { status: 200, body: state.secrets() };

@@ -1,8 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import { SAMPLE_LOGIN } from '../devserver/fixture';
-import { expectAlert, expectHome, languageChoice, welcomePage } from './support/app';
-import { storeInBrowser } from './support/browserStorage';
+import {
+  expectAlert,
+  expectHome,
+  languageChoice,
+  openLogin,
+  typeLogin,
+  welcomePage,
+} from './support/app';
 import { homePage, openHomePage, openSignedInHome, requestsOnceHomeSettled } from './support/home';
 import { expect, test } from './support/test';
 
@@ -10,21 +16,6 @@ const CHECK_EMAIL = '/api/v1/check_email';
 const CUSTOMER_LOGIN = '/api/v1/customer_login';
 const FORGOT_PASSWORD = '/api/v1/customer_forgot_password';
 const CONTACT_US = '/api/v1/contact_us';
-
-/** A returning user with English chosen, from the welcome page to the login form. */
-async function openLogin(page: Page): Promise<void> {
-  await storeInBrowser(page, { setLanguage: 'en' });
-  await page.goto('/');
-  await expect(welcomePage(page)).toBeVisible();
-  await page.getByText('Log In', { exact: true }).click();
-  await expect(page.getByTestId('login-email')).toBeVisible();
-}
-
-async function typeLogin(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-}
 
 async function openProfileMenu(page: Page): Promise<void> {
   const menu = await openHomePage(page, 4);

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { SAMPLE_LOGIN } from '../devserver/fixture';
 import { expectAlert, expectHome, welcomePage } from './support/app';
 import { storeInBrowser } from './support/browserStorage';
-import { expectHomePageShown, openHomePage } from './support/home';
+import { expectHomePageShown, homePage, openHomePage } from './support/home';
 import { expect, test } from './support/test';
 
 const POST_LISTING = '/api/v1/post_listing';
@@ -62,11 +62,11 @@ test.describe('project form', () => {
 
     await page.getByTestId('field-701').fill('Fix the kitchen tap');
     await page.getByTestId('field-702').fill('2500');
-    await choosePlace(page, 'project-origin', 'george', 'place-george-st');
-    await expect(page.getByTestId('project-origin-address')).toHaveText(
+    await choosePlace(page, 'form-origin', 'george', 'place-george-st');
+    await expect(page.getByTestId('form-origin-address')).toHaveText(
       '12 George St, Sydney NSW, Australia',
     );
-    await choosePlace(page, 'project-destination', 'opera', 'place-sydney-opera');
+    await choosePlace(page, 'form-destination', 'opera', 'place-sydney-opera');
     await page.screenshot({ path: `${SHOTS}-filled.png`, fullPage: true });
 
     await page.getByTestId('project-submit').click();
@@ -93,7 +93,10 @@ test.describe('project form', () => {
 
     await page.getByTestId('project-success-ok').click();
     await expectHomePageShown(page, 1);
-    // The list tab is not built yet; the stand-in lists the new project first.
+    const list = homePage(page, 1);
+    await expect(list.getByText('Fix the kitchen tap', { exact: true })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}-in-list.png` });
+    // And the stand-in holds it as the list shows it.
     const listed = await standIn.listings();
     expect(listed.find((item) => item.title === 'Fix the kitchen tap')).toMatchObject({
       title: 'Fix the kitchen tap',
@@ -131,8 +134,8 @@ test.describe('project form', () => {
     await choose(page, 'type-picker-dropdown', 'Hourly rate');
     await page.getByTestId('field-701').fill('Install fans');
     await page.getByTestId('field-702').fill('300');
-    await choosePlace(page, 'project-origin', 'george', 'place-george-st');
-    await choosePlace(page, 'project-destination', 'opera', 'place-sydney-opera');
+    await choosePlace(page, 'form-origin', 'george', 'place-george-st');
+    await choosePlace(page, 'form-destination', 'opera', 'place-sydney-opera');
     await standIn.fault({
       path: POST_LISTING,
       kind: 'refuse',

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { storeInBrowser } from './browserStorage';
 import { expect } from './test';
 
 /** The in-page alert layer of the browser build. */
@@ -33,4 +34,24 @@ export async function expectHome(page: Page): Promise<void> {
   const bar = page.getByRole('tablist');
   await expect(bar).toBeVisible();
   await expect(bar.getByRole('tab')).toHaveCount(5);
+}
+
+/** A returning user with English chosen, on the welcome page. */
+export async function openWelcome(page: Page): Promise<void> {
+  await storeInBrowser(page, { setLanguage: 'en' });
+  await page.goto('/');
+  await expect(welcomePage(page)).toBeVisible();
+}
+
+/** A returning user with English chosen, from the welcome page to the login form. */
+export async function openLogin(page: Page): Promise<void> {
+  await openWelcome(page);
+  await page.getByText('Log In', { exact: true }).click();
+  await expect(page.getByTestId('login-email')).toBeVisible();
+}
+
+export async function typeLogin(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
 }

@@ -11,9 +11,13 @@ import { expect } from './test';
 
 export type HomeSheetName = 'project' | 'freelancer';
 
-/** Starts the app signed in as the sample client, in English, and waits for Home. */
-export async function openSignedInHome(page: Page, standIn: StandIn): Promise<void> {
-  await storeSession(page, standIn, { setLanguage: 'en' });
+/** Starts the app signed in as the sample client, in English unless told, and waits for Home. */
+export async function openSignedInHome(
+  page: Page,
+  standIn: StandIn,
+  language = 'en',
+): Promise<void> {
+  await storeSession(page, standIn, { setLanguage: language });
   await page.goto('/');
   await expectHome(page);
 }

@@ -35,7 +35,7 @@ async function openWelcome(store = createAppStore()) {
 }
 
 const isMarked = (tag: string) =>
-  screen.getByTestId(`language-${tag}`).props.accessibilityState?.selected;
+  screen.getByTestId(`language-${tag}`).props.accessibilityState?.checked;
 
 describe('first run', () => {
   test('the picker has no Cancel and insists on a choice', async () => {

@@ -142,7 +142,7 @@ export class AfterSplash extends Component<Props, State> {
         ) : (
           <BaseText label="Select App Language" style={styles.pickerTitle} />
         )}
-        <View style={styles.languageList}>
+        <View style={styles.languageList} accessibilityRole="radiogroup">
           {LANGUAGES.map((entry) => (
             <TouchableOpacity
               key={entry.language_tag}
@@ -151,7 +151,8 @@ export class AfterSplash extends Component<Props, State> {
                 styles.languageRow,
                 entry.language_tag === marked ? styles.markedRow : styles.plainRow,
               ]}
-              accessibilityState={{ selected: entry.language_tag === marked }}
+              accessibilityRole="radio"
+              aria-checked={entry.language_tag === marked}
               testID={`language-${entry.language_tag}`}
             >
               <BaseText label={entry.title} style={styles.languageTitle} />

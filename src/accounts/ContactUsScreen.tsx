@@ -72,6 +72,7 @@ export class ContactUs extends Component<Props, State> {
         value={this.state.feedback}
         onChangeText={this.onFeedbackChange}
         placeholder=""
+        aria-label={this.translate('profile.contact_us.feedback_form_title')}
         multiline
         autoCorrect={false}
         style={styles.message}

@@ -2,7 +2,7 @@ import { Component } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AlertHelper } from '../core/AlertHelper';
-import { ApiClient, type ApiResponse } from '../core/ApiClient';
+import { ApiClient } from '../core/ApiClient';
 import { ApiEndpoints } from '../core/ApiEndpoints';
 import { applySignedInConfig, applySiteDomain } from '../core/AppConfigRuntime';
 import { AppConstants, AppMessages } from '../core/AppConstants';
@@ -12,7 +12,6 @@ import { Navigation } from '../core/Navigation';
 import type { LoginScreenProps } from '../core/navigation/types';
 import { NetworkUtils } from '../core/NetworkUtils';
 import type { AppConfig, UserData } from '../core/types';
-import { recordOf, type WireRecord } from '../core/wireRecords';
 import {
   ActionButton,
   AppColors,
@@ -75,7 +74,7 @@ export class Login extends Component<Props, State> {
     const reply = await ApiClient.post(ApiEndpoints.GET_APP_CONFIG, {
       user_type: AppConstants.USER_TYPE,
     });
-    const config = dataOf(reply);
+    const config = ApiClient.recordData(reply);
     if (config) {
       applySiteDomain(config.domain);
       this.setState({ appConfig: config as AppConfig, isLoading: false });
@@ -120,7 +119,7 @@ export class Login extends Component<Props, State> {
     if (await NetworkUtils.isNetworkAvailable()) {
       return true;
     }
-    AlertHelper.showAlert(AppMessages.NO_INTERNET);
+    AlertHelper.showOfflineAlert(AppMessages.NO_INTERNET);
     this.setState({ isLoading: false });
     return false;
   }
@@ -138,7 +137,7 @@ export class Login extends Component<Props, State> {
       email: this.state.email.toLowerCase(),
       user_type: AppConstants.USER_TYPE,
     });
-    const data = dataOf(reply);
+    const data = ApiClient.recordData(reply);
     if (!data) {
       this.setState({ isLoading: false });
       return;
@@ -176,7 +175,7 @@ export class Login extends Component<Props, State> {
       return;
     }
     const reply = await ApiClient.post(CUSTOMER_LOGIN, fields);
-    const user = dataOf(reply);
+    const user = ApiClient.recordData(reply);
     if (!user) {
       this.setState({ isLoading: false });
       return;
@@ -210,7 +209,7 @@ export class Login extends Component<Props, State> {
   getAppConfig = async (): Promise<void> => {
     this.setState({ isLoading: true });
     const reply = await ApiClient.post(ApiEndpoints.GET_APP_CONFIG, {});
-    const config = dataOf(reply);
+    const config = ApiClient.recordData(reply);
     if (config) {
       await applySignedInConfig(config);
     }
@@ -296,6 +295,7 @@ export class Login extends Component<Props, State> {
           }
         />
         <TouchableOpacity
+          accessibilityRole="link"
           onPress={this.openForgotPassword}
           style={styles.forgotRow}
           testID="login-forgot"
@@ -309,7 +309,12 @@ export class Login extends Component<Props, State> {
         {this.hasSocialProviders() ? (
           <SocialLoginSection appConfig={this.state.appConfig} setLoading={this.setLoading} />
         ) : null}
-        <TouchableOpacity onPress={this.openSignUp} style={styles.signUpRow} testID="login-signup">
+        <TouchableOpacity
+          accessibilityRole="link"
+          onPress={this.openSignUp}
+          style={styles.signUpRow}
+          testID="login-signup"
+        >
           <TranslatedText label="people.new.create_new_account" style={styles.signUpText} />
           <BaseText label=" ? " style={styles.signUpText} />
           <TranslatedText label="button.signup" style={[styles.signUpText, styles.bold]} />
@@ -318,18 +323,6 @@ export class Login extends Component<Props, State> {
       </ScrollView>
     );
   }
-}
-
-/**
- * A reply's `data` record. A reply without one counts as a failed request, so it gets the
- * alert such a request gets from the client.
- */
-function dataOf(reply: ApiResponse | undefined): WireRecord | undefined {
-  const data = recordOf(reply?.data?.data);
-  if (reply && !data) {
-    AlertHelper.showAlert();
-  }
-  return data;
 }
 
 function isIdentifier(value: unknown): value is string | number {

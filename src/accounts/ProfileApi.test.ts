@@ -132,6 +132,13 @@ describe('updateProfile', () => {
     expect(alert).toHaveBeenCalledWith('Alert', 'Email has already been taken.', undefined);
     expect(await storedImage()).toBe('https://bucket.example/uploads/people/new.jpeg');
   });
+
+  test('a lone half of a surrogate pair in a custom value reaches the server as U+FFFD', async () => {
+    serve({ json: { status: 200, data: {} } });
+    await ProfileApi.updateProfile(profileState({ customFieldValues: { 501: 'Reno\ud83d' } }));
+    const sent = new URLSearchParams(market.requests[0].body);
+    expect(sent.get('custom_fields')).toBe('{"501":"Reno\uFFFD"}');
+  });
 });
 
 describe('changePassword', () => {

@@ -6,6 +6,7 @@ import { AppStorage } from '../core/AppStorage';
 import { PRINT } from '../core/Logger';
 import { NetworkUtils } from '../core/NetworkUtils';
 import type { UploadPolicy } from '../core/types';
+import { wellFormedJson } from '../core/wellFormedText';
 import { recordOf } from '../core/wireRecords';
 import { postToBucket, type BucketUploadOutcome } from '../forms/uploadToBucket';
 import { resizeImage } from '../platform/ImageResizer';
@@ -62,7 +63,7 @@ export const ProfileApi = {
       image: state.imageUrl,
       given_name: state.firstName,
       family_name: state.lastName,
-      custom_fields: JSON.stringify(state.customFieldValues),
+      custom_fields: wellFormedJson(state.customFieldValues),
     });
     const user = await storedUserRecord();
     if (user) {

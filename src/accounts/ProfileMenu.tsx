@@ -121,8 +121,10 @@ export class ProfileMenu extends Component<HomePageProps, State> {
         <View style={styles.header}>
           <HeaderBackground fill={AppColors.SVG_PRIMARY} fillSecondary={AppColors.SVG_SECONDARY} />
         </View>
-        <Image source={AppConstants.WATERMARKLOGO} style={styles.logo} resizeMode="contain" />
-        <View style={styles.card}>
+        <View style={styles.logoRow} pointerEvents="none">
+          <Image source={AppConstants.WATERMARKLOGO} style={styles.logo} resizeMode="contain" />
+        </View>
+        <View style={styles.card} testID="profile-menu-card">
           <ScrollView contentContainerStyle={styles.column}>
             {this.navigationList().map(this.getNavigationButtonView)}
           </ScrollView>
@@ -155,10 +157,16 @@ const styles = StyleSheet.create({
     right: 0,
     height: 300,
   },
-  logo: {
+  // Absolute boxes are centred by their insets: browsers now apply alignSelf to an absolute
+  // box along its height, which shrank the card to its buttons.
+  logoRow: {
     position: 'absolute',
     top: 30,
-    alignSelf: 'center',
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+  },
+  logo: {
     width: 120,
     height: 60,
   },
@@ -166,8 +174,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 120,
     bottom: 15,
-    width: '85%',
-    alignSelf: 'center',
+    left: '7.5%',
+    right: '7.5%',
     backgroundColor: AppColors.WHITE,
     borderRadius: 20,
     overflow: 'hidden',

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
@@ -74,6 +75,9 @@ const bucket = bucketServer({
 const { alertTexts } = watchAlerts();
 let ProfileScreen: ComponentType<object>;
 let routes: Record<string, Answer>;
+/** Answers that stand in for the normal ones, by request name (see `requestName`). */
+let faults: Record<string, Answer>;
+const netState = NetInfo.fetch as jest.Mock;
 const pick = pickImage as jest.Mock;
 const resize = resizeImage as jest.Mock;
 
@@ -84,6 +88,16 @@ const ok = (data: unknown, message = 'Success'): Answer => ({
 function policyFor(request: SeenRequest): Answer {
   const forProfile = new URLSearchParams(request.body).get('for_profile') === '1';
   return ok(uploadPolicy(bucket, forProfile ? 'uploads/people/' : 'uploads/files/'));
+}
+
+/** The two policy requests share a path; the rest are named by their path. */
+function requestName(request: SeenRequest): string {
+  if (request.path !== POLICY) {
+    return request.path;
+  }
+  return new URLSearchParams(request.body).get('for_profile') === '1'
+    ? 'picture policy'
+    : 'file policy';
 }
 
 /** The text of the file in each upload so far. */
@@ -114,8 +128,11 @@ beforeEach(async () => {
     [RESTORE]: ok({ ...USER, given_name: 'Cassie' }),
     [CONFIG]: ok({ ...STORED_CONFIG, domain: 'market.example' }),
   };
-  market.respond((request) =>
-    request.path === POLICY ? policyFor(request) : byPath(routes)(request),
+  faults = {};
+  market.respond(
+    (request) =>
+      faults[requestName(request)] ??
+      (request.path === POLICY ? policyFor(request) : byPath(routes)(request)),
   );
 });
 
@@ -334,5 +351,130 @@ describe('changing the picture', () => {
     expect(resize).not.toHaveBeenCalled();
     expect(screen.queryByTestId('profile-picture-uploading')).toBeNull();
     expect(screen.getByTestId('profile-picture').props.source).not.toHaveProperty('uri');
+  });
+});
+
+describe('failures', () => {
+  const REFUSED: Answer = { json: { status: 400, message: 'Not now, please.' } };
+  const FAILED: Answer = { status: 500, json: {} };
+  const NO_DATA: Answer = { json: { status: 200, message: 'ok', data: null } };
+  const OFFLINE = 'offline';
+
+  afterEach(() => {
+    netState.mockResolvedValue({ isConnected: true });
+  });
+
+  /** Puts a fault on a request, or takes the device offline. */
+  function inject(request: string, fault: Answer | typeof OFFLINE): void {
+    if (fault === OFFLINE) {
+      netState.mockResolvedValue({ isConnected: false });
+    } else {
+      faults[request] = fault;
+    }
+  }
+
+  /** Neither spinner nor the dim layer is left on. */
+  async function settled(): Promise<void> {
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+    expect(screen.queryByTestId('dim-overlay')).toBeNull();
+    expect(screen.queryByTestId('profile-picture-uploading')).toBeNull();
+  }
+
+  test.each<[string, string, Answer | typeof OFFLINE, string[], boolean]>([
+    ['the picture policy', 'picture policy', REFUSED, ['Not now, please.'], true],
+    ['the picture policy', 'picture policy', FAILED, ['An error occured!'], true],
+    ['the picture policy', 'picture policy', NO_DATA, ['An error occured!'], true],
+    ['the file policy', 'file policy', FAILED, ['An error occured!'], true],
+    ['the custom details', DETAILS, REFUSED, ['Not now, please.'], false],
+    ['the custom details', DETAILS, FAILED, ['An error occured!'], false],
+    ['every request', '', OFFLINE, ['No Internet detected'], false],
+  ])(
+    'loading, %s %j: one alert, the spinner ends, the person shows',
+    async (_name, request, fault, alerts, customShown) => {
+      inject(request, fault);
+      await openProfile();
+      await settled();
+
+      expect(alertTexts()).toEqual(alerts);
+      expect(screen.getByTestId('profile-name').props.children).toBe('Casey Client');
+      expect(screen.queryByText('Casey Renovations') !== null).toBe(customShown);
+    },
+  );
+
+  test.each<[string, string, Answer | typeof OFFLINE, string[]]>([
+    ['offline', '', OFFLINE, ['No Internet Detected']],
+    ['the update refused', UPDATE, REFUSED, ['Not now, please.']],
+    ['the update failed', UPDATE, FAILED, ['An error occured!']],
+    ['the password change failed', PASSWORD, FAILED, ['An error occured!']],
+  ])('saving, %s: one alert, the dim layer ends, edit mode and the typing stay', async (...row) => {
+    const [, request, fault, alerts] = row;
+    await openProfile();
+    fireEvent.press(screen.getByTestId('profile-edit'));
+    typeInto('profile-first-name', 'Cassie');
+    typeInto('profile-old-password', 'secret1');
+    typeInto('profile-new-password', 'fresh12');
+    typeInto('profile-password-again', 'fresh12');
+    market.requests.length = 0;
+    inject(request, fault);
+    fireEvent.press(screen.getByTestId('profile-save'));
+
+    await waitFor(() => expect(alertTexts()).toEqual(alerts));
+    await waitFor(() => expect(screen.queryByTestId('dim-overlay')).toBeNull());
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(valueOf('profile-first-name')).toBe('Cassie');
+    expect(screen.getByTestId('profile-save')).toBeTruthy();
+    expect(sentTo(RESTORE)).toHaveLength(0);
+    expect(sentTo(UPDATE)).toHaveLength(fault === OFFLINE ? 0 : 1);
+  });
+
+  test.each<[string, Record<string, Answer>, string[]]>([
+    ['refused', { [RESTORE]: { json: { status: 401, message: 'Session expired' } } }, ['Success']],
+    ['failed', { [RESTORE]: FAILED }, ['Success']],
+    [
+      'failed with the configuration too',
+      { [RESTORE]: FAILED, [CONFIG]: FAILED },
+      ['An error occured!', 'Success'],
+    ],
+  ])(
+    'saving, the refresh of the person %s: nothing contradicts the success and the saved values show',
+    async (_name, answers, alerts) => {
+      await openProfile();
+      fireEvent.press(screen.getByTestId('profile-edit'));
+      typeInto('profile-first-name', 'Cassie');
+      typeInto('profile-phone', '+61499999999');
+      Object.assign(faults, answers);
+      await saveAndSettle();
+      await settled();
+      // The reload, when one runs, has ended too.
+      await waitFor(() => expect(sentTo(CONFIG)).toHaveLength(1));
+      await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+
+      expect(alertTexts()).toEqual(alerts);
+      expect(screen.getByTestId('profile-name').props.children).toBe('Cassie Client');
+      expect(valueOf('profile-phone')).toBe('+61499999999');
+      expect(JSON.parse(await AppStorage.getUserData())).toMatchObject({
+        given_name: 'Cassie',
+        phone_number: '+61499999999',
+      });
+    },
+  );
+
+  test.each<[string, Answer, string[]]>([
+    ['fails', FAILED, ['An error occured!']],
+    ['has no data', NO_DATA, ['An error occured!']],
+  ])('the picture policy of the Change button %s: the alert, no picker', async (...row) => {
+    const [, fault, alerts] = row;
+    await openProfile();
+    fireEvent.press(screen.getByTestId('profile-edit'));
+    faults['picture policy'] = fault;
+    fireEvent.press(screen.getByTestId('profile-change-picture'));
+
+    await waitFor(() => expect(alertTexts()).toEqual(alerts));
+    await waitFor(() =>
+      expect(screen.getByTestId('profile-change-picture').props.accessibilityState).toMatchObject({
+        disabled: false,
+      }),
+    );
+    expect(pick).not.toHaveBeenCalled();
   });
 });

@@ -21,7 +21,7 @@ import type { LoggedInScreenProps } from '../core/navigation/types';
 import { NetworkUtils } from '../core/NetworkUtils';
 import type { UploadPolicy } from '../core/types';
 import { InputFilter } from '../core/InputFilter';
-import { recordOf } from '../core/wireRecords';
+import { recordOf, type WireRecord } from '../core/wireRecords';
 import {
   ActionButton,
   AppColors,
@@ -96,6 +96,16 @@ function keepPhoneText(text: string): string {
   return kept;
 }
 
+/** The stored person's fields that a successful save has just set on the server. */
+function savedUserFields(state: ProfileFormState): WireRecord {
+  return {
+    given_name: state.firstName,
+    family_name: state.lastName,
+    phone_number: state.phoneNum,
+    image: state.imageUrl,
+  };
+}
+
 const LEAVE_EDIT_MODE = {
   isEditable: false,
   disabledCustomFields: true,
@@ -159,10 +169,9 @@ export class ProfileScreen extends Component<Props, ProfileFormState> {
     const pictureReply = await ApiClient.post(ApiEndpoints.LISTING_IMAGE_CONFIG, {
       for_profile: 1,
     });
-    const imageConfig = recordOf(pictureReply?.data?.data);
-    if (!imageConfig) {
-      AlertHelper.showAlert(this.translate('notify.no_internet'));
-    }
+    // The client has already said why nothing came (offline once per spell, a refusal, a failed
+    // request); a reply without a policy gets the failed request's alert. No second alert.
+    const imageConfig = ApiClient.recordData(pictureReply);
     const fileReply = await ApiClient.post(ApiEndpoints.LISTING_IMAGE_CONFIG, { for_file: 1 });
     const fileUploadConfig = recordOf(fileReply?.data?.data);
     this.setState({
@@ -299,7 +308,7 @@ export class ProfileScreen extends Component<Props, ProfileFormState> {
 
   saveHandler = async (): Promise<void> => {
     if (!(await NetworkUtils.isNetworkAvailable())) {
-      AlertHelper.showAlert(this.translate('notify.no_internet'));
+      AlertHelper.showOfflineAlert(this.translate('notify.no_internet'));
       this.setState({ saveLoader: false });
       return;
     }
@@ -321,7 +330,7 @@ export class ProfileScreen extends Component<Props, ProfileFormState> {
       return;
     }
     this.setState({ isLoading: true, oldPassword: '', newPassword: '' });
-    const refreshed = this.refreshUserRecord();
+    const refreshed = this.refreshUserRecord(savedUserFields(this.state));
     const { imageUrl } = this.state;
     this.updateImage(imageUrl);
     await AppStorage.setProfileImage(imageUrl);
@@ -338,8 +347,13 @@ export class ProfileScreen extends Component<Props, ProfileFormState> {
     this.setState({ ...LEAVE_EDIT_MODE, hideHeader: false, oldPassword: '', saveLoader: false });
   };
 
-  /** Fetches the person afresh; never rejects. */
-  refreshUserRecord = async (): Promise<void> => {
+  /**
+   * Fetches the person afresh and stores it with the values just saved on top, whatever the
+   * refresh brings: the update has succeeded, so the server holds them, and a refused or failed
+   * refresh must not bring the old ones back after "Success". Never rejects.
+   */
+  refreshUserRecord = async (saved: WireRecord): Promise<void> => {
+    let fresh: WireRecord | undefined;
     try {
       const fields = {
         session_token: await AppStorage.getSessionToken(),
@@ -349,14 +363,15 @@ export class ProfileScreen extends Component<Props, ProfileFormState> {
       };
       const reply = await ApiClient.client.post(RESTORE_PATH, ApiClient.mapToBody(fields));
       const body = recordOf(reply.data);
-      const user = recordOf(body?.data);
-      if (body?.status === 200 && user) {
-        await AppStorage.setUserData(JSON.stringify(user));
+      fresh = body?.status === 200 ? recordOf(body.data) : undefined;
+      if (!fresh) {
+        PRINT('user record refresh refused');
       }
     } catch {
-      AlertHelper.showAlert(this.translate('notify.error_occured'));
-      this.setState({ isLoading: false });
+      PRINT('user record refresh failed');
     }
+    const user = fresh ?? (await readStored(AppStorage.getUserData));
+    await AppStorage.setUserData(JSON.stringify({ ...user, ...saved }));
   };
 
   updateImage = (image: string): void => {
@@ -368,7 +383,7 @@ export class ProfileScreen extends Component<Props, ProfileFormState> {
   changePicture = async (): Promise<void> => {
     this.setState({ changePicLoader: true });
     const reply = await ApiClient.post(ApiEndpoints.LISTING_IMAGE_CONFIG, { for_profile: 1 });
-    const policy = recordOf(reply?.data?.data);
+    const policy = ApiClient.recordData(reply);
     if (!policy) {
       this.setState({ changePicLoader: false });
       return;
@@ -421,13 +436,21 @@ export class ProfileScreen extends Component<Props, ProfileFormState> {
     const showEdit = !hideHeader && !isEditable;
     return (
       <View style={styles.headerRow}>
-        <TouchableOpacity testID="profile-back" onPress={onBack} style={styles.headerButton}>
+        <TouchableOpacity
+          testID="profile-back"
+          accessibilityRole="button"
+          aria-label={this.translate('accessibility.back')}
+          onPress={onBack}
+          style={styles.headerButton}
+        >
           <Image source={BACK} style={styles.headerIcon} resizeMode="contain" />
         </TouchableOpacity>
         <TranslatedText testID="profile-title" label={title} style={styles.title} />
         {showEdit ? (
           <TouchableOpacity
             testID="profile-edit"
+            accessibilityRole="button"
+            aria-label={this.translate('profile.edit_profile')}
             onPress={this.startEditing}
             style={styles.headerButton}
           >
@@ -444,10 +467,18 @@ export class ProfileScreen extends Component<Props, ProfileFormState> {
     const { isEditable, firstName, lastName, changePicLoader } = this.state;
     return (
       <View style={styles.pictureBlock}>
-        <Image testID="profile-picture" source={this.pictureSource()} style={styles.picture} />
+        <Image
+          testID="profile-picture"
+          accessibilityRole="image"
+          aria-label={this.translate('accessibility.profile_picture')}
+          source={this.pictureSource()}
+          style={styles.picture}
+        />
         {isEditable ? (
           <TouchableOpacity
             testID="profile-change-picture"
+            accessibilityRole="button"
+            aria-disabled={changePicLoader}
             disabled={changePicLoader}
             onPress={this.changePicture}
             style={styles.changeButton}

@@ -162,6 +162,25 @@ describe('signing up', () => {
     expect(new URLSearchParams(sentTo(SIGN_UP)[0].body).get('custom_fields')).toBe('{}');
   });
 
+  test('a lone half of a surrogate pair reaches the server as U+FFFD inside the JSON texts too', async () => {
+    serve({ [CONFIG]: configWith([{ ...ABN, type: 'TextField' }]) });
+    await openSignUp();
+    fillFixedFields();
+    typeInto('signup-first-name', 'Dana\ud83d');
+    typeInto('field-502', 'Builder\ud83d Co');
+    fireEvent.press(screen.getByTestId('terms-option-0'));
+    fireEvent.press(screen.getByTestId('signup-submit'));
+
+    await waitFor(() => expect(sentTo(SIGN_UP)).toHaveLength(1));
+    const body = sentTo(SIGN_UP)[0].body;
+    expect(body).not.toMatch(/%5Cud83d/i);
+    const sent = new URLSearchParams(body);
+    expect(JSON.parse(sent.get('custom_fields') ?? '')).toEqual({ 502: 'Builder\uFFFD Co' });
+    const customerData = JSON.parse(sent.get('customer_data') ?? '');
+    expect(customerData.given_name).toBe('Dana\uFFFD');
+    expect(JSON.parse(customerData.custom_fields)).toEqual({ 502: 'Builder\uFFFD Co' });
+  });
+
   test.each<[string, () => void, string]>([
     ['all fields empty', () => undefined, 'Please enter valid First Name'],
     [
@@ -240,12 +259,38 @@ describe('signing up', () => {
     open.mockRestore();
   });
 
-  test('a configuration that cannot be had closes the screen', async () => {
-    serve({ [CONFIG]: { status: 500, json: {} } });
-    const navigation = await openSignUp(false);
-    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
-    expect(alertTexts()).toEqual(['An error occured!']);
-  });
+  test.each<[string, Answer]>([
+    ['HTTP 500', { status: 500, json: {} }],
+    ['a reply without data', { json: { status: 200, message: 'ok', data: null } }],
+  ])(
+    'a configuration that cannot be had (%s) is alerted and closes the screen',
+    async (_name, answer) => {
+      serve({ [CONFIG]: answer });
+      const navigation = await openSignUp(false);
+      await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
+      expect(alertTexts()).toEqual(['An error occured!']);
+    },
+  );
+
+  test.each<[string, Answer, string[]]>([
+    ['succeeds', configWith([ABN]), []],
+    ['fails', { status: 500, json: {} }, ['An error occured!']],
+    ['has no data', { json: { status: 200, data: null } }, ['An error occured!']],
+  ])(
+    'the first focus, as it comes with the opening, shares its load: when it %s, one request each and at most one alert',
+    async (_name, answer, alerts) => {
+      serve({ [CONFIG]: answer });
+      const navigation = await openSignUp(false);
+      act(() => navigation.emitFocus());
+
+      // The first drawing of the custom form can be slow on a busy machine.
+      await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull(), { timeout: 5000 });
+      await waitFor(() => expect(sentTo(POLICY)).toHaveLength(alerts.length === 0 ? 1 : 0));
+      expect(sentTo(CONFIG)).toHaveLength(1);
+      expect(alertTexts()).toEqual(alerts);
+      expect(navigation.goBack).toHaveBeenCalledTimes(alerts.length);
+    },
+  );
 
   test('a focus reloads the configuration behind the spinner and the custom form starts again', async () => {
     serve({});

@@ -11,6 +11,7 @@ import type { LoginScreenProps } from '../core/navigation/types';
 import { NetworkUtils } from '../core/NetworkUtils';
 import type { UploadPolicy } from '../core/types';
 import { InputFilter } from '../core/InputFilter';
+import { wellFormedJson } from '../core/wellFormedText';
 import { recordOf } from '../core/wireRecords';
 import {
   ActionButton,
@@ -109,6 +110,9 @@ export class SignUp extends Component<Props, State> {
 
   focusListener?: () => void;
 
+  /** Set once the screen has asked to be closed, so that loads sharing a failure close it once. */
+  private closing = false;
+
   state: State = {
     ...emptyFields(),
     secureTextEntry: true,
@@ -146,10 +150,10 @@ export class SignUp extends Component<Props, State> {
     const reply = await ApiClient.post(ApiEndpoints.GET_APP_CONFIG, {
       user_type: AppConstants.USER_TYPE,
     });
-    const config = recordOf(reply?.data?.data);
+    const config = ApiClient.recordData(reply);
     if (!config) {
       this.setState({ isLoading: false });
-      this.props.navigation.goBack();
+      this.close();
       return;
     }
     this.setState({ customFields: recordsOnly(config.person_custom_field) });
@@ -170,6 +174,13 @@ export class SignUp extends Component<Props, State> {
   goBack = (): void => {
     this.props.navigation.goBack();
   };
+
+  private close(): void {
+    if (!this.closing) {
+      this.closing = true;
+      this.props.navigation.goBack();
+    }
+  }
 
   onFirstNameChange = (text: string): void => {
     this.setState({ firstName: InputFilter.dropEmoji(text) });
@@ -269,7 +280,7 @@ export class SignUp extends Component<Props, State> {
   /** The fields in the server's order; `customer_data` repeats them as one JSON record. */
   signUpFields(): Record<string, unknown> {
     const { password, country, phoneNum, firstName, lastName, email, userName } = this.state;
-    const customFields = JSON.stringify(this.state.customFieldValues);
+    const customFields = wellFormedJson(this.state.customFieldValues);
     const record = {
       password,
       community_id: AppConstants.COMMUNITY_ID,
@@ -283,13 +294,13 @@ export class SignUp extends Component<Props, State> {
       user_type: AppConstants.USER_TYPE,
       custom_fields: customFields,
     };
-    return { ...record, customer_data: JSON.stringify(record) };
+    return { ...record, customer_data: wellFormedJson(record) };
   }
 
   signUpHandler = async (): Promise<void> => {
     const fields = this.signUpFields();
     if (!(await NetworkUtils.isNetworkAvailable())) {
-      AlertHelper.showAlert(this.translate('notify.no_internet'));
+      AlertHelper.showOfflineAlert(this.translate('notify.no_internet'));
       this.setState({ signupLoader: false });
       return;
     }
@@ -342,6 +353,7 @@ export class SignUp extends Component<Props, State> {
               <TouchableOpacity
                 key={entry.cca2}
                 testID={`signup-country-${index}`}
+                accessibilityRole="button"
                 onPress={() => this.selectCountry(entry)}
                 style={styles.codeRow}
               >
@@ -368,6 +380,7 @@ export class SignUp extends Component<Props, State> {
         <View style={styles.phoneRow}>
           <TouchableOpacity
             testID="signup-country"
+            accessibilityRole="button"
             onPress={this.openCountryModal}
             style={styles.countryButton}
           >
@@ -377,6 +390,7 @@ export class SignUp extends Component<Props, State> {
           <View style={styles.phoneInput}>
             <TextInput
               label=""
+              aria-label={this.translate('profile.phone_number')}
               value={phoneNum}
               onChangeText={this.onPhoneChange}
               keyboardType="number-pad"
@@ -481,7 +495,12 @@ export class SignUp extends Component<Props, State> {
           btnStyle={styles.signUpButton}
           testID="signup-submit"
         />
-        <TouchableOpacity onPress={this.openLogin} style={styles.loginRow} testID="signup-login">
+        <TouchableOpacity
+          accessibilityRole="link"
+          onPress={this.openLogin}
+          style={styles.loginRow}
+          testID="signup-login"
+        >
           <TranslatedText label="people.new.already_have_account" style={styles.loginText} />
           <TranslatedText label="button.login" style={[styles.loginText, styles.bold]} />
         </TouchableOpacity>

@@ -27,7 +27,7 @@ jest.mock('expo-secure-store', () =>
 );
 jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
 // Icon fonts load on their own schedule; the icon itself is not under test.
-jest.mock('@expo/vector-icons', () => ({ AntDesign: () => null }));
+jest.mock('@expo/vector-icons/AntDesign', () => () => null);
 // The tests sign in through the stand-in kits, as the browser build does.
 jest.mock('./social/SocialKits', () => {
   const { StandInSocialKits } = jest.requireActual('../platform/StandInSocialKits');

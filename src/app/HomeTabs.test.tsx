@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import LoggedInNavigator from './LoggedInNavigator';
 import type { HomePageProps, HomeSheetProps } from '../core/navigation/types';
+import { setI18nConfig } from '../i18n';
 import { createAppStore } from './createAppStore';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -50,6 +51,8 @@ jest.mock('./HomePages', () => {
 });
 
 const spring = jest.spyOn(Animated, 'spring');
+
+beforeAll(() => setI18nConfig('en'));
 
 function renderHome() {
   const store = createAppStore();
@@ -111,6 +114,19 @@ describe('Home', () => {
       expect(page.props.pointerEvents).toBe('none');
     }
     expect(screen.getByTestId('home-tab-0')).toBeSelected();
+  });
+
+  test('each tab is named after its page, and the shown one says it is selected', async () => {
+    renderHome();
+    await screen.findByText('content page0');
+    const names = ['Post my job', 'My Jobs', 'Chat', 'Tradies', 'Profile'];
+    names.forEach((name, index) => {
+      expect(screen.getByRole('tab', { name, selected: index === 0 })).toBeTruthy();
+    });
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Profile' }));
+    expect(screen.getByRole('tab', { name: 'Profile', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Post my job', selected: false })).toBeTruthy();
   });
 
   test('a tab press and a page’s setCurrentTab show the page and dispatch set_current_tab', async () => {

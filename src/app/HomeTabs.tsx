@@ -1,5 +1,6 @@
 import { Component } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import type { ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { connect } from 'react-redux';
 
@@ -7,10 +8,17 @@ import { HOME_PAGES, HOME_SHEETS, type HomePageSlot, type HomeSheetName } from '
 import type { HomePageProps, LoggedInScreenProps } from '../core/navigation/types';
 import { setCurrentTabs } from '../core/store/homeReducer';
 import { AppColors, CommonStyles, Logos } from '../core/ui';
+import { translate } from '../i18n';
 
 /** How far down a sheet sits when it is out of sight. */
 const SHEET_HIDDEN_OFFSET = 1000;
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+// A browser keeps a box with hidden overflow scrollable, and the hidden sheets' transform makes
+// Home's more than twice its height: a click or a focused field could scroll it out of place
+// for good. "clip" cuts the same without scrolling.
+const CLIP_SHEETS = (
+  Platform.OS === 'web' ? { overflow: 'clip' } : { overflow: 'hidden' }
+) as ViewStyle;
 
 type OwnProps = LoggedInScreenProps<'Home'>;
 type Props = OwnProps & { setCurrentTabs: typeof setCurrentTabs };
@@ -106,7 +114,8 @@ class HomeTabs extends Component<Props, State> {
         key={index}
         testID={`home-tab-${index}`}
         accessibilityRole="tab"
-        accessibilityState={{ selected: active }}
+        aria-label={translate(slot.label)}
+        aria-selected={active}
         style={styles.tab}
         onPress={() => this.setCurrentTab(index)}
       >
@@ -131,7 +140,7 @@ class HomeTabs extends Component<Props, State> {
 
   render() {
     return (
-      <SafeAreaView style={styles.screen}>
+      <SafeAreaView style={[styles.screen, CLIP_SHEETS]}>
         <View style={styles.pages}>
           {HOME_PAGES.map((slot, index) => this.renderPage(slot, index))}
         </View>
@@ -150,7 +159,6 @@ export default connect(null, { setCurrentTabs })(HomeTabs);
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    overflow: 'hidden',
     backgroundColor: AppColors.WHITE,
   },
   pages: {

@@ -23,13 +23,14 @@ jest.mock('expo-secure-store', () =>
   jest.requireActual('../testing/platformFakes').secureStoreFake(),
 );
 jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
-// The project form on Home loads its own data; these tests look at the flows alone.
-jest.mock('../projects/ProjectFormScreen', () => ({
-  __esModule: true,
-  default: function ProjectForm() {
-    return null;
-  },
-}));
+// Home's pages load their own data when it opens; this file is about what the splash sends.
+jest.mock('./HomePages', () => {
+  const slot = { page: null, activeIcon: 'homeActive', inactiveIcon: 'homeInactive' };
+  return {
+    HOME_PAGES: [slot, slot, slot, slot, slot],
+    HOME_SHEETS: { project: null, freelancer: null },
+  };
+});
 
 // Home's own pages load their lists once drawn; here only the splash's requests count.
 jest.mock('./HomePages', () => {

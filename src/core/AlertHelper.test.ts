@@ -39,4 +39,22 @@ describe('AlertHelper on the phones', () => {
     AlertHelper.showFull('No Internet detected');
     expect(alert).toHaveBeenCalledWith('No Internet detected', undefined, undefined);
   });
+
+  test('the offline alert shows once while it is up; closing it or a connection lets the next show', () => {
+    AlertHelper.showOfflineAlert();
+    AlertHelper.showOfflineAlert('No Internet Detected');
+    expect(alert).toHaveBeenCalledTimes(1);
+    const [title, message, buttons] = alert.mock.calls[0];
+    expect([title, message]).toEqual(['Alert', 'No Internet detected']);
+    expect(buttons.map((button: { text: string }) => button.text)).toEqual(['OK']);
+
+    buttons[0].onPress();
+    AlertHelper.showOfflineAlert('No Internet Detected');
+    expect(alert).toHaveBeenCalledTimes(2);
+    expect(alert.mock.calls[1][1]).toBe('No Internet Detected');
+
+    AlertHelper.endOfflineSpell();
+    AlertHelper.showOfflineAlert();
+    expect(alert).toHaveBeenCalledTimes(3);
+  });
 });

@@ -61,6 +61,9 @@ beforeEach(async () => {
   netState.mockClear();
 });
 
+// The offline alert names its button, so that its closing is known.
+const OFFLINE_BUTTONS = [expect.objectContaining({ text: 'OK' })];
+
 const SESSION = 'session_token=tok-123&person_id=7&locale=zh&community_id=4824';
 
 describe('mapToBody', () => {
@@ -225,7 +228,7 @@ describe('post: outcomes', () => {
   test.each([true, false])('offline (showError %p): the alert, nothing sent', async (showError) => {
     netState.mockResolvedValueOnce({ isConnected: false });
     await expect(ApiClient.post('/api/v1/x', {}, showError)).resolves.toBeUndefined();
-    expect(alert).toHaveBeenCalledWith('Alert', 'No Internet detected', undefined);
+    expect(alert).toHaveBeenCalledWith('Alert', 'No Internet detected', OFFLINE_BUTTONS);
     expect(builtIn.requests).toHaveLength(0);
     expect(netState).toHaveBeenCalledTimes(1);
   });
@@ -292,8 +295,75 @@ describe('get', () => {
   test('offline: the alert and nothing sent', async () => {
     netState.mockResolvedValueOnce({ isConnected: false });
     await expect(ApiClient.get('/x', {}, false, elsewhere.url)).resolves.toBeUndefined();
-    expect(alert).toHaveBeenCalledWith('Alert', 'No Internet detected', undefined);
+    expect(alert).toHaveBeenCalledWith('Alert', 'No Internet detected', OFFLINE_BUTTONS);
     expect(elsewhere.requests).toHaveLength(0);
+  });
+});
+
+describe('loads that run together', () => {
+  test('identical requests in flight share one request, one outcome and one alert', async () => {
+    builtIn.respond(() => ({ status: 500, json: {} }));
+    const outcomes = await Promise.all([
+      ApiClient.post('/api/v1/get_app_config', { user_type: 2 }),
+      ApiClient.post('/api/v1/get_app_config', { user_type: 2 }),
+    ]);
+    expect(outcomes).toEqual([undefined, undefined]);
+    expect(builtIn.sentTo('/api/v1/get_app_config')).toHaveLength(1);
+    expect(alert).toHaveBeenCalledTimes(1);
+
+    // Once it has ended, the same request goes out again.
+    builtIn.respond(() => OK);
+    await ApiClient.post('/api/v1/get_app_config', { user_type: 2 });
+    expect(builtIn.sentTo('/api/v1/get_app_config')).toHaveLength(2);
+  });
+
+  test('requests that differ in their fields or in showError each go out', async () => {
+    await Promise.all([
+      ApiClient.post('/api/v1/listing_image_config', { for_file: 1 }),
+      ApiClient.post('/api/v1/listing_image_config', { for_profile: 1 }),
+      ApiClient.post('/api/v1/listing_image_config', { for_file: 1 }, false),
+    ]);
+    expect(builtIn.sentTo('/api/v1/listing_image_config')).toHaveLength(3);
+  });
+
+  test('a reply without a data record gets "An error occured!" once, however many share it', async () => {
+    builtIn.respond(() => ({ json: { status: 200, message: 'ok', data: null } }));
+    const [first, second] = await Promise.all([
+      ApiClient.post('/api/v1/get_app_config', {}),
+      ApiClient.post('/api/v1/get_app_config', {}),
+    ]);
+    expect(ApiClient.recordData(first)).toBeUndefined();
+    expect(ApiClient.recordData(second)).toBeUndefined();
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenCalledWith('Alert', 'An error occured!', undefined);
+    // No reply: the client has alerted already; a record: nothing to say.
+    expect(ApiClient.recordData(undefined)).toBeUndefined();
+    builtIn.respond(() => ({ json: { status: 200, data: { domain: 'x' } } }));
+    expect(ApiClient.recordData(await ApiClient.post('/api/v1/x', {}))).toEqual({ domain: 'x' });
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+
+  test('an offline spell is reported once until its alert is closed or the connection is back', async () => {
+    netState.mockResolvedValue({ isConnected: false });
+    try {
+      await ApiClient.post('/api/v1/listing_image_config', { for_profile: 1 });
+      await ApiClient.post('/api/v1/listing_image_config', { for_file: 1 });
+      await ApiClient.get('/x', {}, true, elsewhere.url);
+      expect(alert).toHaveBeenCalledTimes(1);
+
+      // The user closes it and tries again: a new alert.
+      alert.mock.calls[0][2]?.[0].onPress?.();
+      await ApiClient.post('/api/v1/get_custom_profile_details', {});
+      expect(alert).toHaveBeenCalledTimes(2);
+    } finally {
+      netState.mockResolvedValue({ isConnected: true });
+    }
+    // Online again, then offline: a new spell.
+    await ApiClient.post('/api/v1/x', {});
+    netState.mockResolvedValueOnce({ isConnected: false });
+    await ApiClient.post('/api/v1/x', {});
+    expect(alert).toHaveBeenCalledTimes(3);
+    expect(builtIn.requests).toHaveLength(1);
   });
 });
 

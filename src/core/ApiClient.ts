@@ -12,7 +12,8 @@ import { AppStorage } from './AppStorage';
 import { PRINT } from './Logger';
 import { NetworkUtils } from './NetworkUtils';
 import type { ApiReply } from './types';
-import { isRecord } from './wireRecords';
+import { wellFormedText } from './wellFormedText';
+import { isRecord, recordOf, type WireRecord } from './wireRecords';
 
 const TIMEOUT_MS = 1000;
 const FAILURE_TEXT = 'An error occured!';
@@ -43,7 +44,14 @@ export class ApiError extends Error {
   }
 }
 
-function instanceFor(baseURL: string, extraHeaders: Record<string, string>): AxiosInstance {
+/**
+ * A fresh instance of the timed form set-up (1000 ms, form-encoded, JSON accepted) for another
+ * base address; it has no logging interceptors and adds no session fields.
+ */
+export function instanceFor(
+  baseURL: string,
+  extraHeaders: Record<string, string> = {},
+): AxiosInstance {
   const settings: CreateAxiosDefaults = {
     baseURL,
     timeout: TIMEOUT_MS,
@@ -78,28 +86,6 @@ client.interceptors.response.use(
   },
 );
 
-// Hermes may lack String.prototype.toWellFormed; encodeURIComponent throws on a lone half.
-function withWholeCharacters(text: string): string {
-  let result = '';
-  let start = 0;
-  for (let i = 0; i < text.length; i++) {
-    const unit = text.charCodeAt(i);
-    if (unit < 0xd800 || unit > 0xdfff) {
-      continue;
-    }
-    if (unit <= 0xdbff && i + 1 < text.length) {
-      const next = text.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        i++;
-        continue;
-      }
-    }
-    result += text.slice(start, i) + '\uFFFD';
-    start = i + 1;
-  }
-  return start === 0 ? text : result + text.slice(start);
-}
-
 function valueText(value: unknown): string {
   if (typeof value === 'string') {
     return value;
@@ -119,8 +105,9 @@ function valueText(value: unknown): string {
   return String(value);
 }
 
+// encodeURIComponent throws on a lone half of a surrogate pair.
 function encode(text: string): string {
-  return encodeURIComponent(withWholeCharacters(text));
+  return encodeURIComponent(wellFormedText(text));
 }
 
 /** Form-url-encodes a record's fields in their own order. */
@@ -182,6 +169,21 @@ function asApiError(failure: unknown): ApiError {
   );
 }
 
+// Loads that start together (a screen's mount and its first focus) ask the same thing: they share
+// one request, its outcome and so its one alert.
+const inFlight = new Map<string, Promise<unknown>>();
+
+function shared<T>(request: unknown[], run: () => Promise<T>): Promise<T> {
+  const key = JSON.stringify(request);
+  const running = inFlight.get(key);
+  if (running) {
+    return running as Promise<T>;
+  }
+  const started = run().finally(() => inFlight.delete(key));
+  inFlight.set(key, started);
+  return started;
+}
+
 function report(failure: unknown, showError: boolean): undefined {
   const error = asApiError(failure);
   if (!showError) {
@@ -194,8 +196,9 @@ function report(failure: unknown, showError: boolean): undefined {
 /**
  * Posts a form to the marketplace. Without `baseUrl` the session fields are added and the
  * shared instance is used; with it only the caller's fields go to a fresh instance. Gives the
- * reply when its body says `status` 200. Offline: the alert and nothing, whatever `showError`.
- * Other failures: an alert and nothing, or with `showError` false a rejected `ApiError`.
+ * reply when its body says `status` 200. Offline: the alert (one per offline spell) and nothing,
+ * whatever `showError`. Other failures: an alert and nothing, or with `showError` false a
+ * rejected `ApiError`. A call identical to one still in flight shares its request and outcome.
  */
 async function post<T = unknown>(
   path: string,
@@ -205,8 +208,22 @@ async function post<T = unknown>(
   authorization = '',
   rawError = false,
 ): Promise<ApiResponse<T> | undefined> {
+  const request = ['post', path, mapToBody(fields), showError, baseUrl, authorization, rawError];
+  return shared(request, () =>
+    sendPost<T>(path, fields, showError, baseUrl, authorization, rawError),
+  );
+}
+
+async function sendPost<T>(
+  path: string,
+  fields: object,
+  showError: boolean,
+  baseUrl: string,
+  authorization: string,
+  rawError: boolean,
+): Promise<ApiResponse<T> | undefined> {
   if (!(await NetworkUtils.isNetworkAvailable())) {
-    AlertHelper.showAlert(AppMessages.NO_INTERNET);
+    AlertHelper.showOfflineAlert(AppMessages.NO_INTERNET);
     return undefined;
   }
   try {
@@ -235,8 +252,19 @@ async function get<T = unknown>(
   baseUrl = '',
   authorization = '',
 ): Promise<AxiosResponse<T> | undefined> {
+  const request = ['get', path, mapToBody(fields), showError, baseUrl, authorization];
+  return shared(request, () => sendGet<T>(path, fields, showError, baseUrl, authorization));
+}
+
+async function sendGet<T>(
+  path: string,
+  fields: object,
+  showError: boolean,
+  baseUrl: string,
+  authorization: string,
+): Promise<AxiosResponse<T> | undefined> {
   if (!(await NetworkUtils.isNetworkAvailable())) {
-    AlertHelper.showAlert(AppMessages.NO_INTERNET);
+    AlertHelper.showOfflineAlert(AppMessages.NO_INTERNET);
     return undefined;
   }
   try {
@@ -250,5 +278,21 @@ async function get<T = unknown>(
   }
 }
 
+// A reply that several callers share is reported once.
+const reportedReplies = new WeakSet<object>();
+
+/**
+ * A reply's `data` when it is a record. A reply without one is a failure the server did not
+ * explain, so it gets the alert of a failed request, once however many callers share the reply.
+ */
+function recordData(reply: ApiResponse | undefined): WireRecord | undefined {
+  const data = recordOf(reply?.data?.data);
+  if (reply && !data && !reportedReplies.has(reply)) {
+    reportedReplies.add(reply);
+    AlertHelper.showAlert(FAILURE_TEXT);
+  }
+  return data;
+}
+
 /** The gateway to the marketplace server. */
-export const ApiClient = { post, get, client, mapToBody };
+export const ApiClient = { post, get, client, mapToBody, instanceFor, recordData };

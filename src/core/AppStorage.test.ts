@@ -74,6 +74,18 @@ describe('absent values', () => {
     await expect(AppStorage.getSessionToken()).resolves.toBe('');
     await expect(AppStorage.getPersonId()).resolves.toBe('');
   });
+
+  test('blank values read back blank without a device key being made', async () => {
+    await AppStorage.setSessionToken('');
+    await AppStorage.setUserData('{}');
+    expect(secureItems.size).toBe(0);
+    await expect(AppStorage.getSessionToken()).resolves.toBe('');
+    await expect(AppStorage.getUserData()).resolves.toBe('{}');
+    // A record blanked to the empty text is still sealed: it reads back as written.
+    await AppStorage.setUserData('');
+    await expect(AppStorage.getUserData()).resolves.toBe('');
+    expect(secureItems.size).toBe(1);
+  });
 });
 
 describe('what is stored', () => {

@@ -16,14 +16,23 @@ const USER_DETAIL = 'userDetail';
 const NO_TEXT = '';
 const NO_RECORD = '{}';
 
-// Values that carry a secret (the user record and the chat identity hold tokens too).
-const SEALED_KEYS = new Set([
-  SESSION_TOKEN,
-  USER_DATA,
-  APP_CONFIG,
-  AGENT_LOGIN_DETAILS,
-  USER_DETAIL,
+// Values that carry a secret (the user record and the chat identity hold tokens too), each
+// with what its getter gives when nothing is stored.
+const SEALED_KEYS = new Map([
+  [SESSION_TOKEN, NO_TEXT],
+  [USER_DATA, NO_RECORD],
+  [APP_CONFIG, NO_RECORD],
+  [AGENT_LOGIN_DETAILS, NO_RECORD],
+  [USER_DETAIL, NO_RECORD],
 ]);
+
+/**
+ * A blank value carries no secret and reads back the same unsealed, so it is kept as it is:
+ * a first start blanks the session and then needs neither the device key nor the cipher.
+ */
+function needsSeal(key: string, text: string): boolean {
+  return text !== SEALED_KEYS.get(key);
+}
 
 function ignore(): void {}
 
@@ -37,10 +46,10 @@ function inOrder<T>(operation: () => Promise<T>): Promise<T> {
   return result;
 }
 
-async function write(key: string, text: string): Promise<void> {
+async function write(key: string, text: string, sealed = SEALED_KEYS.has(key)): Promise<void> {
   try {
     await inOrder(async () => {
-      const stored = SEALED_KEYS.has(key) ? await SecretBox.seal(text, key) : text;
+      const stored = sealed && needsSeal(key, text) ? await SecretBox.seal(text, key) : text;
       await AsyncStorage.setItem(key, stored);
     });
   } catch {
@@ -48,13 +57,13 @@ async function write(key: string, text: string): Promise<void> {
   }
 }
 
-function read(key: string, absent: string): Promise<string> {
+function read(key: string, absent: string, sealed = SEALED_KEYS.has(key)): Promise<string> {
   return inOrder(async () => {
     const stored = await AsyncStorage.getItem(key);
     if (stored === null || stored === undefined) {
       return absent;
     }
-    if (!SEALED_KEYS.has(key)) {
+    if (!sealed) {
       return stored;
     }
     const text = await SecretBox.open(stored, key);
@@ -111,6 +120,12 @@ export const AppStorage = {
   setFcmToken: (text: string): Promise<void> => write(FCM_TOKEN, text),
   getFcmToken: (): Promise<string> => read(FCM_TOKEN, NO_TEXT),
 
+  /**
+   * A key of a feature's own that holds a secret, sealed and in the same request order as the
+   * rest; the getter gives '' when nothing (or nothing that opens) is stored.
+   */
+  setSealedItem: (key: string, text: string): Promise<void> => write(key, text, true),
+  getSealedItem: (key: string): Promise<string> => read(key, NO_TEXT, true),
   /** The chat login reply that the chat module keeps (through `QuiboConfig`). */
   setUserDetail: (text: string): Promise<void> => write(USER_DETAIL, text),
   getUserDetail: (): Promise<string> => read(USER_DETAIL, NO_RECORD),

@@ -1,5 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 
+import { AlertHelper } from './AlertHelper';
+
 // Left alone, the library probes reachability with requests of its own (in a browser, to the
 // serving origin); only the connected flag is needed here.
 NetInfo.configure({ reachabilityShouldRun: () => false });
@@ -9,7 +11,11 @@ export const NetworkUtils = {
   async isNetworkAvailable(): Promise<boolean> {
     try {
       const state = await NetInfo.fetch();
-      return state.isConnected === true;
+      if (state.isConnected === true) {
+        AlertHelper.endOfflineSpell();
+        return true;
+      }
+      return false;
     } catch {
       return false;
     }

@@ -71,8 +71,8 @@ export class CheckboxGroup extends Component<CheckboxGroupProps, State> {
       <Pressable
         testID={testID}
         accessibilityRole="checkbox"
-        accessibilityLabel={label}
-        accessibilityState={{ checked }}
+        aria-label={label}
+        aria-checked={checked}
         onPress={onPress}
         style={styles.box}
       >

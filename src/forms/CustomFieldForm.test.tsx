@@ -12,7 +12,7 @@ import { DatePickerInput } from './DatePickerInput';
 import type { CustomField, CustomFormResult } from './types';
 
 // Icon fonts load asynchronously and are no part of what is tested.
-jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('../testing/platformFakes').asyncStorageMock(),
 );

@@ -426,6 +426,7 @@ export class CustomFieldForm extends Component<CustomFieldFormProps, State> {
             <TextInput
               {...textInputProps}
               label=""
+              aria-label={label}
               value={value}
               maxLength={type === 'TEXT' ? 1000 : type === 'NUMBER' ? 60 : undefined}
               multiline={type === 'DESCRIPTION'}

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createElement } from 'react';
 import { View } from 'react-native';
 
 import { AppColors } from '../core/ui/AppColors';
-import { AppConstants } from '../core/AppConstants';
+import { TEXT_FONT } from '../core/ui/textFont';
 import { dateInputStyles as styles } from './dateInputStyles';
 import type { DatePickerInputProps } from './DatePickerInputProps';
 
@@ -34,7 +34,7 @@ export function DatePickerInput({
           background: 'transparent',
           marginLeft: 8,
           fontSize: 15,
-          fontFamily: AppConstants.FONT_FAMILY,
+          fontFamily: TEXT_FONT,
           color: value ? AppColors.ACTIVETAB : AppColors.INACTIVETAB,
         },
       })}

@@ -2,9 +2,9 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
-import { AppConstants } from '../core/AppConstants';
 import { AppColors } from '../core/ui/AppColors';
 import { BaseText } from '../core/ui/BaseText';
+import { TEXT_FONT } from '../core/ui/textFont';
 
 export type DropdownItem = { label: string; value: string };
 
@@ -60,7 +60,7 @@ export function DropdownInput({
         placeholder={standIn}
         placeholderStyle={displayText ? styles.value : styles.placeholder}
         itemTextStyle={styles.item}
-        fontFamily={AppConstants.FONT_FAMILY}
+        fontFamily={TEXT_FONT}
         activeColor={AppColors.GREY}
         maxHeight={300}
         style={[styles.dropdown, label ? styles.underlined : null]}

@@ -10,7 +10,7 @@ import { FileUploadField } from './FileUploadField';
 import type { FileUploadFieldProps } from './FileUploadField';
 import type { FileValue } from './types';
 
-jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
+jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('../testing/platformFakes').asyncStorageMock(),
 );
@@ -93,14 +93,14 @@ describe('FileUploadField', () => {
 
   test('a picked file is uploaded and reported with the bucket address', async () => {
     const { reports } = renderField();
-    fireEvent.press(screen.getByTestId('plan-add'));
+    fireEvent.press(screen.getByRole('button', { name: 'Add a file' }));
     await waitFor(() => expect(reports).toHaveLength(2));
     expect(reports[1]).toEqual({ url: PLAN, name: 'plan.pdf' });
     expect(screen.getByText('Open / Download')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('plan-remove'));
+    fireEvent.press(screen.getByRole('button', { name: 'Remove the file' }));
     expect(reports[2]).toEqual({ url: '', name: '' });
-    expect(screen.getByTestId('plan-add')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Add a file' })).toBeTruthy();
   });
 
   test('a refused upload leaves the field empty and reports nothing more', async () => {

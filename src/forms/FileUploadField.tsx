@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Component } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
@@ -121,7 +121,7 @@ export class FileUploadField extends Component<FileUploadFieldProps, State> {
           <Pressable
             testID={testID ? `${testID}-remove` : undefined}
             accessibilityRole="button"
-            accessibilityLabel="X"
+            aria-label={translate('accessibility.remove_file')}
             onPress={this.onRemovePress}
             style={styles.remove}
           >
@@ -166,7 +166,7 @@ export class FileUploadField extends Component<FileUploadFieldProps, State> {
             <Pressable
               testID={testID ? `${testID}-add` : undefined}
               accessibilityRole="button"
-              accessibilityLabel="Add"
+              aria-label={translate('accessibility.add_file')}
               onPress={this.onAddPress}
             >
               <MaterialIcons name="add-photo-alternate" size={30} color={AppColors.ACTIVETAB} />

@@ -2,6 +2,7 @@ import { Component } from 'react';
 import { Linking, Pressable, StyleSheet, View } from 'react-native';
 
 import { AlertHelper } from '../core/AlertHelper';
+import { translate } from '../i18n';
 import { AppColors } from '../core/ui/AppColors';
 import { TranslatedText } from '../core/ui/TranslatedText';
 import { choiceStyles } from './choiceStyles';
@@ -79,7 +80,11 @@ export class RadioGroup extends Component<RadioGroupProps, State> {
     return (
       <View style={styles.linkRow}>
         <TranslatedText label={option.title} style={[choiceStyles.optionText, styles.underline]} />
-        <Pressable accessibilityRole="link" onPress={() => this.onLinkPress(option.linkUrl)}>
+        <Pressable
+          accessibilityRole="link"
+          style={styles.link}
+          onPress={() => this.onLinkPress(option.linkUrl)}
+        >
           <TranslatedText
             label={option.linkTitle}
             style={[choiceStyles.optionText, styles.underline, styles.linkTitle]}
@@ -95,7 +100,11 @@ export class RadioGroup extends Component<RadioGroupProps, State> {
     return (
       <View style={choiceStyles.card}>
         {label ? <TranslatedText label={label} style={choiceStyles.label} /> : null}
-        <View style={choiceStyles.optionsRow}>
+        <View
+          style={choiceStyles.optionsRow}
+          accessibilityRole="radiogroup"
+          aria-label={label ? translate(label) : undefined}
+        >
           {options.map((option, index) => {
             const checked = chosen !== undefined && sameId(chosen, option);
             return (
@@ -103,7 +112,8 @@ export class RadioGroup extends Component<RadioGroupProps, State> {
                 <Pressable
                   testID={`${id}-option-${index}`}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked }}
+                  aria-label={translate(option.title || option.linkTitle || '')}
+                  aria-checked={checked}
                   onPress={() => this.onOptionPress(option)}
                   style={[choiceStyles.box, choiceStyles.circle]}
                 >
@@ -123,7 +133,11 @@ const styles = StyleSheet.create({
   linkRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
+    flexShrink: 1,
     maxWidth: '90%',
+  },
+  link: {
+    flexShrink: 1,
   },
   underline: {
     textDecorationLine: 'underline',

@@ -27,13 +27,16 @@ export const choiceStyles = StyleSheet.create({
     flexWrap: 'wrap',
     alignItems: 'center',
   },
+  // An option is as wide as its words up to the card's width; past that its text wraps.
   option: {
     flexDirection: 'row',
     alignItems: 'center',
+    maxWidth: '100%',
     marginEnd: 15,
     marginVertical: 5,
   },
   optionText: {
+    flexShrink: 1,
     marginStart: 8,
     color: AppColors.VALUE_COLOR,
   },

@@ -148,6 +148,16 @@ export const EN: Catalogue = {
     downloading: 'Downloading',
     open_download: 'Open / Download',
   },
+  // Names that screen readers give controls which show only a picture.
+  accessibility: {
+    back: 'Back',
+    show_password: 'Show password',
+    profile_picture: 'Profile picture',
+    add_file: 'Add a file',
+    remove_file: 'Remove the file',
+    close: 'Close',
+    filters: 'Filters',
+  },
   button: {
     search_location_placeholder: 'Search Location',
     close: 'Close',

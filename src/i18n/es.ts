@@ -139,6 +139,15 @@ export const ES: Catalogue = {
     downloading: 'Descargando',
     open_download: 'Abrir / Descargar',
   },
+  accessibility: {
+    back: 'Atrás',
+    show_password: 'Mostrar contraseña',
+    profile_picture: 'Foto de perfil',
+    add_file: 'Añadir un archivo',
+    remove_file: 'Quitar el archivo',
+    close: 'Cerrar',
+    filters: 'Filtros',
+  },
   button: {
     search_location_placeholder: 'Ubicación',
     save: 'Salvar',

@@ -138,7 +138,10 @@ describe('placeholders', () => {
     let fresh: I18nModule | undefined;
     jest.isolateModules(() => {
       jest.doMock('./en', () => ({
-        EN: { greet: 'Hi %{name}, %{count} new for %{listing_title}; tax % {tax_name}' },
+        EN: {
+          greet: 'Hi %{name}, %{count} new for %{listing_title}; tax % {tax_name}',
+          inherited: 'By %{constructor} at %{toString}',
+        },
       }));
       fresh = require('./index') as I18nModule;
     });
@@ -153,6 +156,8 @@ describe('placeholders', () => {
     expect(fresh!.translate('greet')).toBe(
       'Hi %{name}, %{count} new for %{listing_title}; tax % {tax_name}',
     );
+    // Names that every object inherits are no values.
+    expect(fresh!.translate('inherited', {})).toBe('By %{constructor} at %{toString}');
   });
 });
 

@@ -1,4 +1,3 @@
-import { I18n } from 'i18n-js';
 import { I18nManager } from 'react-native';
 
 import type { Catalogue } from './Catalogue';
@@ -26,49 +25,42 @@ export const translationGetters: Readonly<Record<string, Catalogue>> = {
 /** How long the full-screen loader stands while a new language is put in place. */
 export const LANGUAGE_SWITCH_DELAY_MS = 2000;
 
-const KEY_AS_TEXT = 'keyAsText';
-
 // One catalogue at a time and no fallback: a key the current language lacks must never
-// surface in another language. Server labels pass through the lookup too, so a miss
-// gives the key back as it came, and unfilled placeholders stay as written.
-const i18n = new I18n(
-  {},
-  {
-    enableFallback: false,
-    missingPlaceholder: (_i18n, placeholder) => placeholder,
-  },
-);
-i18n.missingTranslation.register(KEY_AS_TEXT, (_i18n, scope) =>
-  Array.isArray(scope) ? scope.join('.') : String(scope),
-);
-i18n.missingBehavior = KEY_AS_TEXT;
+// surface in another language. Server labels pass through the lookup too, so a miss gives the
+// key back as it came, and unfilled placeholders stay as written. The lookup is our own: a
+// translation library would bring pluralisation and number formatting that no text uses.
+let current: Catalogue | null = null;
 
-// i18n-js reports 'en' as its locale even when nothing is registered, so the tag in
-// force is kept here.
-let currentTag = '';
+const PLACEHOLDER = /%\{(.*?)\}/g;
 
 const hasOwn = (record: object, name: string): boolean =>
   Object.prototype.hasOwnProperty.call(record, name);
 
 /** The text under `key` in the registered catalogue, or undefined when there is none. */
 function findText(key: string): string | undefined {
-  if (!currentTag || !hasOwn(i18n.translations, currentTag)) return undefined;
   // Walk own members only: a group, an inherited name ("constructor") or a property of a
   // text ("length") is not a text.
-  let node: unknown = i18n.translations[currentTag];
+  let node: unknown = current;
   for (const segment of key.split('.')) {
     if (typeof node !== 'object' || node === null || !hasOwn(node, segment)) return undefined;
     node = (node as Record<string, unknown>)[segment];
   }
-  if (typeof node !== 'string') return undefined;
-  return i18n.t(key);
+  return typeof node === 'string' ? node : undefined;
+}
+
+/** `%{name}` marks filled from `params`; a mark without a value (or with null) stays. */
+function fillPlaceholders(text: string, params: TranslateParams): string {
+  return text.replace(PLACEHOLDER, (mark, name: string) => {
+    const value = hasOwn(params, name) ? params[name] : undefined;
+    return value === undefined || value === null ? mark : String(value);
+  });
 }
 
 function lookup(key: string, params?: TranslateParams): string {
   if (typeof key !== 'string') return key == null ? '' : String(key);
   const text = findText(key);
   if (text === undefined) return key;
-  return params ? i18n.interpolate(i18n, text, params) : text;
+  return params ? fillPlaceholders(text, params) : text;
 }
 
 /**
@@ -106,10 +98,7 @@ export function setI18nConfig(tag: string = ''): void {
   rootTranslate = createTranslate();
   I18nManager.forceRTL(false);
   I18nManager.allowRTL(false);
-  i18n.translations = {};
-  if (hasOwn(translationGetters, tag)) i18n.store({ [tag]: translationGetters[tag] });
-  i18n.locale = tag;
-  currentTag = tag;
+  current = hasOwn(translationGetters, tag) ? translationGetters[tag] : null;
 }
 
 /**

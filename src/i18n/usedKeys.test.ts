@@ -18,7 +18,7 @@ const SRC = path.join(__dirname, '..');
 const KEY_PROPS: Readonly<Record<string, readonly string[]>> = {
   TranslatedText: ['label'],
   TextInput: ['label', 'placeholder'],
-  AppHeader: ['heading', 'subHeading'],
+  AppHeader: ['heading', 'subHeading', 'leftBtnLabel', 'firstRightBtnLabel', 'secondRightBtnLabel'],
   EmptyState: ['heading', 'subHeading', 'subHeading2'],
   ModalCard: ['heading', 'subHeading', 'subHeading2'],
   ActionButton: ['btnLabel'],

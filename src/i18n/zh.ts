@@ -147,6 +147,15 @@ export const ZH: Catalogue = {
     downloading: '下载中',
     open_download: '开放 / 下载',
   },
+  accessibility: {
+    back: '返回',
+    show_password: '显示密码',
+    profile_picture: '头像',
+    add_file: '添加文件',
+    remove_file: '移除文件',
+    close: '关闭',
+    filters: '筛选',
+  },
   button: {
     search_location_placeholder: '搜索地址',
     close: '关闭',

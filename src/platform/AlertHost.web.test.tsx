@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import { AlertHost, presentAlert } from './AlertHost.web';
 
@@ -58,6 +59,38 @@ describe('web alert layer', () => {
     expect(screen.getByTestId('alert-title')).toHaveTextContent('');
     expect(screen.getByTestId('alert-message')).toHaveTextContent('');
     tap('OK');
+    expect(screen.queryByTestId('alert')).toBeNull();
+  });
+
+  test('a 100,000-character message scrolls inside a card that fits the page, and Escape closes it', () => {
+    const onClose = jest.fn();
+    render(<AlertHost />);
+    act(() => presentAlert({ title: 'Alert', message: 'x'.repeat(100_000), onClose }));
+
+    const card = StyleSheet.flatten(screen.getByTestId('alert').props.style);
+    expect(card.maxHeight).toBe('85%');
+    // The texts shrink into a scroll area; the button row stays outside it.
+    const texts = screen.getByTestId('alert-texts');
+    expect(StyleSheet.flatten(texts.props.style)).toMatchObject({ flexShrink: 1 });
+    expect(screen.getByTestId('alert-message')).toHaveTextContent('x'.repeat(100_000));
+    expect(screen.getByRole('button', { name: 'OK' })).toBeTruthy();
+
+    // react-native-web calls onRequestClose when Escape is released.
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(screen.queryByTestId('alert')).toBeNull();
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  test('Escape presses the default button: an Ok alert runs its action, once', () => {
+    const onOk = jest.fn();
+    render(<AlertHost />);
+    act(() => presentAlert({ title: 'Success', buttons: [{ text: 'Ok', onPress: onOk }] }));
+    const modal = screen.UNSAFE_getByType(Modal);
+    act(() => {
+      modal.props.onRequestClose();
+      modal.props.onRequestClose();
+    });
+    expect(onOk).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('alert')).toBeNull();
   });
 });

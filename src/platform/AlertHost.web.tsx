@@ -1,6 +1,6 @@
 // react-native-web's Alert.alert does nothing, so the browser build draws alerts itself.
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButtonSpec, AlertSpec } from './AlertHost';
 
@@ -40,7 +40,13 @@ function press(spec: AlertSpec, button: AlertButtonSpec): void {
   }
   queue.shift();
   emit();
+  spec.onClose?.();
   button.onPress?.();
+}
+
+/** The button that Escape stands for: the only one, or the last of several. */
+function defaultButton(buttons: AlertButtonSpec[]): AlertButtonSpec {
+  return buttons[buttons.length - 1];
 }
 
 /** Mount once, outside the screens that a language switch rebuilds. */
@@ -50,18 +56,23 @@ export function AlertHost() {
     return null;
   }
   const buttons = spec.buttons && spec.buttons.length > 0 ? spec.buttons : DEFAULT_BUTTONS;
+  // Escape closes the alert as its default button would, so that no alert can lock the page.
+  const closeByKey = () => press(spec, defaultButton(buttons));
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+    <Modal transparent visible animationType="none" onRequestClose={closeByKey}>
       <View style={styles.backdrop}>
         <View testID="alert" role="alertdialog" aria-modal style={styles.card}>
-          <Text testID="alert-title" role="heading" style={styles.title}>
-            {spec.title}
-          </Text>
-          {spec.message !== undefined ? (
-            <Text testID="alert-message" style={styles.message}>
-              {spec.message}
+          {/* Whatever a server sends can be long: the texts scroll, the buttons stay in view. */}
+          <ScrollView style={styles.texts} testID="alert-texts">
+            <Text testID="alert-title" role="heading" style={styles.title}>
+              {spec.title}
             </Text>
-          ) : null}
+            {spec.message !== undefined ? (
+              <Text testID="alert-message" style={styles.message}>
+                {spec.message}
+              </Text>
+            ) : null}
+          </ScrollView>
           <View style={styles.buttons}>
             {buttons.map((button, index) => (
               <Pressable
@@ -91,6 +102,7 @@ const styles = StyleSheet.create({
   card: {
     width: '80%',
     maxWidth: 360,
+    maxHeight: '85%',
     backgroundColor: '#ffffff',
     borderRadius: 8,
     paddingTop: 20,
@@ -101,6 +113,10 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.25,
     shadowRadius: 6,
+  },
+  texts: {
+    flexGrow: 0,
+    flexShrink: 1,
   },
   title: {
     fontSize: 18,

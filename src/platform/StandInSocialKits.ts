@@ -28,8 +28,23 @@ declare global {
 
 export const STAND_IN_FACEBOOK_TOKEN = 'stand-in-facebook-token';
 
+/**
+ * The accounts a build answers with when no page has scripted any: the demo build sets
+ * EXPO_PUBLIC_SOCIAL_STAND_IN to a JSON `StandInSetting`; the test builds leave it empty.
+ */
+export function builtInSetting(text = process.env.EXPO_PUBLIC_SOCIAL_STAND_IN): StandInSetting {
+  try {
+    const parsed: unknown = text ? JSON.parse(text) : {};
+    return typeof parsed === 'object' && parsed !== null ? (parsed as StandInSetting) : {};
+  } catch {
+    return {};
+  }
+}
+
+const BUILT_IN = builtInSetting();
+
 function setting(): StandInSetting {
-  return globalThis.__SOCIAL_STAND_IN__ ?? {};
+  return globalThis.__SOCIAL_STAND_IN__ ?? BUILT_IN;
 }
 
 function note(call: string): void {

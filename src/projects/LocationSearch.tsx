@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Component, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -213,11 +213,6 @@ export class LocationSearch extends Component<LocationSearchProps, State> {
       </View>
     );
   }
-}
-
-/** The location pin the form shows at the left of the field. */
-export function LocationPin() {
-  return <MaterialIcons name="place" size={30} color={AppColors.LOCATION} />;
 }
 
 const styles = StyleSheet.create({

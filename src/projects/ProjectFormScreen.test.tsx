@@ -245,7 +245,7 @@ async function chooseToType(): Promise<void> {
 }
 
 async function chooseOrigin(): Promise<void> {
-  await press('project-origin');
+  await press('form-origin');
   await type('location-input', 'George');
   await until(present('place-p1'));
   await press('place-p1');
@@ -558,7 +558,7 @@ describe('edit mode', () => {
     expect(shown('type-picker-dropdown')).toBe('Fixed price');
     expect(screen.getByTestId('field-701').props.value).toBe('Fix the tap');
     expect(screen.getByTestId('field-702').props.value).toBe('2500');
-    expect(screen.getByTestId('project-origin-address').props.children).toBe('12 George St');
+    expect(screen.getByTestId('form-origin-address').props.children).toBe('12 George St');
     expect(screen.getByText('Update')).toBeTruthy();
 
     await press('project-submit');

@@ -12,7 +12,6 @@ import { connect } from 'react-redux';
 import { AlertHelper } from '../core/AlertHelper';
 import { urlSharingRestricted } from '../core/AppConfigRuntime';
 import { AppConstants } from '../core/AppConstants';
-import { AppStorage } from '../core/AppStorage';
 import { Navigation, type NavigationHandle } from '../core/Navigation';
 import type { SetCurrentTab } from '../core/navigation/types';
 import { NetworkUtils } from '../core/NetworkUtils';
@@ -46,7 +45,9 @@ import {
   seedListingCustomFields,
   seedTemplateFields,
 } from './listingFields';
-import { LocationPin, LocationSearch } from './LocationSearch';
+import { LocationPinIcon } from './LocationPinIcon';
+import { placeSettingsOf, storedAppConfig } from './listingPlaces';
+import { LocationSearch } from './LocationSearch';
 import { PlacesApi } from './PlacesApi';
 import { ProjectFormApi } from './ProjectFormApi';
 import { PlaceRow, SuccessCard } from './ProjectFormParts';
@@ -148,20 +149,10 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
 
   async componentDidMount(): Promise<void> {
     this.mounted = true;
-    let config: Record<string, unknown> = {};
-    try {
-      const parsed: unknown = JSON.parse(await AppStorage.getAppConfig());
-      config = isRecord(parsed) ? parsed : {};
-    } catch {
-      // No stored configuration: maps and destinations keep their defaults.
-    }
+    const places = placeSettingsOf(await storedAppConfig());
     await this.update({
-      mapRemoved: flagSet(config.map_removed),
-      destinationAllowed:
-        typeof config.display_destination_in_listings === 'number' ||
-        typeof config.display_destination_in_listings === 'string'
-          ? config.display_destination_in_listings
-          : 0,
+      mapRemoved: places.mapRemoved,
+      destinationAllowed: places.destinationAllowed,
     });
     await this.init();
   }
@@ -889,7 +880,7 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
         />
         {this.withPlaces() ? (
           <PlaceRow
-            testID="project-origin"
+            testID="form-origin"
             label={`${placeField?.name ?? ''} *`}
             address={state.location}
             onPress={this.onOriginPress}
@@ -897,7 +888,7 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
         ) : null}
         {this.withDestination() ? (
           <PlaceRow
-            testID="project-destination"
+            testID="form-destination"
             label={`${this.translate('listings.form_content.location.destLocation')} *`}
             address={state.destLocation}
             onPress={this.onDestinationPress}
@@ -991,7 +982,7 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
             loaderStart={this.loaderStart}
             debounceHandler={this.getLocation}
             searchData={state.locationsData}
-            searchLogo={<LocationPin />}
+            searchLogo={<LocationPinIcon width={30} height={30} fill={AppColors.LOCATION} />}
             closeModal={this.closeModal}
           />
         </ModalCard>

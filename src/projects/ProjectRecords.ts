@@ -1,16 +1,8 @@
 import type { CustomFieldRecord, CustomFieldValueRecord } from '../core/types';
 import { isRecord, type WireRecord } from '../core/wireRecords';
+import type { ListingImage, ListingLocation } from './listingPlaces';
 
-/** One picture of a project. */
-export type ListingImage = { get_image_url?: string };
-
-/** One place of a project; "destination_loc" marks the destination. */
-export type ListingLocation = {
-  location_type?: string;
-  google_address?: string | null;
-  latitude?: number;
-  longitude?: number;
-};
+export type { ListingImage, ListingLocation } from './listingPlaces';
 
 /** The pricing unit of a project type, passed through as it comes. */
 export type ListingUnit = {

@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { translate } from '../../i18n';
 import { AuthWebView } from '../../platform/AuthWebView';
 import {
   DEFAULT_PERMISSIONS,
@@ -235,7 +236,7 @@ export class LinkedInAuthDialog extends Component<LinkedInAuthDialogProps, State
             </View>
             <TouchableOpacity
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              aria-label={translate('accessibility.close')}
               testID="linkedin-close"
               onPress={this.close}
               style={[styles.close, this.props.closeStyle]}

@@ -1,4 +1,4 @@
-import { FreelancerReducer } from './FreelancerReducer';
+import { FreelancerReducer, setExpert, setSkills } from './FreelancerReducer';
 
 const start = () => FreelancerReducer(undefined, { type: '@@init' });
 
@@ -19,4 +19,14 @@ test.each([
 test('the upper-case spellings are other actions', () => {
   const before = start();
   expect(FreelancerReducer(before, { type: 'SKILLS', skills: [1] })).toBe(before);
+});
+
+test('the creators build the actions that replace each list, order kept', () => {
+  const after = [setSkills([7, '3']), setExpert(['Expert', 'Beginner'])].reduce(
+    FreelancerReducer,
+    start(),
+  );
+  expect(after).toEqual({ skills: [7, '3'], expert: ['Expert', 'Beginner'] });
+  expect(setSkills([])).toEqual({ type: 'skills', skills: [] });
+  expect(setExpert([])).toEqual({ type: 'expert', expert: [] });
 });

@@ -11,6 +11,11 @@ export type FreelancerState = {
 const SKILLS = 'skills';
 const EXPERT = 'expert';
 
+/** Replaces the chosen skill ids, in the order given (the most recently ticked first). */
+export const setSkills = (skills: FreelancerState['skills']) => ({ type: SKILLS, skills });
+/** Replaces the chosen experience-level names, in the order given. */
+export const setExpert = (expert: FreelancerState['expert']) => ({ type: EXPERT, expert });
+
 const initialState: FreelancerState = { skills: [], expert: [] };
 
 export function FreelancerReducer(

@@ -59,7 +59,8 @@ export function ActionButton({
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityState={{ disabled, busy: loaderVisible }}
+      aria-disabled={disabled}
+      aria-busy={loaderVisible}
       testID={testID}
       disabled={disabled}
       onPress={() => onPress()}

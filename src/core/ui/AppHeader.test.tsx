@@ -58,7 +58,7 @@ describe('AppHeader', () => {
     expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 
-  test('picture buttons call their own handlers', () => {
+  test('picture buttons carry the names they are given and call their own handlers', () => {
     const left = jest.fn();
     const first = jest.fn();
     const second = jest.fn();
@@ -66,14 +66,18 @@ describe('AppHeader', () => {
       <AppHeader
         leftBtnLogo={PICTURE}
         leftBtnHandler={left}
+        leftBtnLabel="button.show_more"
         firstRightBtnLogo={PICTURE}
         firstRightBtnHandler={first}
+        firstRightBtnLabel="button.show_less"
         secondRightBtnLogo={PICTURE}
         secondRightBtnHandler={second}
+        secondRightBtnLabel="button.close"
       />,
     );
-    fireEvent.press(screen.getByTestId('header-right-second'));
-    fireEvent.press(screen.getByTestId('header-left'));
+    expect(screen.getByRole('button', { name: 'Show Less' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Show More' }));
     expect(second).toHaveBeenCalledTimes(1);
     expect(left).toHaveBeenCalledTimes(1);
     expect(first).not.toHaveBeenCalled();
@@ -82,10 +86,11 @@ describe('AppHeader', () => {
   test('the back button calls goBack, and with disabledBack is drawn but ignores taps', () => {
     const goBack = jest.fn();
     render(<AppHeader alignInline showBack goBack={goBack} />);
-    fireEvent.press(screen.getByTestId('header-back'));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(goBack).toHaveBeenCalledTimes(1);
 
     screen.rerender(<AppHeader alignInline showBack disabledBack goBack={goBack} />);
+    expect(screen.getByRole('button', { name: 'Back' })).toBeDisabled();
     fireEvent.press(screen.getByTestId('header-back'));
     expect(goBack).toHaveBeenCalledTimes(1);
   });
@@ -118,9 +123,9 @@ describe('AppHeader', () => {
 
   test('topLogoDynamic replaces the drawing with the picture', () => {
     render(<AppHeader />);
-    expect(screen.getByTestId('header-drawing')).toBeTruthy();
+    expect(screen.getByTestId('header-drawing', { includeHiddenElements: true })).toBeTruthy();
     screen.rerender(<AppHeader topLogoDynamic topLogoResizeMode="stretch" />);
-    expect(screen.queryByTestId('header-drawing')).toBeNull();
+    expect(screen.queryByTestId('header-drawing', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId('header-picture')).toHaveStyle({ borderBottomLeftRadius: 40 });
   });
 });

@@ -1,6 +1,7 @@
 import type { ImageResizeMode, ImageSourcePropType, StyleProp, TextStyle } from 'react-native';
 import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { translate } from '../../i18n';
 import { AppConstants } from '../AppConstants';
 import { AppColors } from './AppColors';
 import { HeaderBackground } from './HeaderBackground';
@@ -21,10 +22,14 @@ export type AppHeaderProps = {
   disabledBack?: boolean;
   leftBtnLogo?: ImageSourcePropType;
   leftBtnHandler?: () => void;
+  /** Translation key of the name a screen reader gives the left button. */
+  leftBtnLabel?: string;
   firstRightBtnLogo?: ImageSourcePropType;
   firstRightBtnHandler?: () => void;
+  firstRightBtnLabel?: string;
   secondRightBtnLogo?: ImageSourcePropType;
   secondRightBtnHandler?: () => void;
+  secondRightBtnLabel?: string;
   /** Centred layout: white texts across the whole row, no side slots. */
   forgot?: boolean;
   showLogo?: boolean;
@@ -36,16 +41,19 @@ export type AppHeaderProps = {
 
 type PictureButtonProps = {
   picture: ImageSourcePropType;
+  /** Translation key of the button's name: the picture has no words of its own. */
+  label?: string;
   onPress?: () => void;
   disabled?: boolean;
   testID: string;
 };
 
-function PictureButton({ picture, onPress, disabled, testID }: PictureButtonProps) {
+function PictureButton({ picture, label, onPress, disabled, testID }: PictureButtonProps) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityState={{ disabled: !!disabled }}
+      aria-label={label ? translate(label) : undefined}
+      aria-disabled={!!disabled}
       testID={testID}
       disabled={disabled}
       onPress={onPress}
@@ -69,10 +77,13 @@ export function AppHeader({
   disabledBack = false,
   leftBtnLogo,
   leftBtnHandler,
+  leftBtnLabel,
   firstRightBtnLogo,
   firstRightBtnHandler,
+  firstRightBtnLabel,
   secondRightBtnLogo,
   secondRightBtnHandler,
+  secondRightBtnLabel,
   forgot = false,
   showLogo = AppConstants.SHOWWATERMARK,
   watermarkLogo = AppConstants.WATERMARKLOGO,
@@ -84,6 +95,7 @@ export function AppHeader({
     <PictureButton
       testID={testID}
       picture={BACK_PICTURE}
+      label="accessibility.back"
       onPress={goBack}
       disabled={disabledBack}
     />
@@ -101,7 +113,12 @@ export function AppHeader({
     left = backButton('header-back');
   } else {
     left = leftBtnLogo ? (
-      <PictureButton testID="header-left" picture={leftBtnLogo} onPress={leftBtnHandler} />
+      <PictureButton
+        testID="header-left"
+        picture={leftBtnLogo}
+        label={leftBtnLabel}
+        onPress={leftBtnHandler}
+      />
     ) : (
       <View style={styles.placeholder} />
     );
@@ -143,6 +160,7 @@ export function AppHeader({
         <PictureButton
           testID="header-right-first"
           picture={firstRightBtnLogo}
+          label={firstRightBtnLabel}
           onPress={firstRightBtnHandler}
         />
       ) : null}
@@ -150,6 +168,7 @@ export function AppHeader({
         <PictureButton
           testID="header-right-second"
           picture={secondRightBtnLogo}
+          label={secondRightBtnLabel}
           onPress={secondRightBtnHandler}
         />
       ) : null}

@@ -1,7 +1,7 @@
 import type { StyleProp, TextProps, TextStyle } from 'react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { AppConstants } from '../AppConstants';
+import { TEXT_FONT } from './textFont';
 
 export type BaseTextProps = {
   /** Shown as given; a number shows as its decimal text. */
@@ -34,6 +34,6 @@ export function BaseText({ label, style, numberOfLines, ellipsizeMode, testID }:
 const styles = StyleSheet.create({
   fixed: {
     flexWrap: 'wrap',
-    fontFamily: AppConstants.FONT_FAMILY,
+    fontFamily: TEXT_FONT,
   },
 });

@@ -19,7 +19,15 @@ export function HeaderBackground({ fill, fillSecondary, ...surface }: HeaderBack
   const gradientId = `headerGradient${id}`;
   const clipId = `headerClip${id}`;
   return (
-    <Svg width="100%" height="100%" viewBox="0 0 360 192" preserveAspectRatio="none" {...surface}>
+    // A backdrop: screen readers pass it by.
+    <Svg
+      width="100%"
+      height="100%"
+      viewBox="0 0 360 192"
+      preserveAspectRatio="none"
+      aria-hidden
+      {...surface}
+    >
       <Defs>
         <LinearGradient id={gradientId} x1="0%" y1="35.778%" x2="100%" y2="64.222%">
           <Stop offset="0%" stopColor={fill} />

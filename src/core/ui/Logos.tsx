@@ -11,7 +11,8 @@ export type IconProps = SvgProps & {
 function makeIcon(viewBox: string, d: string, fillRule: 'evenodd' | 'nonzero' = 'evenodd') {
   function Icon({ fill, ...rest }: IconProps) {
     return (
-      <Svg width={22} height={22} viewBox={viewBox} {...rest}>
+      // The control that shows an icon carries its name, so the drawing itself is passed by.
+      <Svg width={22} height={22} viewBox={viewBox} aria-hidden {...rest}>
         <Path d={d} fill={fill} fillRule={fillRule} />
       </Svg>
     );

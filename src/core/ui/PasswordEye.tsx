@@ -1,5 +1,6 @@
 import { Image, StyleSheet, TouchableOpacity } from 'react-native';
 
+import { translate } from '../../i18n';
 import { AppConstants } from '../AppConstants';
 
 export type PasswordEyeProps = {
@@ -13,8 +14,9 @@ export type PasswordEyeProps = {
 export function PasswordEye({ secure, onPress, testID = 'password-eye' }: PasswordEyeProps) {
   return (
     <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityState={{ checked: !secure }}
+      accessibilityRole="switch"
+      aria-label={translate('accessibility.show_password')}
+      aria-checked={!secure}
       testID={testID}
       onPress={onPress}
       hitSlop={8}

@@ -2,7 +2,7 @@ import type { Ref } from 'react';
 import type { TextInputProps as NativeTextInputProps } from 'react-native';
 import { TextInput as NativeTextInput, StyleSheet } from 'react-native';
 
-import { AppConstants } from '../AppConstants';
+import { TEXT_FONT } from './textFont';
 import { AppColors } from './AppColors';
 
 export type PlainInputProps = NativeTextInputProps & {
@@ -26,6 +26,6 @@ export function PlainInput({ style, autoCorrect = false, ref, ...rest }: PlainIn
 const styles = StyleSheet.create({
   input: {
     color: AppColors.VALUE_COLOR,
-    fontFamily: AppConstants.FONT_FAMILY,
+    fontFamily: TEXT_FONT,
   },
 });

@@ -83,16 +83,19 @@ class PasswordForm extends Component<object, Harness> {
 }
 
 describe('password field', () => {
-  test('the eye shows and hides the text, with the matching picture', () => {
+  test('the eye shows and hides the text, with the matching picture and switch state', () => {
     render(<PasswordForm />);
+    const eye = () => screen.getByRole('switch', { name: 'Show password' });
     expect(screen.getByTestId('password')).toHaveProp('secureTextEntry', true);
     expect(screen.getByTestId('password-eye-secure')).toBeTruthy();
+    expect(eye()).not.toBeChecked();
 
-    fireEvent.press(screen.getByTestId('password-eye'));
+    fireEvent.press(eye());
     expect(screen.getByTestId('password')).toHaveProp('secureTextEntry', false);
     expect(screen.getByTestId('password-eye-visible')).toBeTruthy();
+    expect(eye()).toBeChecked();
 
-    fireEvent.press(screen.getByTestId('password-eye'));
+    fireEvent.press(eye());
     expect(screen.getByTestId('password')).toHaveProp('secureTextEntry', true);
   });
 

@@ -11,7 +11,7 @@ import { StyleSheet, View } from 'react-native';
 import { TextInput as PaperTextInput } from 'react-native-paper';
 
 import { translate } from '../../i18n';
-import { AppConstants } from '../AppConstants';
+import { TEXT_FONT } from './textFont';
 import { AppColors } from './AppColors';
 import { CommonStyles } from './CommonStyles';
 import { TextStyles } from './TextStyles';
@@ -20,6 +20,8 @@ export type TextInputProps = {
   /** Translation key of the floating label; shown as given when empty or with `noTranslate`. */
   label?: string;
   noTranslate?: boolean;
+  /** The field's name for screen readers when its label stands outside it; shown as given. */
+  'aria-label'?: string;
   value?: string;
   onChangeText?: (text: string) => void;
   onfocus?: () => void;
@@ -57,7 +59,7 @@ const FIELD_THEME = {
     onSurfaceVariant: AppColors.ACTIVETAB,
   },
   fonts: {
-    bodyLarge: { fontFamily: AppConstants.FONT_FAMILY },
+    bodyLarge: { fontFamily: TEXT_FONT },
   },
 };
 
@@ -65,6 +67,7 @@ const FIELD_THEME = {
 export function TextInput({
   label,
   noTranslate = false,
+  'aria-label': name,
   value,
   onChangeText,
   onfocus,
@@ -102,6 +105,7 @@ export function TextInput({
         testID={testID}
         mode="flat"
         label={shownLabel}
+        aria-label={name || shownLabel || undefined}
         value={value}
         onChangeText={onChangeText}
         onFocus={onfocus}
@@ -157,7 +161,7 @@ const styles = StyleSheet.create({
     paddingLeft: 0,
     paddingRight: 0,
     margin: 0,
-    fontFamily: AppConstants.FONT_FAMILY,
+    fontFamily: TEXT_FONT,
   },
   noUnderline: {
     height: 0,

@@ -1,0 +1,87 @@
+import type { Locator } from '@playwright/test';
+
+import { expectAlert, expectHome, welcomePage } from './support/app';
+import { storeInBrowser, storeSession } from './support/browserStorage';
+import { openSignedInHome } from './support/home';
+import { expect, test } from './support/test';
+
+// The screens as they are drawn at a phone's width: boxes where they belong, one font.
+
+async function boxOf(locator: Locator) {
+  const box = await locator.boundingBox();
+  expect(box, 'laid out').not.toBeNull();
+  return box!;
+}
+
+/** The font family list a text is drawn with. */
+function fontOf(locator: Locator): Promise<string> {
+  return locator.evaluate((element) => getComputedStyle(element).fontFamily);
+}
+
+test.describe('layout', () => {
+  test('nothing scrolls Home out of place, even a tap while a sheet still slides', async ({
+    page,
+    standIn,
+  }) => {
+    await storeSession(page, standIn, { setLanguage: 'en' });
+    await page.goto('/');
+    const bar = page.getByRole('tablist');
+    await bar.waitFor();
+    // At once, while both sheets are still on their way down over the tab bar.
+    await page.mouse.click(350, 800);
+    await expectHome(page);
+
+    const viewport = page.viewportSize()!;
+    const frameScroll = await page.getByTestId('home-sheet-project').evaluate((sheet) => {
+      const frame = sheet.parentElement!;
+      frame.scrollTop = 700;
+      sheet.scrollIntoView();
+      return frame.scrollTop;
+    });
+    expect(frameScroll).toBe(0);
+    const barBox = await boxOf(bar);
+    expect(barBox.y + barBox.height).toBeCloseTo(viewport.height, 0);
+  });
+
+  test('the profile menu card runs from 120 below the page top to 15 above its bottom', async ({
+    page,
+    standIn,
+  }) => {
+    await openSignedInHome(page, standIn);
+    await page.getByRole('tab', { name: 'Profile' }).click();
+    const pageBox = await boxOf(page.getByTestId('home-page-4'));
+    const card = await boxOf(page.getByTestId('profile-menu-card'));
+    expect(card.y - pageBox.y).toBeCloseTo(120, 0);
+    expect(pageBox.y + pageBox.height - (card.y + card.height)).toBeCloseTo(15, 0);
+    expect(card.width).toBeCloseTo(pageBox.width * 0.85, 0);
+    expect(card.x - pageBox.x).toBeCloseTo((pageBox.width - card.width) / 2, 0);
+  });
+
+  test('the sign-up terms line wraps inside the screen', async ({ page }) => {
+    await storeInBrowser(page, { setLanguage: 'en' });
+    await page.goto('/');
+    await expect(welcomePage(page)).toBeVisible();
+    await page.getByRole('button', { name: 'Sign Up' }).click();
+    const terms = page.getByRole('link', {
+      name: 'By tapping Sign Up you agree to the terms and conditions',
+    });
+    await terms.scrollIntoViewIfNeeded();
+    const box = await boxOf(terms);
+    expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+  });
+
+  test('texts, fields and alerts are drawn in sans-serif faces', async ({ page }) => {
+    await storeInBrowser(page, { setLanguage: 'en' });
+    await page.goto('/');
+    await expect(welcomePage(page)).toBeVisible();
+    const title = await fontOf(welcomePage(page));
+    expect(title).toMatch(/^Helvetica-Light, .*sans-serif$/);
+
+    await page.getByRole('button', { name: 'Log In' }).click();
+    expect(await fontOf(page.getByRole('textbox', { name: 'Username Or Email' }))).toBe(title);
+    await page.getByRole('button', { name: 'Log In' }).click();
+    await expectAlert(page, 'Please enter valid Email');
+    // The alert's system faces follow the phone font in the texts' list.
+    expect(title).toContain(await fontOf(page.getByTestId('alert-message')));
+  });
+});

@@ -1,0 +1,53 @@
+// Learn more: https://docs.expo.dev/guides/customizing-metro
+const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// react-native-paper loads the Material Community icon family (a 1.3 MB font and its glyph
+// map) for the components that draw icons; the app draws none of Paper's icons, so Paper
+// finds no icon module there and keeps its own fallback. A screen that wants an icon in a
+// Paper component passes it as an element from a family the app already draws; lint lets in
+// only the Paper components that draw no icon of their own.
+// Paper tries three module names in turn (Expo maps the last onto its own icon package).
+const PAPER_ICON_MODULES = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const PAPER_FILES = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
+
+const DROPDOWN_FILES = /[\\/]node_modules[\\/]react-native-element-dropdown[\\/]/;
+const DROPDOWN_LODASH = path.join(__dirname, 'metro', 'lodashDebounce.js');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (PAPER_ICON_MODULES.has(moduleName) && PAPER_FILES.test(context.originModulePath)) {
+    return { type: 'empty' };
+  }
+  if (moduleName === 'lodash' && DROPDOWN_FILES.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: DROPDOWN_LODASH };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+// Our modules run when their first binding is used rather than when the bundle starts, so the
+// first screen does not wait for the screens, services and libraries that it does not show or
+// use. Packages keep their own order: deferring inside them would change when their side
+// effects run, and a deferred import there can be resolved as a require and so bundle a
+// second copy of a package that ships both forms (immer did).
+const PACKAGE_FILES = /[\\/]node_modules[\\/]/;
+const packagesKeptInOrder = new Proxy(
+  {},
+  { has: (_files, file) => PACKAGE_FILES.test(String(file)) },
+);
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await getTransformOptions(...args);
+  return {
+    ...options,
+    transform: { ...options.transform, inlineRequires: { blockList: packagesKeptInOrder } },
+  };
+};
+
+module.exports = config;
