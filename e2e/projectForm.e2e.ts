@@ -3,10 +3,11 @@ import type { Page } from '@playwright/test';
 import { SAMPLE_LOGIN } from '../devserver/fixture';
 import { expectAlert, expectHome, welcomePage } from './support/app';
 import { storeInBrowser } from './support/browserStorage';
-import { expectHomePageShown, homePage, openHomePage } from './support/home';
+import { expectHomePageShown, homePage, openHomePage, openSignedInHome } from './support/home';
 import { expect, test } from './support/test';
 
 const POST_LISTING = '/api/v1/post_listing';
+const UPDATE_LISTING = '/api/v1/update_listing';
 const SUB_CATEGORIES = '/api/v1/get_sub_categories';
 const AUTOCOMPLETE = '/places/maps/api/place/autocomplete/json';
 const SHOTS = 'test-results/project-form';
@@ -148,5 +149,42 @@ test.describe('project form', () => {
     await page.getByTestId('alert').getByRole('button').click();
     await expect(page.getByTestId('category-picker-dropdown')).toContainText('Select Category');
     await expect(page.getByTestId('type-picker')).toHaveCount(0);
+  });
+
+  test('an edit from the detail keeps the pictures, saves and returns to the same Home', async ({
+    page,
+    standIn,
+  }) => {
+    await openSignedInHome(page, standIn);
+    const list = await openHomePage(page, 1);
+    await list
+      .getByTestId('project-card-3027')
+      .getByText('Project Details', { exact: true })
+      .click();
+    await page.getByTestId('detail-menu').click();
+    await page.getByText('Edit Job', { exact: true }).click();
+
+    // The edit route stands over Home, whose own form is on its first page.
+    const title = page.getByTestId('field-701').filter({ visible: true });
+    await expect(page.getByText('Edit my job', { exact: true })).toBeVisible();
+    await expect(title).toHaveValue('Fit ceiling fan in bedroom');
+    await expect(page.getByTestId('field-702').filter({ visible: true })).toHaveValue('330');
+    await page.screenshot({ path: `${SHOTS}-edit.png` });
+    await title.fill('Fit two ceiling fans');
+    await page.getByTestId('project-submit').filter({ visible: true }).click();
+    await expect(page.getByText('Job Updated Successfully', { exact: true })).toBeVisible();
+
+    const [update] = await standIn.received(UPDATE_LISTING);
+    const fields = Object.fromEntries(update.fields ?? []);
+    expect(fields.listing_id).toBe('3027');
+    expect(JSON.parse(fields.listing_images)).toEqual([
+      { path: expect.stringMatching(/\/bucket\/sample\/listing-3027\.png$/) },
+    ]);
+    expect(JSON.parse(fields.listing)).toMatchObject({ category_id: '12', price: '330' });
+
+    await page.getByTestId('project-success-ok').filter({ visible: true }).click();
+    await expectHome(page);
+    await expectHomePageShown(page, 1);
+    await expect(list.getByText('Fit two ceiling fans', { exact: true })).toBeVisible();
   });
 });
