@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { ProfileMenu } from '../accounts/ProfileMenu';
+import { ChatModule } from '../chat';
 import ConnectedFreelancerFilterPanel from '../projects/FreelancerFilterPanel';
 import ConnectedFreelancerList from '../projects/FreelancerList';
 import type { HomePageProps, HomeSheetProps } from '../core/navigation/types';
@@ -40,7 +41,12 @@ export const HOME_PAGES: readonly HomePageSlot[] = [
     sheet: 'project',
   },
   // 2: the conversation list
-  { page: null, activeIcon: 'chatActive', inactiveIcon: 'chatInactive', label: 'bids.chat' },
+  {
+    page: ChatModule.Conversation,
+    activeIcon: 'chatActive',
+    inactiveIcon: 'chatInactive',
+    label: 'bids.chat',
+  },
   // 3: the freelancer list
   {
     page: ConnectedFreelancerList,

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import ContactUsScreen from '../accounts/ContactUsScreen';
 import HowItWorksScreen from '../accounts/HowItWorksScreen';
 import ConnectedProfileScreen from '../accounts/ProfileScreen';
+import { ChatModule } from '../chat';
 import { FreelancerDetail } from '../projects/FreelancerDetail';
 import ConnectedFreelancerList from '../projects/FreelancerList';
 import { ProjectDetail } from '../projects/ProjectDetail';
@@ -23,6 +24,11 @@ export const loggedInScreens: ScreenTable<LoggedInStackParamList> = {
   ProjectList: ProjectListPage,
   ProjectForm,
   ProjectDetail,
+  Chat: ChatModule.Chat,
+  // The same page as Home's chat tab; it reads only the navigation handle it is given.
+  Conversation:
+    ChatModule.Conversation as unknown as ScreenTable<LoggedInStackParamList>['Conversation'],
+  PaymentReq: ChatModule.PaymentReq,
   Home: HomeTabs,
   FreelancerList: ConnectedFreelancerList,
   FreelancerDetail,
