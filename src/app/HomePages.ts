@@ -7,6 +7,7 @@ import ConnectedFreelancerList from '../projects/FreelancerList';
 import type { HomePageProps, HomeSheetProps } from '../core/navigation/types';
 import type { LogoKey } from '../core/ui';
 import ConnectedProjectFilterPanel from '../projects/ProjectFilterPanel';
+import ProjectForm from '../projects/ProjectFormScreen';
 import { ProjectListPage } from './ProjectListPage';
 
 export type HomeSheetName = 'project' | 'freelancer';
@@ -26,7 +27,7 @@ export type HomePageSlot = {
 export const HOME_PAGES: readonly HomePageSlot[] = [
   // 0: the project form, shown first
   {
-    page: null,
+    page: ProjectForm,
     activeIcon: 'addProjectActive',
     inactiveIcon: 'addProjectInactive',
     label: 'listings.new.add_listing',

@@ -7,6 +7,7 @@ import { ChatModule } from '../chat';
 import { FreelancerDetail } from '../projects/FreelancerDetail';
 import ConnectedFreelancerList from '../projects/FreelancerList';
 import { ProjectDetail } from '../projects/ProjectDetail';
+import ProjectForm from '../projects/ProjectFormScreen';
 import HomeTabs from './HomeTabs';
 import { ProjectListPage } from './ProjectListPage';
 import type { LoggedInStackParamList } from '../core/navigation/types';
@@ -21,6 +22,7 @@ const Stack = createNativeStackNavigator<LoggedInStackParamList>();
 // HowItWorks, Subscriptions.
 export const loggedInScreens: ScreenTable<LoggedInStackParamList> = {
   ProjectList: ProjectListPage,
+  ProjectForm,
   ProjectDetail,
   Chat: ChatModule.Chat,
   // The same page as Home's chat tab; it reads only the navigation handle it is given.
