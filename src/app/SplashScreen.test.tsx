@@ -32,6 +32,22 @@ jest.mock('./HomePages', () => {
   };
 });
 
+// Home's own pages load their lists once drawn; here only the splash's requests count.
+jest.mock('./HomePages', () => {
+  const actual = jest.requireActual('./HomePages');
+  const { BaseText: Label } = jest.requireActual('../core/ui');
+  return {
+    ...actual,
+    HOME_PAGES: actual.HOME_PAGES.map((slot: object, index: number) => ({
+      ...slot,
+      page: function StillPage() {
+        return <Label label={`page ${index}`} />;
+      },
+    })),
+    HOME_SHEETS: { project: null, freelancer: null },
+  };
+});
+
 const RESTORE_PATH = '/api/v1/login_via_person_id';
 const CONFIG_PATH = '/api/v1/get_app_config';
 const OLD_CONFIG = JSON.stringify({ domain: 'old.example' });

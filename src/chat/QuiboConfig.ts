@@ -1,9 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Store } from 'redux';
 
-import { SecretBox } from '../core/SecretBox';
-
-const USER_DETAIL_KEY = 'userDetail';
+import { AppStorage } from '../core/AppStorage';
 
 /** The chat module's configuration: the app's store and the chat login reply. */
 class ChatConfiguration {
@@ -14,15 +11,13 @@ class ChatConfiguration {
   }
 
   /**
-   * Keeps the chat login reply (JSON text) for the chat screens. It holds the chat tokens, so
-   * it is stored sealed; read it back with `SecretBox.open(stored, 'userDetail')`.
+   * Keeps the chat login reply (JSON text) for the chat screens, sealed, as it holds the chat
+   * tokens; read it back with `AppStorage.getUserDetail`. It goes through the storage's one
+   * queue, so a logout's clear made after it also removes it.
    */
   async quiboInit(reply: string): Promise<void> {
-    try {
-      await AsyncStorage.setItem(USER_DETAIL_KEY, await SecretBox.seal(reply, USER_DETAIL_KEY));
-    } catch {
-      // The next chat login writes it again.
-    }
+    // A failed write keeps the old value; the next chat login writes it again.
+    await AppStorage.setUserDetail(reply);
   }
 }
 

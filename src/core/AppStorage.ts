@@ -10,12 +10,20 @@ const AGENT_LOGIN_DETAILS = 'AGENT_LOGIN_DETAILS';
 const LANGUAGE = 'LANGUAGE';
 const PROFILEIMAGE = 'PROFILEIMAGE';
 const FCM_TOKEN = 'FCM_TOKEN';
+// The chat module's copy of its whole login reply.
+const USER_DETAIL = 'userDetail';
 
 const NO_TEXT = '';
 const NO_RECORD = '{}';
 
 // Values that carry a secret (the user record and the chat identity hold tokens too).
-const SEALED_KEYS = new Set([SESSION_TOKEN, USER_DATA, APP_CONFIG, AGENT_LOGIN_DETAILS]);
+const SEALED_KEYS = new Set([
+  SESSION_TOKEN,
+  USER_DATA,
+  APP_CONFIG,
+  AGENT_LOGIN_DETAILS,
+  USER_DETAIL,
+]);
 
 function ignore(): void {}
 
@@ -102,6 +110,10 @@ export const AppStorage = {
 
   setFcmToken: (text: string): Promise<void> => write(FCM_TOKEN, text),
   getFcmToken: (): Promise<string> => read(FCM_TOKEN, NO_TEXT),
+
+  /** The chat login reply that the chat module keeps (through `QuiboConfig`). */
+  setUserDetail: (text: string): Promise<void> => write(USER_DETAIL, text),
+  getUserDetail: (): Promise<string> => read(USER_DETAIL, NO_RECORD),
 
   /** Removes every stored key and returns at once; requests made after it still run after it. */
   clear(): void {
