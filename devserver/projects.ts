@@ -56,6 +56,8 @@ export interface Listing {
   person: { id: number; given_name: string; family_name: string };
   /** Sort key for "new" ordering; not a server field the app reads. */
   created_at: string;
+  /** Set by close_listing: the client's list leaves it out. Not sent. */
+  closed?: boolean;
 }
 
 export interface ProjectsData {
@@ -151,7 +153,67 @@ function listing(
   };
 }
 
-/** The sample categories, templates and the client's three listings. */
+// The client's further jobs, enough for the list to page: title, budget, category, suburb.
+const MORE_JOBS: [string, number, number, string][] = [
+  ['Replace hot water system', 1800, 11, 'Newtown NSW'],
+  ['Unblock bathroom drain', 220, 11, 'Surry Hills NSW'],
+  ['Install outdoor power point', 350, 12, 'Marrickville NSW'],
+  ['Rewire old laundry', 1250, 12, 'Glebe NSW'],
+  ['Build garden shed', 2600, 13, 'Manly NSW'],
+  ['Fix squeaky floorboards', 300, 13, 'Balmain NSW'],
+  ['Hang three internal doors', 540, 13, 'Leichhardt NSW'],
+  ['Fit new kitchen mixer', 260, 11, 'Ashfield NSW'],
+  ['Install smoke alarms', 280, 12, 'Chatswood NSW'],
+  ['Repair garden fence', 700, 13, 'Ryde NSW'],
+  ['Move a gas cooktop', 640, 11, 'Hornsby NSW'],
+  ['Add LED downlights', 900, 12, 'Randwick NSW'],
+  ['Sand and oil a deck', 1100, 13, 'Cronulla NSW'],
+  ['Fix dripping shower head', 180, 11, 'Coogee NSW'],
+  ['Install ceiling exhaust fan', 480, 12, 'Kogarah NSW'],
+  ['Build built-in wardrobe', 3200, 13, 'Epping NSW'],
+  ['Replace toilet cistern', 420, 11, 'Strathfield NSW'],
+  ['Upgrade switchboard', 2100, 12, 'Burwood NSW'],
+  ['Make timber bookshelves', 950, 13, 'Lane Cove NSW'],
+  ['Install rainwater tank', 1600, 11, 'Penrith NSW'],
+  ['Wire a home office', 760, 12, 'Liverpool NSW'],
+  ['Repair window frames', 830, 13, 'Mosman NSW'],
+  ['Relocate laundry tub', 590, 11, 'Rockdale NSW'],
+  ['Fit ceiling fan in bedroom', 330, 12, 'Hurstville NSW'],
+];
+
+function moreListings(origin: string): Listing[] {
+  return MORE_JOBS.map(([title, price, categoryId, suburb], index) => {
+    const id = 3004 + index;
+    const address = `${10 + index} Main St, ${suburb}`;
+    const day = String(1 + index).padStart(2, '0');
+    return listing(id, title, price, categoryId, [categoryId], address, origin, {
+      created_at: `2025-04-${day}T09:00:00.000Z`,
+      // Every fifth job has no picture, every fourth also names where the work goes.
+      listing_images:
+        index % 5 === 4 ? [] : [{ get_image_url: `${origin}/bucket/sample/listing-${id}.png` }],
+      locations: [
+        {
+          location_type: 'origin_loc',
+          google_address: address,
+          latitude: -33.87,
+          longitude: 151.2,
+        },
+        ...(index % 4 === 3
+          ? [
+              {
+                location_type: 'destination_loc',
+                google_address: `Depot, ${suburb}`,
+                latitude: -33.88,
+                longitude: 151.21,
+              },
+            ]
+          : []),
+      ],
+    });
+  });
+}
+
+/** The sample categories, templates and the client's listings (enough to fill three pages). */
 export function projectsFixture(origin: string): ProjectsData {
   return {
     categories: [
@@ -218,12 +280,13 @@ export function projectsFixture(origin: string): ProjectsData {
           },
         ],
       }),
+      ...moreListings(origin),
     ],
   };
 }
 
-function listingRecord(item: Listing): Omit<Listing, 'created_at'> {
-  const { created_at: _created, ...wire } = item;
+function listingRecord(item: Listing): Omit<Listing, 'created_at' | 'closed'> {
+  const { created_at: _created, closed: _closed, ...wire } = item;
   return wire;
 }
 
@@ -270,7 +333,9 @@ export const projectsRoutes: AreaRoutes = {
     },
 
     get_listing: signedIn(({ fields, state, person }) => {
-      let items = state.data.listings.filter((item) => item.person.id === person.person_id);
+      let items = state.data.listings.filter(
+        (item) => item.person.id === person.person_id && !item.closed,
+      );
       if (fields.category_ids) {
         items = items.filter(
           (item) => String(item.categories[0]?.id ?? item.category_id) === fields.category_ids,
@@ -289,5 +354,28 @@ export const projectsRoutes: AreaRoutes = {
       );
       return item ? ok([listingRecord(item)]) : refused(404, 'This project no longer exists.');
     }),
+
+    close_listing: signedIn(({ fields, state, person }) => {
+      const item = ownListing(state.data.listings, fields.listing_id, person.person_id);
+      if (!item) {
+        return refused(404, 'This project no longer exists.');
+      }
+      item.closed = true;
+      return ok(null, 'Job closed successfully.');
+    }),
+
+    delete_listing: signedIn(({ fields, state, person }) => {
+      const item = ownListing(state.data.listings, fields.listing_id, person.person_id);
+      if (!item) {
+        return refused(404, 'This project no longer exists.');
+      }
+      state.data.listings = state.data.listings.filter((entry) => entry !== item);
+      return ok(null, 'Job deleted successfully.');
+    }),
   },
 };
+
+/** The signed-in client's own listing of that id; another person's is not theirs to change. */
+function ownListing(listings: Listing[], id: string | undefined, personId: number) {
+  return listings.find((item) => String(item.listing_id) === id && item.person.id === personId);
+}

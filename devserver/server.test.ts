@@ -360,3 +360,46 @@ test('a configuration field set to null is dropped', async () => {
   const config = await market('get_app_config', '');
   expect(config.data).not.toHaveProperty('enable_rating_review');
 });
+
+describe("the client's projects", () => {
+  async function signIn() {
+    const login = await market(
+      'customer_login',
+      form({
+        email: SAMPLE_LOGIN.email,
+        password: SAMPLE_LOGIN.password,
+        device_token: '',
+        device_type: 'WEB',
+      }),
+    );
+    return { session_token: login.data.session_token, person_id: String(login.data.person_id) };
+  }
+  const ids = (reply: { data: { listing_id: number }[] }) =>
+    reply.data.map((item) => item.listing_id);
+
+  test('page on to an empty page', async () => {
+    const session = await signIn();
+    const sizes = [];
+    for (let page = 1; page <= 4; page++) {
+      const reply = await market('get_listing', form({ ...session, page: String(page) }));
+      sizes.push(reply.data.length);
+    }
+    expect(sizes).toEqual([10, 10, 7, 0]);
+  });
+
+  test('a closed job leaves the list, a deleted one is gone, another person may do neither', async () => {
+    const session = await signIn();
+    const closed = await market('close_listing', form({ ...session, listing_id: '3002' }));
+    const deleted = await market('delete_listing', form({ ...session, listing_id: '3003' }));
+    const again = await market('delete_listing', form({ ...session, listing_id: '3003' }));
+    const first = await market('get_listing', form({ ...session, page: '1', order: 'ASC' }));
+
+    expect(closed).toMatchObject({ status: 200, message: 'Job closed successfully.' });
+    expect(deleted).toMatchObject({ status: 200, message: 'Job deleted successfully.' });
+    expect(again.status).toBe(404);
+    expect(ids(first)).not.toContain(3002);
+    expect(ids(first)).not.toContain(3003);
+    const stranger = await market('close_listing', form({ listing_id: '3001' }));
+    expect(stranger.status).not.toBe(200);
+  });
+});

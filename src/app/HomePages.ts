@@ -5,6 +5,8 @@ import ConnectedFreelancerFilterPanel from '../projects/FreelancerFilterPanel';
 import ConnectedFreelancerList from '../projects/FreelancerList';
 import type { HomePageProps, HomeSheetProps } from '../core/navigation/types';
 import type { LogoKey } from '../core/ui';
+import ConnectedProjectFilterPanel from '../projects/ProjectFilterPanel';
+import { ProjectListPage } from './ProjectListPage';
 
 export type HomeSheetName = 'project' | 'freelancer';
 
@@ -22,7 +24,12 @@ export const HOME_PAGES: readonly HomePageSlot[] = [
   // 0: the project form, shown first
   { page: null, activeIcon: 'addProjectActive', inactiveIcon: 'addProjectInactive' },
   // 1: the project list
-  { page: null, activeIcon: 'homeActive', inactiveIcon: 'homeInactive', sheet: 'project' },
+  {
+    page: ProjectListPage,
+    activeIcon: 'homeActive',
+    inactiveIcon: 'homeInactive',
+    sheet: 'project',
+  },
   // 2: the conversation list
   { page: null, activeIcon: 'chatActive', inactiveIcon: 'chatInactive' },
   // 3: the freelancer list
@@ -39,7 +46,7 @@ export const HOME_PAGES: readonly HomePageSlot[] = [
 // The panels of the two sheets that slide over Home; null draws an empty sheet.
 export const HOME_SHEETS: Readonly<Record<HomeSheetName, ComponentType<HomeSheetProps> | null>> = {
   // the project sort and filter panel
-  project: null,
+  project: ConnectedProjectFilterPanel,
   // the freelancer filter panel
   freelancer: ConnectedFreelancerFilterPanel,
 };

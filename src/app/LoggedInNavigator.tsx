@@ -5,7 +5,9 @@ import HowItWorksScreen from '../accounts/HowItWorksScreen';
 import ConnectedProfileScreen from '../accounts/ProfileScreen';
 import { FreelancerDetail } from '../projects/FreelancerDetail';
 import ConnectedFreelancerList from '../projects/FreelancerList';
+import { ProjectDetail } from '../projects/ProjectDetail';
 import HomeTabs from './HomeTabs';
+import { ProjectListPage } from './ProjectListPage';
 import type { LoggedInStackParamList } from '../core/navigation/types';
 import { screenRows, type ScreenOptionsTable, type ScreenTable } from './ScreenTable';
 
@@ -17,6 +19,8 @@ const Stack = createNativeStackNavigator<LoggedInStackParamList>();
 // FreelancerList, FreelancerDetail, Rating, FreelancerRatings, ProfileScreen, ContactUs,
 // HowItWorks, Subscriptions.
 export const loggedInScreens: ScreenTable<LoggedInStackParamList> = {
+  ProjectList: ProjectListPage,
+  ProjectDetail,
   Home: HomeTabs,
   FreelancerList: ConnectedFreelancerList,
   FreelancerDetail,

@@ -136,7 +136,9 @@ describe('session restore', () => {
     );
     expect(restore.headers['content-type']).toBe('application/x-www-form-urlencoded');
     expect(config.path).toBe(CONFIG_PATH);
-    expect(server.requests).toHaveLength(2);
+    // Whatever follows is Home's pages loading, not the restore.
+    expect(server.requests.filter((request) => request.path === RESTORE_PATH)).toHaveLength(1);
+    expect(server.requests.filter((request) => request.path === CONFIG_PATH)).toHaveLength(1);
 
     expect(JSON.parse(await AppStorage.getUserData())).toEqual({ person_id: 7, given_name: 'Ann' });
     expect(JSON.parse(await AppStorage.getAppConfig())).toEqual({

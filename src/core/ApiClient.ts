@@ -43,7 +43,14 @@ export class ApiError extends Error {
   }
 }
 
-function instanceFor(baseURL: string, extraHeaders: Record<string, string>): AxiosInstance {
+/**
+ * A fresh instance of the timed form set-up (1000 ms, form-encoded, JSON accepted) for another
+ * base address; it has no logging interceptors and adds no session fields.
+ */
+export function instanceFor(
+  baseURL: string,
+  extraHeaders: Record<string, string> = {},
+): AxiosInstance {
   const settings: CreateAxiosDefaults = {
     baseURL,
     timeout: TIMEOUT_MS,
@@ -251,4 +258,4 @@ async function get<T = unknown>(
 }
 
 /** The gateway to the marketplace server. */
-export const ApiClient = { post, get, client, mapToBody };
+export const ApiClient = { post, get, client, mapToBody, instanceFor };

@@ -37,10 +37,10 @@ function inOrder<T>(operation: () => Promise<T>): Promise<T> {
   return result;
 }
 
-async function write(key: string, text: string): Promise<void> {
+async function write(key: string, text: string, sealed = SEALED_KEYS.has(key)): Promise<void> {
   try {
     await inOrder(async () => {
-      const stored = SEALED_KEYS.has(key) ? await SecretBox.seal(text, key) : text;
+      const stored = sealed ? await SecretBox.seal(text, key) : text;
       await AsyncStorage.setItem(key, stored);
     });
   } catch {
@@ -48,13 +48,13 @@ async function write(key: string, text: string): Promise<void> {
   }
 }
 
-function read(key: string, absent: string): Promise<string> {
+function read(key: string, absent: string, sealed = SEALED_KEYS.has(key)): Promise<string> {
   return inOrder(async () => {
     const stored = await AsyncStorage.getItem(key);
     if (stored === null || stored === undefined) {
       return absent;
     }
-    if (!SEALED_KEYS.has(key)) {
+    if (!sealed) {
       return stored;
     }
     const text = await SecretBox.open(stored, key);
@@ -114,6 +114,13 @@ export const AppStorage = {
   /** The chat login reply that the chat module keeps (through `QuiboConfig`). */
   setUserDetail: (text: string): Promise<void> => write(USER_DETAIL, text),
   getUserDetail: (): Promise<string> => read(USER_DETAIL, NO_RECORD),
+
+  /**
+   * A key of a feature's own that holds a secret, sealed and in the same request order as the
+   * rest; the getter gives '' when nothing (or nothing that opens) is stored.
+   */
+  setSealedItem: (key: string, text: string): Promise<void> => write(key, text, true),
+  getSealedItem: (key: string): Promise<string> => read(key, NO_TEXT, true),
 
   /** Removes every stored key and returns at once; requests made after it still run after it. */
   clear(): void {

@@ -9,3 +9,15 @@ export function isRecord(value: unknown): value is WireRecord {
 export function recordOf(value: unknown): WireRecord | undefined {
   return isRecord(value) ? value : undefined;
 }
+
+/** The record a JSON text holds, or undefined for no text, broken JSON or a non-record. */
+export function recordFromJson(text: string | undefined | null): WireRecord | undefined {
+  if (typeof text !== 'string') {
+    return undefined;
+  }
+  try {
+    return recordOf(JSON.parse(text));
+  } catch {
+    return undefined;
+  }
+}

@@ -1,11 +1,20 @@
 import type { UnknownAction } from 'redux';
 
 import type { ConversationCacheState } from '../../core/store/ChatState';
+import { SIGNED_OUT } from '../../core/store/sessionActions';
 
-/** Placeholder until the chat's own reduction is built: keeps its empty record. */
+export const SET_CONVERSATION_CACHE = 'SET_CONVERSATION_CACHE';
+
 export function conversationCache(
   state: ConversationCacheState = {},
-  _action: UnknownAction,
+  action: UnknownAction,
 ): ConversationCacheState {
-  return state;
+  switch (action.type) {
+    case SET_CONVERSATION_CACHE:
+      return { ...state, ...action };
+    case SIGNED_OUT:
+      return {};
+    default:
+      return state;
+  }
 }

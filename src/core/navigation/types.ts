@@ -48,7 +48,14 @@ export type LoginStackParamList = {
 export type LoggedInStackParamList = {
   ProjectList: undefined;
   ProjectForm: { project?: ListingParam; setCurrentTab?: SetCurrentTab } | undefined;
-  BidList: { project?: ListingParam; title?: string; bid_id?: number | string } | undefined;
+  BidList:
+    | {
+        project?: ListingParam;
+        title?: string;
+        bid_id?: number | string;
+        setCurrentTab?: SetCurrentTab;
+      }
+    | undefined;
   BidListDetail: { item?: BidParam } | undefined;
   ProjectDetail:
     | {

@@ -1,0 +1,101 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { AppConstants } from '../../core/AppConstants';
+import { AppStorage } from '../../core/AppStorage';
+import { chatServer } from '../../testing/chatServer';
+import type { Answer } from '../../testing/loopbackServer';
+import { watchAlerts } from '../../testing/watchAlerts';
+import { QuiboConfig } from '../QuiboConfig';
+import { initQuibo, onChatLoginEnd } from './initQuibo';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('../../testing/platformFakes').asyncStorageMock(),
+);
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../../testing/platformFakes').secureStoreFake(),
+);
+jest.mock('expo-crypto', () => jest.requireActual('../../testing/platformFakes').cryptoFake());
+
+const server = chatServer();
+const { alert } = watchAlerts();
+
+const LOGIN = '/agent/v1/agentLoginViaAuthToken';
+const IDENTITY = { access_token: 'chat-tok', en_user_id: 'en-1', user_id: 7001 };
+const GOOD_REPLY = { statusCode: 200, message: 'Logged in', data: IDENTITY };
+const OLD_IDENTITY = { access_token: 'old-tok', en_user_id: 'en-old', user_id: 7000 };
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  AppConstants.BASE_URL = 'https://market.example/';
+  await AppStorage.setAppConfig(JSON.stringify({ access_token: 'market tok&1' }));
+});
+
+test('posts the two form fields, attributes as JSON text, and stores the identity and the whole reply', async () => {
+  server.respond(() => ({ json: GOOD_REPLY }));
+  const ended = jest.fn();
+  const stop = onChatLoginEnd(ended);
+
+  await initQuibo();
+  stop();
+
+  const [sent] = server.sentTo(LOGIN);
+  expect(sent.method).toBe('POST');
+  expect(sent.headers['content-type']).toBe('application/x-www-form-urlencoded');
+  expect(sent.headers.accept).toBe('application/json');
+  expect(sent.body).toBe(
+    'attributes=' +
+      encodeURIComponent(JSON.stringify({ current_url: 'https://market.example/s' })) +
+      '&auth_token=market%20tok%261',
+  );
+  expect(JSON.parse(await AppStorage.getAgentLoginDetails())).toEqual(IDENTITY);
+  expect(await QuiboConfig.userDetail()).toEqual(GOOD_REPLY);
+  // Both records hold tokens: nothing is stored in the clear.
+  expect(await AsyncStorage.getItem('userDetail')).not.toContain('chat-tok');
+  expect(alert).not.toHaveBeenCalled();
+  expect(ended).toHaveBeenCalledTimes(1);
+});
+
+const failures: [string, Answer, string][] = [
+  [
+    'a refusal in a 200 reply',
+    { json: { statusCode: 401, message: 'Invalid auth token' } },
+    'Invalid auth token',
+  ],
+  [
+    'a 200 status without an identity',
+    { json: { statusCode: 200, message: '', data: null } },
+    'An error occured!',
+  ],
+  [
+    'an HTTP 500 with a chat reply',
+    { status: 500, json: { statusCode: 500, message: 'Down for now' } },
+    'Down for now',
+  ],
+  [
+    'an HTTP 502 without a body',
+    { status: 502, text: '<html>bad gateway</html>' },
+    'An error occured!',
+  ],
+  ['a reply slower than one second', { delayMs: 1300, json: GOOD_REPLY }, 'An error occured!'],
+  ['a dropped connection', { drop: true }, 'An error occured!'],
+];
+
+test.each(failures)(
+  '%s alerts "Alert" and keeps the earlier identity',
+  async (_name, answer, message) => {
+    await AppStorage.setAgentLoginDetails(JSON.stringify(OLD_IDENTITY));
+    await QuiboConfig.quiboInit(JSON.stringify({ statusCode: 200, data: OLD_IDENTITY }));
+    server.respond(() => answer);
+    const ended = jest.fn();
+    const stop = onChatLoginEnd(ended);
+
+    await initQuibo();
+    stop();
+
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls[0].slice(0, 2)).toEqual(['Alert', message]);
+    expect(JSON.parse(await AppStorage.getAgentLoginDetails())).toEqual(OLD_IDENTITY);
+    expect((await QuiboConfig.userDetail()).data).toEqual(OLD_IDENTITY);
+    expect(ended).toHaveBeenCalledTimes(1);
+  },
+);
