@@ -3,6 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import ContactUsScreen from '../accounts/ContactUsScreen';
 import HowItWorksScreen from '../accounts/HowItWorksScreen';
 import ConnectedProfileScreen from '../accounts/ProfileScreen';
+import { FreelancerRatings } from '../deals/FreelancerRatings';
+import { Rating } from '../deals/Rating';
 import { FreelancerDetail } from '../projects/FreelancerDetail';
 import ConnectedFreelancerList from '../projects/FreelancerList';
 import { ProjectDetail } from '../projects/ProjectDetail';
@@ -24,6 +26,8 @@ export const loggedInScreens: ScreenTable<LoggedInStackParamList> = {
   Home: HomeTabs,
   FreelancerList: ConnectedFreelancerList,
   FreelancerDetail,
+  Rating,
+  FreelancerRatings,
   ProfileScreen: ConnectedProfileScreen,
   ContactUs: ContactUsScreen,
   HowItWorks: HowItWorksScreen,
