@@ -1,5 +1,5 @@
 import type { Freelancer } from './freelancers';
-import { type AreaRoutes, ok, page, pageOf, signedIn } from './routes';
+import { type AreaRoutes, jsonList, ok, page, pageOf, refused, signedIn } from './routes';
 import type { CustomFieldValueRecord } from './types';
 
 // Deals: the bids on the client's listings and their milestones.
@@ -40,6 +40,10 @@ export interface Milestone {
 export interface DealsData {
   bids: Bid[];
   milestones: Milestone[];
+  /** The marketplace's rating fields, each rated from 1 to 5 stars. */
+  ratingFields: RatingFieldRecord[];
+  /** The ratings that freelancers have received, newest first. */
+  ratings: RatingRecord[];
 }
 
 function bid(id: number, listing_id: number, freelancer: Freelancer, extra: Partial<Bid>): Bid {
@@ -124,11 +128,179 @@ export function dealsFixture(freelancers: Freelancer[]): DealsData {
         is_paid: 0,
       },
     ],
+    ...ratingsFixture(),
   };
 }
 
+// Ratings: the rating fields, what each freelancer has received, and the rating of a bid.
+
+export interface RatingFieldRecord {
+  id: number;
+  name: string;
+}
+
+export interface RatingRecord {
+  id: number;
+  /** The rated bid; null for ratings given before the sample data begins. */
+  bid_id: number | null;
+  freelancer_id: number;
+  title: string;
+  stars: { field_id: number; rating: number }[];
+  review: string;
+}
+
+const RATING_FIELDS: RatingFieldRecord[] = [
+  { id: 61, name: 'Quality of work' },
+  { id: 62, name: 'Communication' },
+  { id: 63, name: 'Punctuality' },
+];
+
+/** Earlier reviews: Sam (2003) has two, Riley (2001) one without a written review. */
+function ratingsFixture(): Pick<DealsData, 'ratingFields' | 'ratings'> {
+  const given = (field_id: number, rating: number) => ({ field_id, rating });
+  return {
+    ratingFields: RATING_FIELDS.map((field) => ({ ...field })),
+    ratings: [
+      {
+        id: 7001,
+        bid_id: null,
+        freelancer_id: 2003,
+        title: 'Replace the laundry taps and the hot water valve',
+        stars: [given(61, 5), given(62, 4), given(63, 4)],
+        review: 'Tidy work and on time. Would hire again for the bathroom.',
+      },
+      {
+        id: 7002,
+        bid_id: null,
+        freelancer_id: 2003,
+        title: 'Unblock the kitchen drain',
+        stars: [given(61, 4), given(62, 3), given(63, 5)],
+        review: '',
+      },
+      {
+        id: 7003,
+        bid_id: null,
+        freelancer_id: 2001,
+        title: 'Fix a dripping shower head',
+        stars: [given(61, 3), given(62, 4)],
+        review: '',
+      },
+    ],
+  };
+}
+
+/** The sum of every star given, the number of reviews and the average star, to two places. */
+function ratingTotals(ratings: RatingRecord[]) {
+  const stars = ratings.flatMap((item) => item.stars.map((given) => given.rating));
+  const sum = stars.reduce((total, value) => total + value, 0);
+  return {
+    total_count: ratings.length,
+    rate_sum: sum,
+    rate_average: stars.length === 0 ? 0 : Math.round((sum / stars.length) * 100) / 100,
+  };
+}
+
+/** The stars of a save ("[{id, value}]"), or a refusal's message when one is not 1 to 5 stars. */
+function starsOfSave(
+  text: string | undefined,
+  fields: RatingFieldRecord[],
+): RatingRecord['stars'] | string {
+  const sent = jsonList(text);
+  if (sent.length === 0) {
+    return 'Please give rating';
+  }
+  const stars: RatingRecord['stars'] = [];
+  for (const item of sent) {
+    const record = (typeof item === 'object' && item !== null ? item : {}) as Record<
+      string,
+      unknown
+    >;
+    const field = fields.find((known) => String(known.id) === String(record.id));
+    const value = Number(record.value);
+    if (!field || !Number.isInteger(value) || value < 1 || value > 5) {
+      return 'Each rating needs a known field and 1 to 5 stars.';
+    }
+    stars.push({ field_id: field.id, rating: value });
+  }
+  return stars;
+}
+
+const ratingsRoutes: AreaRoutes['market'] = {
+  // Without a `rating` field it loads the bid's fields and review (at the top level of the
+  // reply); with one it saves them.
+  new_rating: signedIn(({ fields, state, person }) => {
+    const listing = state.data.listings.find(
+      (item) =>
+        String(item.listing_id) === fields.listing_id && item.person.id === person.person_id,
+    );
+    const found = state.data.bids.find(
+      (item) => String(item.id) === fields.bid_id && String(item.listing_id) === fields.listing_id,
+    );
+    if (!listing || !found) {
+      return refused(404, 'Bid not found.');
+    }
+    if (found.status !== 1 || found.enable_rating_review !== 1) {
+      return refused(422, 'Rating will be enabled after bid acception');
+    }
+    const { ratingFields, ratings } = state.data;
+    const earlier = ratings.find((item) => item.bid_id === found.id);
+    if (fields.rating === undefined) {
+      return {
+        ...ok(null),
+        total_ratings: ratingFields.map((field) => ({
+          id: field.id,
+          name: field.name,
+          rating: earlier?.stars.find((given) => given.field_id === field.id)?.rating ?? 0,
+        })),
+        review: earlier?.review ?? '',
+      };
+    }
+    const stars = starsOfSave(fields.rating, ratingFields);
+    if (typeof stars === 'string') {
+      return refused(422, stars);
+    }
+    const review = fields.review ?? '';
+    if (earlier) {
+      earlier.stars = stars;
+      earlier.review = review;
+    } else {
+      ratings.unshift({
+        id: state.newId(),
+        bid_id: found.id,
+        freelancer_id: found.freelancer_id,
+        title: listing.title,
+        stars,
+        review,
+      });
+    }
+    return ok(null, 'Rating saved.');
+  }),
+
+  // Pages of what one freelancer received; the session alone is checked (no person_id comes).
+  show_new_rating: signedIn(({ fields, state }) => {
+    const received = state.data.ratings.filter(
+      (item) => String(item.freelancer_id) === fields.freelancer_person_id,
+    );
+    const names = new Map(state.data.ratingFields.map((field) => [field.id, field.name]));
+    return ok({
+      ratings_review: pageOf(received, page(fields)).map((item) => ({
+        id: item.id,
+        title: item.title,
+        rating: item.stars.map((given) => ({
+          name: names.get(given.field_id) ?? '',
+          rating: given.rating,
+        })),
+        reviews: item.review,
+      })),
+      ...ratingTotals(received),
+    });
+  }),
+};
+
 export const dealsRoutes: AreaRoutes = {
   market: {
+    ...ratingsRoutes,
+
     get_bid_listing: signedIn(({ fields, state }) => {
       const items = state.data.bids.filter((item) => String(item.listing_id) === fields.listing_id);
       return ok(pageOf(items, page(fields)));
