@@ -55,6 +55,15 @@ export function saveOutcome(reply: AxiosResponse | undefined): { saved: boolean;
   return { saved: false, message };
 }
 
+/** The server's fields with the stars the user chose kept, matched by field id. */
+function withChoices(fields: RatingField[], chosen: readonly RatingField[]): RatingField[] {
+  const stars = new Map(chosen.map((field) => [String(field.id), field.rating]));
+  return fields.map((field) => {
+    const kept = stars.get(String(field.id));
+    return kept ? { ...field, rating: kept } : field;
+  });
+}
+
 /** The client rates the freelancer of an accepted bid, field by field, and writes a review. */
 export class Rating extends Component<Props, State> {
   state: State = {
@@ -83,8 +92,11 @@ export class Rating extends Component<Props, State> {
     return { listing_id: params?.listing_id, bid_id: params?.bid_id };
   }
 
-  /** Loads the bid's rating fields and review; a failed load keeps what is shown. */
-  init = async (): Promise<void> => {
+  /**
+   * Loads the bid's rating fields and review; a failed load keeps what is shown. `unsaved`, after
+   * a save that did not go through, keeps the user's stars and review over what the server holds.
+   */
+  init = async (unsaved?: Pick<State, 'ratingList' | 'review'>): Promise<void> => {
     const reply = await postQuietly(ApiEndpoints.NEW_RATING, await ratingLoadBody(this.bidKey));
     if (!this.mounted) {
       return;
@@ -95,11 +107,17 @@ export class Rating extends Component<Props, State> {
       this.setState(done);
       return;
     }
-    this.setState({
-      ...done,
-      ratingList: ratingFieldsOf(body.total_ratings),
-      review: typeof body.review === 'string' ? body.review : '',
-    });
+    const ratingList = ratingFieldsOf(body.total_ratings);
+    const review = typeof body.review === 'string' ? body.review : '';
+    this.setState(
+      unsaved
+        ? {
+            ...done,
+            ratingList: withChoices(ratingList, unsaved.ratingList),
+            review: unsaved.review,
+          }
+        : { ...done, ratingList, review },
+    );
   };
 
   onRefresh = (): void => {
@@ -134,8 +152,9 @@ export class Rating extends Component<Props, State> {
       AlertHelper.showAlert(this.translate('notify.please_rate'));
       return;
     }
+    const { ratingList, review } = this.state;
     this.setState({ submitting: true });
-    const body = await ratingSaveBody(this.bidKey, rated, this.state.review);
+    const body = await ratingSaveBody(this.bidKey, rated, review);
     const reply = await postQuietly(ApiEndpoints.NEW_RATING, body);
     if (!this.mounted) {
       return;
@@ -145,7 +164,7 @@ export class Rating extends Component<Props, State> {
     AlertHelper.showAlert(
       outcome.saved ? this.translate('notify.rate_review_update') : outcome.message,
     );
-    await this.init();
+    await this.init(outcome.saved ? undefined : { ratingList, review });
   };
 
   submit = (): void => {
