@@ -53,7 +53,10 @@ export const RatingFieldCard = memo(function RatingFieldCard({
               style={styles.star}
               onPress={() => onRate(position, stars)}
             >
-              <View style={styles.starBox}>
+              <View
+                style={styles.starBox}
+                testID={stars <= field.rating ? 'star-filled' : 'star-empty'}
+              >
                 <StarIcon
                   fill={
                     stars <= field.rating

@@ -25,11 +25,8 @@ export const RatingStarRow = memo(function RatingStarRow({
     <View style={styles.row} testID={testID} accessibilityLabel={`${label} ${filled}/${maxRating}`}>
       <BaseText label={label + ' : '} style={styles.label} />
       {stars.map((isFilled, index) => (
-        <View key={index} style={styles.star}>
-          <StarIcon
-            testID={isFilled ? 'star-filled' : 'star-empty'}
-            fill={isFilled ? AppColors.RATINGSTARACTIVE : AppColors.RATINGSTARINACTIVE}
-          />
+        <View key={index} style={styles.star} testID={isFilled ? 'star-filled' : 'star-empty'}>
+          <StarIcon fill={isFilled ? AppColors.RATINGSTARACTIVE : AppColors.RATINGSTARINACTIVE} />
         </View>
       ))}
     </View>
