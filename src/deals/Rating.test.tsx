@@ -126,6 +126,17 @@ describe('the rating screen', () => {
     expect(screen.queryByTestId('dim-overlay')).toBeNull();
   });
 
+  test('a second press while saving sends nothing more', async () => {
+    serve(loaded(), { json: { status: 200, message: 'Saved' }, delayMs: 100 });
+    await open();
+    press('rating-submit');
+    press('rating-submit');
+    await waitFor(() => expect(sent()).toHaveLength(3));
+    await settle();
+    expect(saves()).toHaveLength(1);
+    expect(alertTexts()).toEqual([SAVED]);
+  });
+
   test('sends an empty review as an empty field', async () => {
     serve(loaded(FIELDS, ''));
     await open();

@@ -77,6 +77,8 @@ export class Rating extends Component<Props, State> {
 
   private readonly translate = createTranslate();
   private mounted = false;
+  /** A save is on its way; set at once, so a second quick press sends nothing. */
+  private saving = false;
 
   componentDidMount(): void {
     this.mounted = true;
@@ -144,7 +146,7 @@ export class Rating extends Component<Props, State> {
 
   submitRatingHandler = async (): Promise<void> => {
     Keyboard.dismiss();
-    if (this.state.submitting) {
+    if (this.saving) {
       return;
     }
     const rated = getParsedRatingFields(this.state.ratingList);
@@ -153,9 +155,11 @@ export class Rating extends Component<Props, State> {
       return;
     }
     const { ratingList, review } = this.state;
+    this.saving = true;
     this.setState({ submitting: true });
     const body = await ratingSaveBody(this.bidKey, rated, review);
     const reply = await postQuietly(ApiEndpoints.NEW_RATING, body);
+    this.saving = false;
     if (!this.mounted) {
       return;
     }
