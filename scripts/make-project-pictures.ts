@@ -1,6 +1,6 @@
 // Writes the placeholder pictures of the project list and detail: the default project picture,
 // the list's header background, its sheet and chip buttons, the empty-list picture, the detail's
-// menu icons, its confirmation pictures and the separator.
+// menu icons, its confirmation pictures and the separator; and the project form's success card.
 // Run: npx tsx scripts/make-project-pictures.ts [--force]
 import {
   CLEAR,
@@ -19,6 +19,7 @@ const PALE: Rgba = [0xdf, 0xe6, 0xf2, 255];
 const RED: Rgba = [0xd6, 0x3a, 0x2f, 255];
 const ORANGE: Rgba = [0xef, 0x43, 0x02, 255];
 const SHADE: Rgba = [0, 0, 0, 110];
+const GREEN: Rgba = [0x69, 0xb3, 0x1c, 255];
 
 function nearSegment(x: number, y: number, a: [number, number], b: [number, number], r: number) {
   const dx = b[0] - a[0];
@@ -155,6 +156,38 @@ const separator: Painter = (x, y, w, h) => {
   return dash && Math.abs(y - h / 2) < h / 4 ? LIGHT_BLUE : CLEAR;
 };
 
+/** Distance from point (u, v) to the segment from a to b. */
+function toSegment(u: number, v: number, a: [number, number], b: [number, number]): number {
+  const [ax, ay] = a;
+  const [bx, by] = b;
+  const t = Math.max(
+    0,
+    Math.min(1, ((u - ax) * (bx - ax) + (v - ay) * (by - ay)) / ((bx - ax) ** 2 + (by - ay) ** 2)),
+  );
+  return Math.hypot(u - (ax + t * (bx - ax)), v - (ay + t * (by - ay)));
+}
+
+// The board with its clip, three lines of text on it, and a tick badge at the lower right.
+const projectAdded: Painter = unit((u, v) => {
+  const tick =
+    toSegment(u, v, [0.62, 0.76], [0.7, 0.84]) < 0.03 ||
+    toSegment(u, v, [0.7, 0.84], [0.86, 0.66]) < 0.03;
+  if (inCircle(u, v, 0.74, 0.76, 0.2)) {
+    return tick ? WHITE : GREEN;
+  }
+  const board = inBox(u, v, 0.18, 0.14, 0.74, 0.92);
+  const inner = inBox(u, v, 0.24, 0.22, 0.68, 0.86);
+  const clip = inBox(u, v, 0.36, 0.08, 0.56, 0.2);
+  const line = [0.36, 0.48, 0.6].some((y) => inBox(u, v, 0.3, y, 0.62, y + 0.04));
+  if (clip) {
+    return BLUE;
+  }
+  if (board && !inner) {
+    return BLUE;
+  }
+  return inner && line ? BLUE : inner ? WHITE : CLEAR;
+});
+
 writePictures([
   ['ic_project_default.png', 480, 240, projectDefault],
   ['topLogoJob.png', 720, 340, topLogoJob],
@@ -168,4 +201,5 @@ writePictures([
   ['deleteProjectModal.png', 140, 140, inDisc(binAt, RED)],
   ['noProjectsAdd.png', 200, 200, noProjectsAdd],
   ['separator.png', 600, 12, separator],
+  ['projectAdded.png', 210, 210, projectAdded],
 ]);

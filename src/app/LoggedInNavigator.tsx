@@ -4,6 +4,7 @@ import ContactUsScreen from '../accounts/ContactUsScreen';
 import HowItWorksScreen from '../accounts/HowItWorksScreen';
 import ConnectedProfileScreen from '../accounts/ProfileScreen';
 import { ProjectDetail } from '../projects/ProjectDetail';
+import ProjectForm from '../projects/ProjectFormScreen';
 import HomeTabs from './HomeTabs';
 import { ProjectListPage } from './ProjectListPage';
 import type { LoggedInStackParamList } from '../core/navigation/types';
@@ -18,6 +19,7 @@ const Stack = createNativeStackNavigator<LoggedInStackParamList>();
 // HowItWorks, Subscriptions.
 export const loggedInScreens: ScreenTable<LoggedInStackParamList> = {
   ProjectList: ProjectListPage,
+  ProjectForm,
   ProjectDetail,
   Home: HomeTabs,
   ProfileScreen: ConnectedProfileScreen,

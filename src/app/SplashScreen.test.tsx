@@ -23,6 +23,13 @@ jest.mock('expo-secure-store', () =>
   jest.requireActual('../testing/platformFakes').secureStoreFake(),
 );
 jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
+// The project form on Home loads its own data; these tests look at the flows alone.
+jest.mock('../projects/ProjectFormScreen', () => ({
+  __esModule: true,
+  default: function ProjectForm() {
+    return null;
+  },
+}));
 
 const RESTORE_PATH = '/api/v1/login_via_person_id';
 const CONFIG_PATH = '/api/v1/get_app_config';
