@@ -1,0 +1,48 @@
+/**
+ * @jest-environment node
+ */
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import {
+  ASSETS_DIR,
+  SOURCES_DIR,
+  drawAll,
+  listSources,
+  pictureName,
+  renderSvg,
+  stalePictures,
+} from './draw-pictures';
+
+const pictures = drawAll();
+
+describe('the pictures of assets/', () => {
+  test('are what their SVG sources draw, at every density', () => {
+    expect(stalePictures(pictures)).toEqual([]);
+  });
+
+  test('have a source each, and no two sources draw the same picture', () => {
+    const committed = readdirSync(ASSETS_DIR, { recursive: true, encoding: 'utf8' })
+      .filter((file) => file.endsWith('.png'))
+      .map((file) => file.split('\\').join('/'))
+      .sort();
+    expect(committed).toEqual([...pictures.keys()].sort());
+
+    const firstSource = new Map<string, string>();
+    const repeats: string[] = [];
+    for (const source of listSources()) {
+      const bytes = pictures.get(pictureName(source, 1))!.toString('base64');
+      const earlier = firstSource.get(bytes);
+      if (earlier) {
+        repeats.push(`${source} draws ${earlier}`);
+      }
+      firstSource.set(bytes, source);
+    }
+    expect(repeats).toEqual([]);
+  });
+
+  test('logos carry the brand name they are drawn with', () => {
+    const logo = readFileSync(join(SOURCES_DIR, 'logo.svg'), 'utf8');
+    expect(renderSvg(logo, 1, 'Kovany').equals(renderSvg(logo, 1, 'Tolvar'))).toBe(false);
+  });
+});
