@@ -3,6 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import ContactUsScreen from '../accounts/ContactUsScreen';
 import HowItWorksScreen from '../accounts/HowItWorksScreen';
 import ConnectedProfileScreen from '../accounts/ProfileScreen';
+import { BidList } from '../deals/BidList';
+import { BidListDetail } from '../deals/BidListDetail';
+import { PlaceBidScreen } from '../deals/PlaceBidScreen';
 import { ProjectDetail } from '../projects/ProjectDetail';
 import ProjectForm from '../projects/ProjectFormScreen';
 import HomeTabs from './HomeTabs';
@@ -20,7 +23,10 @@ const Stack = createNativeStackNavigator<LoggedInStackParamList>();
 export const loggedInScreens: ScreenTable<LoggedInStackParamList> = {
   ProjectList: ProjectListPage,
   ProjectForm,
+  BidList,
+  BidListDetail,
   ProjectDetail,
+  BidDetail: PlaceBidScreen,
   Home: HomeTabs,
   ProfileScreen: ConnectedProfileScreen,
   ContactUs: ContactUsScreen,
