@@ -3,9 +3,11 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
-// Screens draw texts and fields through the UI kit, never raw React Native ones.
+// Screens draw texts and fields through the UI kit, never raw React Native ones. This is the
+// TypeScript variant of the rule, so that it adds to the folders' import directions below
+// instead of replacing them.
 const rawTextRule = {
-  'no-restricted-imports': [
+  '@typescript-eslint/no-restricted-imports': [
     'error',
     {
       paths: [
@@ -18,6 +20,58 @@ const rawTextRule = {
     },
   ],
 };
+
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+
+/** A relative import that reaches into src/<folder> from anywhere below src. */
+function into(folder, message, except) {
+  const rest = except ? `/(?!${except}$)` : '(/|$)';
+  return { regex: `^(\\.\\./)+${folder}${rest}`, message };
+}
+
+const SHELL = 'src/app is the shell: it imports the features, never the other way.';
+const HELPERS = 'src/testing holds Jest helpers; the app never imports them.';
+const BELOW =
+  'This folder sits below the features and the forms engine; open a screen by route name.';
+const CHAT_ONLY_CORE = 'The chat module imports only core (and platform, i18n).';
+const FEATURES = ['accounts', 'chat', 'projects', 'deals'];
+
+// Which way imports go: src/app uses everything; features (accounts, chat, projects, deals) use
+// forms, core and platform, never src/app; core and forms use nothing above them. Per folder:
+// the folders it never imports besides src/app, and the message that says why.
+const directions = {
+  core: { above: ['accounts', 'forms', 'chat', 'projects', 'deals'], message: BELOW },
+  forms: { above: ['accounts', 'chat', 'projects', 'deals'], message: BELOW },
+  chat: { above: ['accounts', 'forms', 'projects', 'deals'], message: CHAT_ONLY_CORE },
+  accounts: { above: [] },
+  projects: { above: [] },
+  deals: { above: [] },
+  platform: { above: [] },
+  i18n: { above: [] },
+};
+
+function restrictImports(patterns) {
+  return { 'no-restricted-imports': ['error', { patterns }] };
+}
+
+const directionBlocks = Object.entries(directions).flatMap(([folder, { above, message }]) => {
+  const upward = above.map((name) => into(name, message));
+  return [
+    {
+      files: [`src/${folder}/**/*.ts`, `src/${folder}/**/*.tsx`],
+      ignores: TESTS,
+      rules: restrictImports([into('app', SHELL), ...upward, into('testing', HELPERS)]),
+    },
+    {
+      // Tests may use the Jest helpers, and a feature's tests the store as the shell builds it.
+      files: TESTS.map((test) => `src/${folder}/${test}`),
+      rules: restrictImports([
+        FEATURES.includes(folder) ? into('app', SHELL, 'createAppStore') : into('app', SHELL),
+        ...upward,
+      ]),
+    },
+  ];
+});
 
 module.exports = defineConfig([
   expoConfig,
@@ -42,5 +96,11 @@ module.exports = defineConfig([
     // The kit and the platform layers are where raw texts and inputs are drawn.
     ignores: ['src/core/ui/**', 'src/platform/**', '**/*.test.tsx'],
     rules: rawTextRule,
+  },
+  ...directionBlocks,
+  {
+    files: ['src/app/**/*.ts', 'src/app/**/*.tsx'],
+    ignores: TESTS,
+    rules: restrictImports([into('testing', HELPERS)]),
   },
 ]);

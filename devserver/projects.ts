@@ -194,9 +194,9 @@ function moreListings(origin: string): Listing[] {
   return MORE_JOBS.map(([title, price, categoryId, suburb], index) => {
     const id = 3004 + index;
     const address = `${10 + index} Main St, ${suburb}`;
-    const day = String(10 + index).padStart(2, '0');
+    const day = String(1 + index).padStart(2, '0');
     return listing(id, title, price, categoryId, [categoryId], address, origin, {
-      created_at: `2025-03-${day}T09:00:00.000Z`,
+      created_at: `2025-04-${day}T09:00:00.000Z`,
       // Every fifth job has no picture, every fourth also names where the work goes.
       listing_images:
         index % 5 === 4 ? [] : [{ get_image_url: `${origin}/bucket/sample/listing-${id}.png` }],

@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { SAMPLE_LOGIN } from '../devserver/fixture';
 import { expectAlert, expectHome, languageChoice, welcomePage } from './support/app';
-import { storeInBrowser, storeSession } from './support/browserStorage';
+import { storeInBrowser } from './support/browserStorage';
+import { homePage, openHomePage, openSignedInHome, requestsOnceHomeSettled } from './support/home';
 import { expect, test } from './support/test';
 
 const CHECK_EMAIL = '/api/v1/check_email';
@@ -26,8 +27,8 @@ async function typeLogin(page: Page, email: string, password: string): Promise<v
 }
 
 async function openProfileMenu(page: Page): Promise<void> {
-  await page.getByTestId('home-tab-4').click();
-  await expect(page.getByText('Log Out', { exact: true })).toBeVisible();
+  const menu = await openHomePage(page, 4);
+  await expect(menu.getByText('Log Out', { exact: true })).toBeVisible();
 }
 
 test.describe('accounts', () => {
@@ -85,16 +86,16 @@ test.describe('accounts', () => {
     page,
     standIn,
   }) => {
-    await storeSession(page, standIn, { setLanguage: 'en' });
-    await page.goto('/');
-    await expectHome(page);
+    await openSignedInHome(page, standIn);
     await openProfileMenu(page);
-    await expect(page.getByText('My Profile', { exact: true })).toBeVisible();
-    await expect(page.getByText('How It Works', { exact: true })).toBeVisible();
-    await expect(page.getByText('Email Us', { exact: true })).toBeVisible();
+    const menu = homePage(page, 4);
+    await expect(menu.getByText('My Profile', { exact: true })).toBeVisible();
+    await expect(menu.getByText('How It Works', { exact: true })).toBeVisible();
+    await expect(menu.getByText('Email Us', { exact: true })).toBeVisible();
 
-    const before = (await standIn.received()).length;
-    await page.getByText('Log Out', { exact: true }).click();
+    // Home's pages load their own lists; count once they are done.
+    const before = await requestsOnceHomeSettled(standIn);
+    await menu.getByText('Log Out', { exact: true }).click();
     await expect(welcomePage(page)).toBeVisible();
     // Logout is local: the server hears nothing of it.
     expect(await standIn.received()).toHaveLength(before);
@@ -121,15 +122,13 @@ test.describe('accounts', () => {
   });
 
   test('the contact form sends the message and closes', async ({ page, standIn }) => {
-    await storeSession(page, standIn, { setLanguage: 'en' });
-    await page.goto('/');
-    await expectHome(page);
+    await openSignedInHome(page, standIn);
     await openProfileMenu(page);
-    await page.getByText('Email Us', { exact: true }).click();
+    await homePage(page, 4).getByText('Email Us', { exact: true }).click();
     await page.getByTestId('contact-feedback').fill('Please call me about the kitchen job.');
     await page.getByTestId('contact-submit').click();
 
-    await expect(page.getByText('Log Out', { exact: true })).toBeVisible();
+    await expect(homePage(page, 4).getByText('Log Out', { exact: true })).toBeVisible();
     expect(await standIn.received(CONTACT_US)).toHaveLength(1);
     expect(await standIn.contactMessages()).toEqual([
       { person_id: 1201, feedback: 'Please call me about the kitchen job.' },

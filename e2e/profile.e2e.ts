@@ -3,8 +3,8 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { SAMPLE_LOGIN } from '../devserver/fixture';
-import { expectAlert, expectHome } from './support/app';
-import { storeSession } from './support/browserStorage';
+import { expectAlert } from './support/app';
+import { openHomePage, openSignedInHome } from './support/home';
 import { expect, test } from './support/test';
 
 const UPDATE_PROFILE = '/api/v1/customer_update_profile';
@@ -16,16 +16,14 @@ async function dismissAlert(page: Page): Promise<void> {
 }
 
 async function openProfile(page: Page): Promise<void> {
-  await page.getByTestId('home-tab-4').click();
-  await page.getByText('My Profile', { exact: true }).click();
+  const menu = await openHomePage(page, 4);
+  await menu.getByText('My Profile', { exact: true }).click();
   await expect(page.getByTestId('profile-edit')).toBeVisible();
 }
 
 test.describe('profile', () => {
   test.beforeEach(async ({ page, standIn }) => {
-    await storeSession(page, standIn, { setLanguage: 'en' });
-    await page.goto('/');
-    await expectHome(page);
+    await openSignedInHome(page, standIn);
     await openProfile(page);
   });
 

@@ -1,3 +1,4 @@
+// Kept for scripts/make-chat-pictures.ts until the chat pictures have SVG sources too.
 // The PNG writer and drawing helpers of the placeholder-picture scripts. The pictures are drawn
 // in code so that no artwork is downloaded; real artwork replaces them file for file.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';

@@ -31,6 +31,22 @@ jest.mock('../projects/ProjectFormScreen', () => ({
   },
 }));
 
+// Home's own pages load their lists once drawn; here only the splash's requests count.
+jest.mock('./HomePages', () => {
+  const actual = jest.requireActual('./HomePages');
+  const { BaseText: Label } = jest.requireActual('../core/ui');
+  return {
+    ...actual,
+    HOME_PAGES: actual.HOME_PAGES.map((slot: object, index: number) => ({
+      ...slot,
+      page: function StillPage() {
+        return <Label label={`page ${index}`} />;
+      },
+    })),
+    HOME_SHEETS: { project: null, freelancer: null },
+  };
+});
+
 const RESTORE_PATH = '/api/v1/login_via_person_id';
 const CONFIG_PATH = '/api/v1/get_app_config';
 const OLD_CONFIG = JSON.stringify({ domain: 'old.example' });
@@ -119,9 +135,7 @@ describe('session restore', () => {
     );
     expect(restore.headers['content-type']).toBe('application/x-www-form-urlencoded');
     expect(config.path).toBe(CONFIG_PATH);
-    // Whatever follows is Home's pages loading, not the restore.
-    expect(server.requests.filter((request) => request.path === RESTORE_PATH)).toHaveLength(1);
-    expect(server.requests.filter((request) => request.path === CONFIG_PATH)).toHaveLength(1);
+    expect(server.requests).toHaveLength(2);
 
     expect(JSON.parse(await AppStorage.getUserData())).toEqual({ person_id: 7, given_name: 'Ann' });
     expect(JSON.parse(await AppStorage.getAppConfig())).toEqual({

@@ -38,7 +38,12 @@ const textGetters = [
   ['getProfileImage'],
   ['getFcmToken'],
 ] as const;
-const recordGetters = [['getUserData'], ['getAppConfig'], ['getAgentLoginDetails']] as const;
+const recordGetters = [
+  ['getUserData'],
+  ['getAppConfig'],
+  ['getAgentLoginDetails'],
+  ['getUserDetail'],
+] as const;
 
 const pairs = [
   ['SESSION_TOKEN', 'setSessionToken', 'getSessionToken', true],
@@ -49,6 +54,7 @@ const pairs = [
   ['LANGUAGE', 'setLanguage', 'getLanguage', false],
   ['PROFILEIMAGE', 'setProfileImage', 'getProfileImage', false],
   ['FCM_TOKEN', 'setFcmToken', 'getFcmToken', false],
+  ['userDetail', 'setUserDetail', 'getUserDetail', true],
 ] as const;
 
 describe('absent values', () => {

@@ -10,12 +10,20 @@ const AGENT_LOGIN_DETAILS = 'AGENT_LOGIN_DETAILS';
 const LANGUAGE = 'LANGUAGE';
 const PROFILEIMAGE = 'PROFILEIMAGE';
 const FCM_TOKEN = 'FCM_TOKEN';
+// The chat module's copy of its whole login reply.
+const USER_DETAIL = 'userDetail';
 
 const NO_TEXT = '';
 const NO_RECORD = '{}';
 
 // Values that carry a secret (the user record and the chat identity hold tokens too).
-const SEALED_KEYS = new Set([SESSION_TOKEN, USER_DATA, APP_CONFIG, AGENT_LOGIN_DETAILS]);
+const SEALED_KEYS = new Set([
+  SESSION_TOKEN,
+  USER_DATA,
+  APP_CONFIG,
+  AGENT_LOGIN_DETAILS,
+  USER_DETAIL,
+]);
 
 function ignore(): void {}
 
@@ -109,6 +117,9 @@ export const AppStorage = {
    */
   setSealedItem: (key: string, text: string): Promise<void> => write(key, text, true),
   getSealedItem: (key: string): Promise<string> => read(key, NO_TEXT, true),
+  /** The chat login reply that the chat module keeps (through `QuiboConfig`). */
+  setUserDetail: (text: string): Promise<void> => write(USER_DETAIL, text),
+  getUserDetail: (): Promise<string> => read(USER_DETAIL, NO_RECORD),
 
   /** Removes every stored key and returns at once; requests made after it still run after it. */
   clear(): void {

@@ -82,6 +82,17 @@ describe('contact-information check', () => {
   });
 
   test.each([
+    ['nothing', undefined],
+    ['null', null],
+    ['a single text', 'call 0400 000 000'],
+    ['a number', 250],
+    ['a record', { title: 'Buy parts' }],
+    ['a list with blanks and numbers', ['Buy parts', undefined, null, 60]],
+  ])('the list check accepts %s without throwing', (_name, input) => {
+    expect(InputFilter.isValidChatMsgs(input)).toBe(true);
+  });
+
+  test.each([
     [true, 'validation.contact_info_not_in_fields'],
     [false, 'validation.contact_info_not_in_fields_url_allowrd'],
   ])('chatErrorMsg with RESTRICT_URL_SHARING %s', (restricted, key) => {

@@ -21,45 +21,9 @@ jest.mock('expo-sharing', () => ({
   isAvailableAsync: jest.fn(async () => true),
   shareAsync: jest.fn(async () => undefined),
 }));
-// A file system that keeps which files exist.
-jest.mock('expo-file-system', () => {
-  const existing = new Set<string>();
-  const join = (parts: unknown[]) =>
-    parts
-      .map((part) => (typeof part === 'string' ? part : (part as { uri: string }).uri))
-      .join('/');
-  class Directory {
-    uri: string;
-    constructor(...parts: unknown[]) {
-      this.uri = join(parts);
-    }
-    create() {}
-  }
-  class File {
-    uri: string;
-    constructor(...parts: unknown[]) {
-      this.uri = join(parts);
-    }
-    get exists() {
-      return existing.has(this.uri);
-    }
-    async move(target: File) {
-      existing.delete(this.uri);
-      existing.add(target.uri);
-      this.uri = target.uri;
-    }
-    static downloadFileAsync = jest.fn(async (_url: string, target: File) => {
-      existing.add(target.uri);
-      return target;
-    });
-  }
-  return {
-    existing,
-    Directory,
-    File,
-    Paths: { document: new Directory('file:///documents'), cache: new Directory('file:///cache') },
-  };
-});
+jest.mock('expo-file-system', () =>
+  jest.requireActual('../testing/platformFakes').fileSystemFake(),
+);
 
 const mockedFs = FileSystem as unknown as {
   existing: Set<string>;

@@ -16,7 +16,6 @@ import { AlertHelper } from '../core/AlertHelper';
 import { ApiClient } from '../core/ApiClient';
 import { AppMessages } from '../core/AppConstants';
 import { ApiEndpoints } from '../core/ApiEndpoints';
-import { AppStorage } from '../core/AppStorage';
 import { Navigation } from '../core/Navigation';
 import type { LoggedInScreenProps } from '../core/navigation/types';
 import { NetworkUtils } from '../core/NetworkUtils';
@@ -43,7 +42,7 @@ import {
   imageUrls,
   listingsOf,
   originAddress,
-  parseAppConfig,
+  storedAppConfig,
   placeSettingsOf,
   shownValue,
   type ListingRecord,
@@ -123,7 +122,7 @@ export class ProjectDetail extends Component<Props, State> {
   }
 
   private async readPlaces(): Promise<void> {
-    const config = parseAppConfig(await readConfig());
+    const config = await storedAppConfig();
     if (this.mounted) {
       this.setState({ places: placeSettingsOf(config) });
     }
@@ -137,7 +136,7 @@ export class ProjectDetail extends Component<Props, State> {
   }
 
   getProjectDetail = async (): Promise<void> => {
-    const config = parseAppConfig(await readConfig());
+    const config = await storedAppConfig();
     if (!this.mounted) {
       return;
     }
@@ -481,7 +480,7 @@ export class ProjectDetail extends Component<Props, State> {
       );
     }
     return (
-      <SafeAreaView style={styles.screen} edges={['bottom']}>
+      <SafeAreaView style={styles.screen} edges={['bottom']} testID="project-detail">
         {this.renderTop(project)}
         {this.state.showOptions ? this.renderMenu() : null}
         {this.renderBody(project)}
@@ -497,14 +496,6 @@ export class ProjectDetail extends Component<Props, State> {
         {this.renderCard()}
       </SafeAreaView>
     );
-  }
-}
-
-async function readConfig(): Promise<string> {
-  try {
-    return await AppStorage.getAppConfig();
-  } catch {
-    return '{}';
   }
 }
 

@@ -327,6 +327,8 @@ const styles = StyleSheet.create({
   sheet: {
     flex: 1,
     backgroundColor: AppColors.WHITE,
+    borderTopLeftRadius: 40,
+    borderTopRightRadius: 40,
     paddingHorizontal: 20,
     paddingBottom: 16,
   },

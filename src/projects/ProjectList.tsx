@@ -34,7 +34,7 @@ import { ProjectCard } from './ProjectCard';
 import {
   currencyOf,
   listingsOf,
-  parseAppConfig,
+  storedAppConfig,
   placeSettingsOf,
   type ListingRecord,
   type PlaceSettings,
@@ -160,7 +160,7 @@ export class ProjectList extends Component<Props, State> {
   }
 
   start = async (): Promise<void> => {
-    const config = parseAppConfig(await readOr(AppStorage.getAppConfig, '{}'));
+    const config = await storedAppConfig();
     if (!this.mounted) {
       return;
     }
@@ -181,7 +181,7 @@ export class ProjectList extends Component<Props, State> {
   };
 
   private async reloadFromStart(): Promise<void> {
-    const config = parseAppConfig(await readOr(AppStorage.getAppConfig, '{}'));
+    const config = await storedAppConfig();
     if (!this.mounted) {
       return;
     }

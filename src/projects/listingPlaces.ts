@@ -1,3 +1,4 @@
+import { AppStorage } from '../core/AppStorage';
 import type { AppConfig, CustomFieldValueRecord } from '../core/types';
 import { isRecord } from '../core/wireRecords';
 
@@ -89,6 +90,15 @@ export function parseAppConfig(text: string): AppConfig {
   try {
     const parsed: unknown = JSON.parse(text);
     return isRecord(parsed) ? (parsed as AppConfig) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** The stored configuration; an unreadable one reads as empty, so the screens still show. */
+export async function storedAppConfig(): Promise<AppConfig> {
+  try {
+    return parseAppConfig(await AppStorage.getAppConfig());
   } catch {
     return {};
   }

@@ -43,3 +43,54 @@ export function asyncStorageMock() {
 export function netInfoMock() {
   return jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js');
 }
+
+/**
+ * A file system that keeps which files exist (`existing`, by address): a download adds its
+ * target, a move carries the file over. `fileType` is the type every file reports (Android
+ * derives it from the name), and a file's content address is its address under content://.
+ */
+export function fileSystemFake() {
+  const existing = new Set<string>();
+  const join = (parts: unknown[]) =>
+    parts
+      .map((part) => (typeof part === 'string' ? part : (part as { uri: string }).uri))
+      .join('/');
+  class Directory {
+    uri: string;
+    constructor(...parts: unknown[]) {
+      this.uri = join(parts);
+    }
+    create() {}
+  }
+  class File {
+    static fileType = 'application/pdf';
+    uri: string;
+    constructor(...parts: unknown[]) {
+      this.uri = join(parts);
+    }
+    get exists() {
+      return existing.has(this.uri);
+    }
+    get type() {
+      return File.fileType;
+    }
+    get contentUri() {
+      return this.uri.replace(/^file:\/\/\//, 'content://app.files/');
+    }
+    async move(target: File) {
+      existing.delete(this.uri);
+      existing.add(target.uri);
+      this.uri = target.uri;
+    }
+    static downloadFileAsync = jest.fn(async (_url: string, target: File) => {
+      existing.add(target.uri);
+      return target;
+    });
+  }
+  return {
+    existing,
+    Directory,
+    File,
+    Paths: { document: new Directory('file:///documents'), cache: new Directory('file:///cache') },
+  };
+}

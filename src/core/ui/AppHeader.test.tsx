@@ -90,6 +90,23 @@ describe('AppHeader', () => {
     expect(goBack).toHaveBeenCalledTimes(1);
   });
 
+  test('without alignInline the back button sits in its own row, once, over a placeholder', () => {
+    const goBack = jest.fn();
+    render(<AppHeader showBack goBack={goBack} heading="button.show_more" />);
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    expect(screen.queryByTestId('header-back')).toBeNull();
+    expect(screen.getByTestId('header-left-placeholder')).toHaveStyle({ width: 50, height: 50 });
+    fireEvent.press(screen.getByTestId('header-back-top'));
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('with alignInline the back button takes the left slot, and there is no back row', () => {
+    render(<AppHeader alignInline showBack goBack={jest.fn()} />);
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    expect(screen.getByTestId('header-back')).toBeOnTheScreen();
+    expect(screen.queryByTestId('header-back-top')).toBeNull();
+  });
+
   test('the centred layout has no side slots', () => {
     render(
       <AppHeader forgot showBack alignInline leftBtnLogo={PICTURE} heading="button.show_more" />,

@@ -89,10 +89,17 @@ export function AppHeader({
     />
   );
 
+  // Without alignInline the back button has a row of its own above the heading, and the left
+  // slot keeps only the placeholder that balances the row.
+  const backInRow = showBack && !alignInline;
   let left = null;
-  if (showBack && !forgot) {
+  if (forgot) {
+    // The centred layout has no side slots.
+  } else if (backInRow) {
+    left = <View testID="header-left-placeholder" style={styles.placeholder} />;
+  } else if (showBack) {
     left = backButton('header-back');
-  } else if (!forgot) {
+  } else {
     left = leftBtnLogo ? (
       <PictureButton testID="header-left" picture={leftBtnLogo} onPress={leftBtnHandler} />
     ) : (
@@ -180,9 +187,7 @@ export function AppHeader({
           <Image source={watermarkLogo} resizeMode="contain" style={styles.watermark} />
         </View>
       ) : null}
-      {showBack && !alignInline ? (
-        <View style={styles.backRow}>{backButton('header-back-top')}</View>
-      ) : null}
+      {backInRow ? <View style={styles.backRow}>{backButton('header-back-top')}</View> : null}
       <View style={[styles.headingRow, forgot ? styles.headingRowCentred : null]}>
         {left !== null ? <View style={styles.leftSlot}>{left}</View> : null}
         {middle}
