@@ -99,10 +99,12 @@ function freelancerOf(freelancers: Freelancer[], id: number): Freelancer {
   return found;
 }
 
+/** The newest listing, first in the client's list: its bids fill more than a page of ten. */
+export const JOB_WITH_BIDS = 3027;
+
 /**
- * Eleven bids on the first listing (more than one page of ten), one in every state a card
- * tells apart, and one on the second. Bid 4004's revised amount is approved and waits for the
- * client to accept it.
+ * Two bids on the first listing and one on the second; eleven on the newest, one in every state
+ * a card tells apart. Bid 4004's revised amount is approved and waits for the client to accept.
  */
 export function dealsFixture(freelancers: Freelancer[]): DealsData {
   const riley = freelancerOf(freelancers, 2001);
@@ -121,34 +123,34 @@ export function dealsFixture(freelancers: Freelancer[]): DealsData {
         enable_rating_review: 1,
       }),
       bid(4003, 3002, jordan, { bid_amount: 420, final_amount: 390, amount_status: 1 }),
-      bid(4004, 3001, jordan, {
+      bid(4004, JOB_WITH_BIDS, jordan, {
         name: 'Jordan Plumbing Co',
         bid_amount: 240,
         final_amount: 225,
         amount_status: 2,
       }),
-      bid(4005, 3001, riley, {
+      bid(4005, JOB_WITH_BIDS, riley, {
         name: 'Riley & Sons',
         bid_amount: 260,
         final_amount: 230,
         amount_status: 1,
       }),
-      bid(4006, 3001, sam, {
+      bid(4006, JOB_WITH_BIDS, sam, {
         name: 'Sam Fixes Things',
         bid_amount: 190,
         final_amount: 150,
         amount_status: 3,
       }),
-      bid(4007, 3001, jordan, { name: 'Jordan Weekend Crew', bid_amount: 300, status: 2 }),
-      bid(4008, 3001, riley, { name: 'Riley Late Quote', bid_amount: 175, status: 3 }),
-      bid(4009, 3001, sam, {
+      bid(4007, JOB_WITH_BIDS, jordan, { name: 'Jordan Weekend Crew', bid_amount: 300, status: 2 }),
+      bid(4008, JOB_WITH_BIDS, riley, { name: 'Riley Late Quote', bid_amount: 175, status: 3 }),
+      bid(4009, JOB_WITH_BIDS, sam, {
         name: 'Sam Tap Services',
         bid_amount: 205,
         final_amount: 205,
         amount_status: 2,
         status: 1,
       }),
-      bid(4010, 3001, jordan, {
+      bid(4010, JOB_WITH_BIDS, jordan, {
         name: 'Jordan Escrow Works',
         bid_amount: 280,
         final_amount: 270,
@@ -157,8 +159,10 @@ export function dealsFixture(freelancers: Freelancer[]): DealsData {
         is_escrow_enabled: 1,
         milestone_transaction_status: 0,
       }),
-      bid(4011, 3001, riley, { name: 'Riley Express', bid_amount: 199 }),
-      bid(4012, 3001, sam, { name: 'Sam After Hours', bid_amount: 320 }),
+      bid(4011, JOB_WITH_BIDS, riley, { name: 'Riley Express', bid_amount: 199 }),
+      bid(4012, JOB_WITH_BIDS, sam, { name: 'Sam After Hours', bid_amount: 320 }),
+      bid(4013, JOB_WITH_BIDS, jordan, { name: 'Jordan Quick Fit', bid_amount: 310 }),
+      bid(4014, JOB_WITH_BIDS, riley, { name: 'Riley Sparks', bid_amount: 345 }),
     ],
     milestones: [
       {

@@ -94,6 +94,7 @@ function BidCardView(props: BidCardProps) {
             btnLabel="bids.rate_and_review.heading"
             onPress={rate}
             btnStyle={styles.smallPill}
+            btnLabelStyle={styles.smallPillLabel}
             labelSize={13}
           />
         </View>
@@ -195,15 +196,19 @@ const styles = StyleSheet.create({
   action: {
     alignItems: 'flex-end',
   },
+  // The kit's label brings its own margin of 10 around the text.
   pill: {
     borderRadius: 20,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    margin: 0,
+    paddingHorizontal: 6,
   },
   smallPill: {
     borderRadius: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
+    margin: 0,
+    marginLeft: 6,
+  },
+  smallPillLabel: {
+    marginVertical: 4,
   },
   dropdown: {
     width: 150,

@@ -78,8 +78,7 @@ const styles = StyleSheet.create({
   button: {
     minWidth: 110,
     borderRadius: 20,
-    paddingVertical: 10,
-    paddingHorizontal: 18,
+    paddingHorizontal: 8,
   },
   cancel: {
     backgroundColor: AppColors.INACTIVETAB,

@@ -1,0 +1,91 @@
+import type { Page } from '@playwright/test';
+
+import { expectHome } from './support/app';
+import { storeSession } from './support/browserStorage';
+import { expect, test } from './support/test';
+
+const UPDATE_BID_STATUS = '/api/v1/update_bid_status';
+const BID_PAGES = '/api/v1/get_bid_listing';
+
+/** From Home's project list, the newest project's detail and then its bids. */
+async function openBidsOfNewestProject(page: Page): Promise<void> {
+  await page.getByTestId('home-tab-1').click();
+  await page
+    .getByTestId('home-page-1')
+    .getByTestId('project-card-3027')
+    .getByText('Project Details', { exact: true })
+    .click();
+  await page.getByTestId('show-bids').click();
+  await expect(page.getByTestId('bid-list')).toBeVisible();
+}
+
+const bidCard = (page: Page, id: number) => page.getByTestId(`bid-${id}`);
+
+test.describe('bids', () => {
+  test.beforeEach(async ({ page, standIn }) => {
+    await storeSession(page, standIn);
+    await page.goto('/');
+    await expectHome(page);
+    await openBidsOfNewestProject(page);
+  });
+
+  test('the bids page on, and a revised amount goes out as typed', async ({ page, standIn }) => {
+    await expect(
+      bidCard(page, 4004).getByText('Jordan Plumbing Co', { exact: true }),
+    ).toBeVisible();
+    await page.screenshot({ path: 'test-results/bid-list.png' });
+
+    // The eleventh bid comes with page 2 once the list end is near.
+    await page.getByTestId('bid-list').hover();
+    for (let i = 0; i < 8 && (await bidCard(page, 4014).count()) === 0; i++) {
+      await page.mouse.wheel(0, 2000);
+      await page.waitForTimeout(300);
+    }
+    await expect(bidCard(page, 4014)).toBeVisible();
+    const pagesAsked = (await standIn.received(BID_PAGES)).map((request) =>
+      new URLSearchParams(request.body).get('page'),
+    );
+    expect(pagesAsked.slice(0, 2)).toEqual(['1', '2']);
+
+    const riley = bidCard(page, 4011);
+    await riley.scrollIntoViewIfNeeded();
+    await riley.getByText('Revise Amount', { exact: true }).click();
+    // A second point is refused as it is typed.
+    await page.getByTestId('revise-amount').pressSequentially('1.2.');
+    await expect(page.getByTestId('revise-amount')).toHaveValue('1.2');
+    await page.getByTestId('revise-amount').fill('');
+    await page.getByTestId('revise-amount').pressSequentially('12.');
+    await page.screenshot({ path: 'test-results/bid-revise.png' });
+    await page.getByTestId('revise-save').click();
+
+    await expect.poll(async () => (await standIn.received(UPDATE_BID_STATUS)).length).toBe(1);
+    const [revise] = await standIn.received(UPDATE_BID_STATUS);
+    const sent = new URLSearchParams(revise.body);
+    expect(sent.get('bid_id')).toBe('4011');
+    expect(sent.get('amount_status')).toBe('1');
+    expect(sent.get('final_amount')).toBe('12.');
+  });
+
+  test('a bid with an approved amount is accepted and offers its next step', async ({
+    page,
+    standIn,
+  }) => {
+    const jordan = bidCard(page, 4004);
+    await expect(jordan.getByText('Approved', { exact: true })).toBeVisible();
+    await jordan.getByTestId('bid-decide-4004').click();
+    await page.getByText('Accept', { exact: true }).click();
+
+    await expect(jordan.getByText('Create Milestone', { exact: true })).toBeVisible();
+    await page.screenshot({ path: 'test-results/bid-accepted.png' });
+    const [accept] = await standIn.received(UPDATE_BID_STATUS);
+    expect(new URLSearchParams(accept.body).get('bid_status')).toBe('1');
+    expect(new URLSearchParams(accept.body).get('listing_id')).toBe('3027');
+
+    // Its details read-only: the price row, the other checkout fields and the green status.
+    await jordan.getByText(' Bid Details', { exact: true }).click();
+    await expect(page.getByText('$ 240', { exact: true })).toBeVisible();
+    await expect(page.getByText('Start date : ', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('bid-status-badge')).toHaveText('Accepted');
+    await page.screenshot({ path: 'test-results/bid-detail.png' });
+  });
+});
