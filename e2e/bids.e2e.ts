@@ -35,7 +35,7 @@ test.describe('bids', () => {
     ).toBeVisible();
     await page.screenshot({ path: 'test-results/bid-list.png' });
 
-    // The eleventh bid comes with page 2 once the list end is near.
+    // The twelfth bid comes with page 2 once the list end is near.
     await page.getByTestId('bid-list').hover();
     for (let i = 0; i < 8 && (await bidCard(page, 4014).count()) === 0; i++) {
       await page.mouse.wheel(0, 2000);
@@ -47,7 +47,7 @@ test.describe('bids', () => {
     );
     expect(pagesAsked.slice(0, 2)).toEqual(['1', '2']);
 
-    const riley = bidCard(page, 4011);
+    const riley = bidCard(page, 4001);
     await riley.scrollIntoViewIfNeeded();
     await riley.getByText('Revise Amount', { exact: true }).click();
     // A second point is refused as it is typed.
@@ -61,7 +61,7 @@ test.describe('bids', () => {
     await expect.poll(async () => (await standIn.received(UPDATE_BID_STATUS)).length).toBe(1);
     const [revise] = await standIn.received(UPDATE_BID_STATUS);
     const sent = new URLSearchParams(revise.body);
-    expect(sent.get('bid_id')).toBe('4011');
+    expect(sent.get('bid_id')).toBe('4001');
     expect(sent.get('amount_status')).toBe('1');
     expect(sent.get('final_amount')).toBe('12.');
   });
