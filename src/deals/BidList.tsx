@@ -37,6 +37,7 @@ import {
   escrowEnabled,
   flagOn,
   isUsableAmount,
+  readOr,
   showCheckoutOnEscrow,
 } from './BidRecords';
 import { revisedAmountNotice } from './DealNotices';
@@ -88,14 +89,6 @@ export function bidPageBody(
     person_id: personId,
     listing_id: listingId,
   };
-}
-
-async function readOr(read: () => Promise<string>, fallback: string): Promise<string> {
-  try {
-    return await read();
-  } catch {
-    return fallback;
-  }
 }
 
 const idOrNothing = (value: unknown): number | string | undefined =>
