@@ -9,11 +9,12 @@ export interface Bid {
   listing_id: number;
   freelancer_id: number;
   name: string;
-  bid_amount: number;
-  final_amount: number | null;
+  bid_amount: number | string;
+  /** Kept as the client typed it ("12." stays). */
+  final_amount: number | string | null;
   amount_status: number;
   status: number;
-  checkout_field_values: CustomFieldValueRecord[] | null;
+  checkout_field_values: CheckoutFieldValue[] | null;
   enable_rating_review: number;
   is_escrow_enabled: number;
   bid_transaction_status: string | null;
@@ -23,6 +24,13 @@ export interface Bid {
   cover_letter: string;
   timeline: string;
   is_paid: number;
+}
+
+/** A checkout field as a bid carries it: its own id and caption, and the price mark. */
+export interface CheckoutFieldValue extends CustomFieldValueRecord {
+  id: number;
+  title: string;
+  is_fixed: boolean;
 }
 
 export interface Milestone {
@@ -46,6 +54,23 @@ export interface DealsData {
   ratings: RatingRecord[];
 }
 
+function checkoutFields(amount: number | string): CheckoutFieldValue[] {
+  const field = (id: number, title: string, value: string, is_fixed = false) => ({
+    id,
+    custom_field_id: id,
+    cname: title,
+    title,
+    type: is_fixed ? 'NumberField' : 'TextField',
+    final_value: [value],
+    is_fixed,
+  });
+  return [
+    field(901, 'Price', String(amount), true),
+    field(902, 'Start date', 'Next Monday'),
+    field(903, 'Materials included', 'Yes, all parts'),
+  ];
+}
+
 function bid(id: number, listing_id: number, freelancer: Freelancer, extra: Partial<Bid>): Bid {
   return {
     id,
@@ -56,14 +81,7 @@ function bid(id: number, listing_id: number, freelancer: Freelancer, extra: Part
     final_amount: null,
     amount_status: 0,
     status: 0,
-    checkout_field_values: [
-      {
-        custom_field_id: 901,
-        cname: 'Price',
-        type: 'NumberField',
-        final_value: [String(extra.bid_amount ?? 180)],
-      },
-    ],
+    checkout_field_values: checkoutFields(extra.bid_amount ?? 180),
     enable_rating_review: 0,
     is_escrow_enabled: 0,
     bid_transaction_status: null,
@@ -85,14 +103,28 @@ function freelancerOf(freelancers: Freelancer[], id: number): Freelancer {
   return found;
 }
 
-/** Three bids on the first two listings, one of them accepted with two milestones. */
+/** The newest listing, first in the client's list: its bids fill more than a page of ten. */
+export const JOB_WITH_BIDS = 3027;
+
+/** The bids whose bidders have written to the client: each has a conversation in the chat. */
+const CONTACTED = new Set([4001, 4002, 4003]);
+
+export function contactedBids(bids: Bid[]): Bid[] {
+  return bids.filter((item) => CONTACTED.has(item.id));
+}
+
+/**
+ * Twelve bids on the newest listing (more than a page of ten), one in every state a card tells
+ * apart, one on the first listing and one on the second. Bid 4004's revised amount is approved
+ * and waits for the client to accept it; 4001 is open and has a conversation.
+ */
 export function dealsFixture(freelancers: Freelancer[]): DealsData {
   const riley = freelancerOf(freelancers, 2001);
   const jordan = freelancerOf(freelancers, 2002);
   const sam = freelancerOf(freelancers, 2003);
   return {
     bids: [
-      bid(4001, 3001, riley, { bid_amount: 180 }),
+      bid(4001, JOB_WITH_BIDS, riley, { bid_amount: 180 }),
       bid(4002, 3001, sam, {
         bid_amount: 210,
         final_amount: 200,
@@ -103,6 +135,46 @@ export function dealsFixture(freelancers: Freelancer[]): DealsData {
         enable_rating_review: 1,
       }),
       bid(4003, 3002, jordan, { bid_amount: 420, final_amount: 390, amount_status: 1 }),
+      bid(4004, JOB_WITH_BIDS, jordan, {
+        name: 'Jordan Plumbing Co',
+        bid_amount: 240,
+        final_amount: 225,
+        amount_status: 2,
+      }),
+      bid(4005, JOB_WITH_BIDS, riley, {
+        name: 'Riley & Sons',
+        bid_amount: 260,
+        final_amount: 230,
+        amount_status: 1,
+      }),
+      bid(4006, JOB_WITH_BIDS, sam, {
+        name: 'Sam Fixes Things',
+        bid_amount: 190,
+        final_amount: 150,
+        amount_status: 3,
+      }),
+      bid(4007, JOB_WITH_BIDS, jordan, { name: 'Jordan Weekend Crew', bid_amount: 300, status: 2 }),
+      bid(4008, JOB_WITH_BIDS, riley, { name: 'Riley Late Quote', bid_amount: 175, status: 3 }),
+      bid(4009, JOB_WITH_BIDS, sam, {
+        name: 'Sam Tap Services',
+        bid_amount: 205,
+        final_amount: 205,
+        amount_status: 2,
+        status: 1,
+      }),
+      bid(4010, JOB_WITH_BIDS, jordan, {
+        name: 'Jordan Escrow Works',
+        bid_amount: 280,
+        final_amount: 270,
+        amount_status: 2,
+        status: 1,
+        is_escrow_enabled: 1,
+        milestone_transaction_status: 0,
+      }),
+      bid(4011, JOB_WITH_BIDS, riley, { name: 'Riley Express', bid_amount: 199 }),
+      bid(4012, JOB_WITH_BIDS, sam, { name: 'Sam After Hours', bid_amount: 320 }),
+      bid(4013, JOB_WITH_BIDS, jordan, { name: 'Jordan Quick Fit', bid_amount: 310 }),
+      bid(4014, JOB_WITH_BIDS, riley, { name: 'Riley Sparks', bid_amount: 345 }),
     ],
     milestones: [
       {
@@ -309,5 +381,62 @@ export const dealsRoutes: AreaRoutes = {
     get_milestones: signedIn(({ fields, state }) =>
       ok(state.data.milestones.filter((item) => String(item.bid_id) === fields.bid_id)),
     ),
+
+    // A revise sends amount_status 1 with the typed final_amount; accept and reject send
+    // bid_status 1 or 2 with the listing.
+    update_bid_status: signedIn(({ fields, state }) => {
+      const found = state.data.bids.find((item) => String(item.id) === fields.bid_id);
+      if (!found) {
+        return refused(404, 'Bid not found.');
+      }
+      if (fields.bid_status !== undefined) {
+        const wanted = Number(fields.bid_status);
+        if (wanted !== 1 && wanted !== 2) {
+          return refused(422, 'Unknown bid status.');
+        }
+        if (found.status !== 0 || found.amount_status !== 2) {
+          return refused(422, 'Only a bid with an approved amount can be accepted or rejected.');
+        }
+        found.status = wanted;
+        return ok({ bid_id: found.id }, 'Bid status updated successfully.');
+      }
+      if (fields.amount_status !== '1' || !fields.final_amount) {
+        return refused(422, 'Please give the revised amount.');
+      }
+      found.final_amount = fields.final_amount;
+      found.amount_status = 1;
+      return ok({ bid_id: found.id }, 'Final amount updated successfully.');
+    }),
+
+    create_bid: signedIn(({ fields, state, person }) => {
+      const listing = state.data.listings.find(
+        (item) => String(item.listing_id) === fields.listing_id,
+      );
+      if (!listing) {
+        return refused(404, 'Listing not found.');
+      }
+      const id = state.newId();
+      state.data.bids.push({
+        id,
+        listing_id: listing.listing_id,
+        freelancer_id: person.person_id,
+        name: person.given_name + ' ' + person.family_name,
+        bid_amount: fields.bid_amount ?? '',
+        final_amount: null,
+        amount_status: 0,
+        status: 0,
+        checkout_field_values: null,
+        enable_rating_review: 0,
+        is_escrow_enabled: 0,
+        bid_transaction_status: null,
+        milestone_transaction_status: 1,
+        milestones_created: false,
+        channel_id: -1,
+        cover_letter: fields.cover_letter ?? '',
+        timeline: fields.timeline ?? '',
+        is_paid: 0,
+      });
+      return ok({ bid_id: id }, 'Bid placed successfully.');
+    }),
   },
 };

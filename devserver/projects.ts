@@ -1,5 +1,7 @@
-import { CLIENT_PERSON_ID } from './accounts';
+import { type Account, CLIENT_PERSON_ID } from './accounts';
+import { readCustomFields } from './customFields';
 import { type AreaRoutes, ok, page, pageOf, refused, signedIn } from './routes';
+import type { StandInState } from './state';
 import type { CustomFieldRecord, CustomFieldValueRecord } from './types';
 
 // Projects: categories, sub-categories, templates, the client's listings and their filters.
@@ -60,11 +62,18 @@ export interface Listing {
   closed?: boolean;
 }
 
+/** What the project form's filter reply says of subscriptions; a test hook changes it. */
+export interface FilterSubscription {
+  subscription_present: unknown;
+  person_subscription: unknown;
+}
+
 export interface ProjectsData {
   categories: Category[];
   subCategories: SubCategory[];
   templates: ProjectTemplate[];
   listings: Listing[];
+  filterSubscription: FilterSubscription;
 }
 
 const CREATED = '2025-03-04T09:30:00.000Z';
@@ -216,6 +225,7 @@ function moreListings(origin: string): Listing[] {
 /** The sample categories, templates and the client's listings (enough to fill three pages). */
 export function projectsFixture(origin: string): ProjectsData {
   return {
+    filterSubscription: { subscription_present: false, person_subscription: null },
     categories: [
       category(11, 'Plumbing', origin),
       category(12, 'Electrical', origin),
@@ -303,14 +313,139 @@ function sortListings(items: Listing[], order: string | undefined, orderBy: stri
   return sorted;
 }
 
+/** Test hook: sets what the filter reply says of subscriptions. */
+export function setFilterSubscription(state: StandInState, input: Record<string, unknown>): void {
+  for (const key of ['subscription_present', 'person_subscription'] as const) {
+    if (key in input) {
+      state.data.filterSubscription[key] = input[key];
+    }
+  }
+}
+
+function parsedJson(text: string | undefined): unknown {
+  try {
+    return text === undefined || text === '' ? undefined : JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+const asRecord = (value: unknown): Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+
+/** The chain from the top-level category down to `leafId`, each entry naming its parent. */
+function categoryChain(state: StandInState, leafId: number): Listing['categories'] | undefined {
+  const ids = [leafId];
+  for (let sub = state.data.subCategories.find((item) => item.id === leafId); sub;) {
+    ids.unshift(sub.parent_id);
+    const parentId = sub.parent_id;
+    sub = state.data.subCategories.find((item) => item.id === parentId);
+  }
+  if (!state.data.categories.some((item) => item.id === ids[0])) {
+    return undefined;
+  }
+  return ids.map((id, index) => ({ id, parent_id: index === 0 ? null : ids[index - 1] }));
+}
+
+function place(type: string, value: unknown): ListingLocation | undefined {
+  const record = asRecord(value);
+  if (typeof record.google_address !== 'string' || record.google_address === '') {
+    return undefined;
+  }
+  return {
+    location_type: type,
+    google_address: record.google_address,
+    latitude: Number(record.latitude) || 0,
+    longitude: Number(record.longitude) || 0,
+  };
+}
+
+/** Pictures as the form sends them: a new upload's {url, name} or a kept picture's {path}. */
+function pictures(value: unknown): Listing['listing_images'] {
+  const list = Array.isArray(value) ? value : [];
+  return list
+    .map((entry) => {
+      const record = asRecord(entry);
+      return typeof record.url === 'string' ? record.url : record.path;
+    })
+    .filter((address): address is string => typeof address === 'string' && address !== '')
+    .map((address) => ({ get_image_url: address }));
+}
+
+/** A project record from a create or update request, or the message that refuses it. */
+function listingFromRequest(
+  state: StandInState,
+  fields: Record<string, string>,
+  person: Account,
+): Omit<Listing, 'listing_id' | 'created_at' | 'active_bid_exists'> | string {
+  const listing = asRecord(parsedJson(fields.listing));
+  const chain = categoryChain(state, Number(listing.category_id));
+  if (!chain) {
+    return 'Please enter valid category';
+  }
+  const shapeId = Number(listing.listing_shape_id);
+  const top = state.data.categories.find((item) => item.id === chain[0].id) as Category;
+  if (!top.listing_shapes.some((shape) => shape.id === shapeId)) {
+    return 'Please enter valid project type';
+  }
+  // The budget is kept as it was sent: list rows and the detail show it unchanged.
+  const price = Number(listing.price);
+  if (!Number.isFinite(price)) {
+    return 'Please enter a valid budget';
+  }
+  const templateId = Number(fields.listing_template) || 0;
+  const template = state.data.templates.find((item) => item.id === templateId);
+  const listingValues = readCustomFields(
+    fields.listing_field_values,
+    state.data.categories[0]?.listing_fields ?? [],
+    { requireAll: false },
+  );
+  const templateValues = readCustomFields(fields.custom_fields, template?.custom_fields ?? [], {
+    requireAll: false,
+  });
+  const problem = listingValues.problem ?? templateValues.problem;
+  if (problem) {
+    return problem;
+  }
+  const origin = place('origin_loc', listing.origin_loc_attributes);
+  const destination = place('destination_loc', listing.destination_loc_attributes);
+  return {
+    title: String(listing.title ?? ''),
+    description: String(listing.description ?? ''),
+    price_cents: price,
+    price_float: price,
+    category_id: chain[chain.length - 1].id,
+    categories: chain,
+    listing_shape_id: shapeId,
+    template_id: template ? templateId : 0,
+    listing_images: pictures(parsedJson(fields.listing_images)),
+    locations: [origin, destination].filter((item): item is ListingLocation => Boolean(item)),
+    location: origin
+      ? {
+          google_address: origin.google_address,
+          latitude: origin.latitude,
+          longitude: origin.longitude,
+        }
+      : null,
+    custom_field_values: [...listingValues.values, ...templateValues.values],
+    person: {
+      id: person.person_id,
+      given_name: person.given_name,
+      family_name: person.family_name,
+    },
+  };
+}
+
 export const projectsRoutes: AreaRoutes = {
   market: {
     get_active_filters: ({ state }) =>
       ok({
         categories: state.data.categories,
         restrict_url_sharing: state.data.appConfig.restrict_url_sharing,
-        subscription_present: false,
-        person_subscription: null,
+        subscription_present: state.data.filterSubscription.subscription_present,
+        person_subscription: state.data.filterSubscription.person_subscription,
         total_skills: state.data.skills,
         total_experiences: state.data.experiences,
       }),
@@ -331,6 +466,38 @@ export const projectsRoutes: AreaRoutes = {
       }
       return ok({ template: state.data.templates.map(({ id, title }) => ({ id, title })) });
     },
+
+    post_listing: signedIn(({ fields, state, person }) => {
+      const made = listingFromRequest(state, fields, person);
+      if (typeof made === 'string') {
+        return refused(422, made);
+      }
+      const listing_id = state.newId();
+      state.data.listings.push({
+        ...made,
+        listing_id,
+        active_bid_exists: 0,
+        created_at: new Date().toISOString(),
+      });
+      return ok({ listing_id }, 'Listing created successfully.');
+    }),
+
+    update_listing: signedIn(({ fields, state, person }) => {
+      const index = state.data.listings.findIndex(
+        (item) =>
+          String(item.listing_id) === fields.listing_id && item.person.id === person.person_id,
+      );
+      if (index < 0) {
+        return refused(404, 'This project no longer exists.');
+      }
+      const made = listingFromRequest(state, fields, person);
+      if (typeof made === 'string') {
+        return refused(422, made);
+      }
+      const before = state.data.listings[index];
+      state.data.listings[index] = { ...before, ...made };
+      return ok({ listing_id: before.listing_id }, 'Listing updated successfully.');
+    }),
 
     get_listing: signedIn(({ fields, state, person }) => {
       let items = state.data.listings.filter(

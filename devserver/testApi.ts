@@ -1,5 +1,6 @@
 import { type EmailStatus, userData } from './accounts';
 import type { ChatRecord } from './chat';
+import { setFilterSubscription } from './projects';
 import type { Realtime } from './realtime';
 import type { Fault, FaultKind, StandInState } from './state';
 
@@ -114,6 +115,13 @@ export async function testAnswer(
         },
       };
     }
+
+    case 'GET listings':
+      return { status: 200, body: state.data.listings };
+
+    case 'POST project-filters':
+      setFilterSubscription(state, input);
+      return { status: 200, body: state.data.filterSubscription };
 
     case 'POST config': {
       // A field given as null is dropped, as a server that does not send it.

@@ -33,6 +33,19 @@ export class StandIn {
     return (await response.json()) as T;
   }
 
+  /** Every project the stand-in holds, as it stores them. */
+  listings(): Promise<Record<string, unknown>[]> {
+    return this.call('GET', 'listings');
+  }
+
+  /** What the project form's filter reply says of subscriptions. */
+  async setFilterSubscription(subscription: {
+    subscription_present?: unknown;
+    person_subscription?: unknown;
+  }): Promise<void> {
+    await this.call('POST', 'project-filters', subscription);
+  }
+
   /** Back to the fixture: no sessions, nothing received, no faults, no published messages. */
   async reset(): Promise<void> {
     await this.call('POST', 'reset');

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { ProfileMenu } from '../accounts/ProfileMenu';
 import ConnectedFreelancerFilterPanel from '../projects/FreelancerFilterPanel';
 import ConnectedFreelancerList from '../projects/FreelancerList';
+import ProjectForm from '../projects/ProjectFormScreen';
 import type { HomePageProps, HomeSheetProps } from '../core/navigation/types';
 import type { LogoKey } from '../core/ui';
 import ConnectedProjectFilterPanel from '../projects/ProjectFilterPanel';
@@ -22,7 +23,7 @@ export type HomePageSlot = {
 // Home's five pages, left to right under the tab bar. Plug a page in by setting its `page`.
 export const HOME_PAGES: readonly HomePageSlot[] = [
   // 0: the project form, shown first
-  { page: null, activeIcon: 'addProjectActive', inactiveIcon: 'addProjectInactive' },
+  { page: ProjectForm, activeIcon: 'addProjectActive', inactiveIcon: 'addProjectInactive' },
   // 1: the project list
   {
     page: ProjectListPage,

@@ -3,11 +3,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import ContactUsScreen from '../accounts/ContactUsScreen';
 import HowItWorksScreen from '../accounts/HowItWorksScreen';
 import ConnectedProfileScreen from '../accounts/ProfileScreen';
+import { BidList } from '../deals/BidList';
+import { BidListDetail } from '../deals/BidListDetail';
 import { FreelancerRatings } from '../deals/FreelancerRatings';
+import { PlaceBidScreen } from '../deals/PlaceBidScreen';
 import { Rating } from '../deals/Rating';
 import { FreelancerDetail } from '../projects/FreelancerDetail';
 import ConnectedFreelancerList from '../projects/FreelancerList';
 import { ProjectDetail } from '../projects/ProjectDetail';
+import ProjectForm from '../projects/ProjectFormScreen';
 import HomeTabs from './HomeTabs';
 import { ProjectListPage } from './ProjectListPage';
 import type { LoggedInStackParamList } from '../core/navigation/types';
@@ -22,7 +26,11 @@ const Stack = createNativeStackNavigator<LoggedInStackParamList>();
 // HowItWorks, Subscriptions.
 export const loggedInScreens: ScreenTable<LoggedInStackParamList> = {
   ProjectList: ProjectListPage,
+  ProjectForm,
+  BidList,
+  BidListDetail,
   ProjectDetail,
+  BidDetail: PlaceBidScreen,
   Home: HomeTabs,
   FreelancerList: ConnectedFreelancerList,
   FreelancerDetail,

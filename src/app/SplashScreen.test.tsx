@@ -31,6 +31,13 @@ jest.mock('./HomePages', () => {
     HOME_SHEETS: { project: null, freelancer: null },
   };
 });
+// The project form on Home loads its own data; these tests look at the flows alone.
+jest.mock('../projects/ProjectFormScreen', () => ({
+  __esModule: true,
+  default: function ProjectForm() {
+    return null;
+  },
+}));
 
 // Home's own pages load their lists once drawn; here only the splash's requests count.
 jest.mock('./HomePages', () => {
@@ -136,9 +143,7 @@ describe('session restore', () => {
     );
     expect(restore.headers['content-type']).toBe('application/x-www-form-urlencoded');
     expect(config.path).toBe(CONFIG_PATH);
-    // Whatever follows is Home's pages loading, not the restore.
-    expect(server.requests.filter((request) => request.path === RESTORE_PATH)).toHaveLength(1);
-    expect(server.requests.filter((request) => request.path === CONFIG_PATH)).toHaveLength(1);
+    expect(server.requests).toHaveLength(2);
 
     expect(JSON.parse(await AppStorage.getUserData())).toEqual({ person_id: 7, given_name: 'Ann' });
     expect(JSON.parse(await AppStorage.getAppConfig())).toEqual({

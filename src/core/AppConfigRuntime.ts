@@ -12,10 +12,14 @@ export function applySiteDomain(domain: unknown): void {
   }
 }
 
+/** The URL-sharing flag as servers send it: true, 1, "1" and "true" all mean restricted. */
+export function urlSharingRestricted(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
+}
+
 /** Stores a signed-in configuration, then takes the URL-sharing flag and the site address from it. */
 export async function applySignedInConfig(config: WireRecord): Promise<void> {
   await AppStorage.setAppConfig(JSON.stringify(config));
-  AppConstants.RESTRICT_URL_SHARING =
-    config.restrict_url_sharing === true || config.restrict_url_sharing === 1;
+  AppConstants.RESTRICT_URL_SHARING = urlSharingRestricted(config.restrict_url_sharing);
   applySiteDomain(config.domain);
 }

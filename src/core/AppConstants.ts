@@ -11,6 +11,9 @@ const PAYMENTS_URL = process.env.EXPO_PUBLIC_PAYMENT_URL || 'https://localhost:8
 const HEADER_PICTURE_URL =
   process.env.EXPO_PUBLIC_IMAGE_URL_FALLBACK || 'https://localhost:8443/bucket/header.png';
 const PINNED_LANGUAGE = process.env.EXPO_PUBLIC_LANGUAGE_TAG_FIXED || '';
+const PLACES_URL = process.env.EXPO_PUBLIC_PLACES_BASE_URL || 'https://localhost:8443/places';
+// The place search's service key belongs to the deployment; none is committed.
+const PLACES_KEY = process.env.EXPO_PUBLIC_PLACES_API_KEY || '';
 
 /** Process-wide settings. Four of them change at run time by plain assignment. */
 export class AppConstants {
@@ -39,6 +42,8 @@ export class AppConstants {
   static HOW_IT_WORKS = true;
   static SHOWWATERMARK = true;
   static SUBSCRIPTION_ENABLED = false;
+  static PLACES_BASE_URL = PLACES_URL;
+  static PLACES_API_KEY = PLACES_KEY;
   static WATERMARKLOGO: ImageSourcePropType = require('../../assets/watermarkLogo.png');
   static TOPLOGO: ImageSourcePropType = require('../../assets/topLogo.png');
   static IC_PASS_VISIBLE: ImageSourcePropType = require('../../assets/ic_pass_visible.png');

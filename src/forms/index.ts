@@ -2,6 +2,8 @@ export { CheckboxGroup } from './CheckboxGroup';
 export type { CheckboxGroupProps } from './CheckboxGroup';
 export { CustomFieldForm } from './CustomFieldForm';
 export type { CustomFieldFormProps } from './CustomFieldForm';
+export { DropdownInput } from './DropdownInput';
+export type { DropdownInputProps, DropdownItem } from './DropdownInput';
 export { FieldCard } from './FieldCard';
 export type { FieldCardProps } from './FieldCard';
 export {

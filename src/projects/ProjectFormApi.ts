@@ -1,0 +1,118 @@
+import { ApiClient, ApiError } from '../core/ApiClient';
+import { ApiEndpoints } from '../core/ApiEndpoints';
+import { AppConstants } from '../core/AppConstants';
+import { AppStorage } from '../core/AppStorage';
+import type { UploadPolicy } from '../core/types';
+import { isRecord } from '../core/wireRecords';
+import type { CustomFieldRecord } from '../forms/types';
+import {
+  type ActiveFilters,
+  readActiveFilters,
+  recordsWithId,
+  type ProjectTemplate,
+  type SubCategory,
+} from './ProjectRecords';
+
+export const ACTIVE_FILTERS_PATH = '/api/v1/get_active_filters';
+export const POST_LISTING_PATH = '/api/v1/post_listing';
+export const UPDATE_LISTING_PATH = '/api/v1/update_listing';
+
+/** How a create request ended when it did not succeed. */
+export type CreateOutcome =
+  | { kind: 'created' }
+  /** Offline: the client has said so. */
+  | { kind: 'noReply' }
+  /** The server refused: its status and message. */
+  | { kind: 'refused'; status: number | undefined; message: string }
+  /** Time-out, lost connection or an HTTP error status. */
+  | { kind: 'failed' };
+
+function refusedReply(error: ApiError): CreateOutcome {
+  try {
+    const body: unknown = JSON.parse(error.message);
+    if (isRecord(body)) {
+      const status = typeof body.status === 'number' ? body.status : undefined;
+      const message = typeof body.message === 'string' ? body.message : '';
+      return { kind: 'refused', status, message };
+    }
+  } catch {
+    // Not the server's body after all.
+  }
+  return { kind: 'failed' };
+}
+
+/** The project form's requests to the marketplace. */
+export class ProjectFormApi {
+  /** The picture policy (`forProfile`) or the file policy; an empty one when none came. */
+  static async uploadPolicy(kind: 'for_profile' | 'for_file'): Promise<UploadPolicy> {
+    const reply = await ApiClient.post(ApiEndpoints.LISTING_IMAGE_CONFIG, { [kind]: 1 });
+    const data: unknown = reply?.data.data;
+    return isRecord(data) ? (data as UploadPolicy) : {};
+  }
+
+  /** The categories and the subscription state; undefined when no usable reply came. */
+  static async activeFilters(): Promise<ActiveFilters | undefined> {
+    const reply = await ApiClient.post(ACTIVE_FILTERS_PATH, {
+      session_token: await AppStorage.getSessionToken(),
+      community_id: AppConstants.COMMUNITY_ID,
+      project_form: 1,
+    });
+    return reply ? readActiveFilters(reply.data.data) : undefined;
+  }
+
+  /** The children of a category; undefined when no usable reply came. */
+  static async subCategories(parentId: number): Promise<SubCategory[] | undefined> {
+    const reply = await ApiClient.post(ApiEndpoints.GET_SUB_CATEGORIES, { parent_id: parentId });
+    const data: unknown = reply?.data.data;
+    return Array.isArray(data) ? recordsWithId<SubCategory>(data) : undefined;
+  }
+
+  /** The template list, or undefined when none came. */
+  static async templates(): Promise<ProjectTemplate[] | undefined> {
+    const reply = await ApiClient.post(ApiEndpoints.DISPLAY_PROJECT_TEMPLATES);
+    const data: unknown = reply?.data.data;
+    return isRecord(data) ? recordsWithId<ProjectTemplate>(data.template) : undefined;
+  }
+
+  /**
+   * A template's fields. `quiet` leaves failures to the caller (a rejected `ApiError`); else
+   * the client alerts them and this gives undefined. Offline always gives undefined.
+   */
+  static async templateFields(
+    id: number,
+    quiet: boolean,
+  ): Promise<CustomFieldRecord[] | undefined> {
+    const reply = await ApiClient.post(
+      ApiEndpoints.DISPLAY_PROJECT_TEMPLATES,
+      { id },
+      !quiet,
+      '',
+      '',
+      quiet,
+    );
+    if (!reply) {
+      return undefined;
+    }
+    const data: unknown = reply.data.data;
+    const fields = isRecord(data) && Array.isArray(data.custom_fields) ? data.custom_fields : [];
+    return fields.filter(isRecord) as CustomFieldRecord[];
+  }
+
+  /** Posts a new project; every failure comes back as an outcome. */
+  static async createListing(body: Record<string, string>): Promise<CreateOutcome> {
+    try {
+      const reply = await ApiClient.post(POST_LISTING_PATH, body, false, '', '', true);
+      return reply ? { kind: 'created' } : { kind: 'noReply' };
+    } catch (failure) {
+      return failure instanceof ApiError && failure.fromServer
+        ? refusedReply(failure)
+        : { kind: 'failed' };
+    }
+  }
+
+  /** Saves an edit; the client alerts failures. True when it was saved. */
+  static async updateListing(body: Record<string, string>): Promise<boolean> {
+    const reply = await ApiClient.post(UPDATE_LISTING_PATH, body);
+    return reply !== undefined;
+  }
+}

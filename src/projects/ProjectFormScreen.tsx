@@ -1,0 +1,1069 @@
+import { Component, createRef } from 'react';
+import {
+  ActivityIndicator,
+  Dimensions,
+  Keyboard,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { connect } from 'react-redux';
+
+import { AlertHelper } from '../core/AlertHelper';
+import { urlSharingRestricted } from '../core/AppConfigRuntime';
+import { AppConstants } from '../core/AppConstants';
+import { AppStorage } from '../core/AppStorage';
+import { Navigation, type NavigationHandle } from '../core/Navigation';
+import type { SetCurrentTab } from '../core/navigation/types';
+import { NetworkUtils } from '../core/NetworkUtils';
+import type { RootState } from '../core/store/AppState';
+import { initProject } from '../core/store/ProjectsReducer';
+import { isRecord } from '../core/wireRecords';
+import {
+  ActionButton,
+  AppColors,
+  AppHeader,
+  BaseText,
+  CommonStyles,
+  DimOverlay,
+  Loader,
+  ModalCard,
+  Spacer,
+} from '../core/ui';
+import { CustomFieldForm } from '../forms/CustomFieldForm';
+import type { CustomFormResult } from '../forms/types';
+import { createTranslate } from '../i18n';
+import {
+  type BodyInput,
+  createListingBody,
+  findUnit,
+  takeDefaultFields,
+  updateListingBody,
+} from './listingBodies';
+import {
+  firstPicture,
+  processListingCustomFields,
+  seedListingCustomFields,
+  seedTemplateFields,
+} from './listingFields';
+import { LocationPin, LocationSearch } from './LocationSearch';
+import { PlacesApi } from './PlacesApi';
+import { ProjectFormApi } from './ProjectFormApi';
+import { PlaceRow, SuccessCard } from './ProjectFormParts';
+import {
+  clearedChoices,
+  type Coordinates,
+  initialProjectFormState,
+  NO_PLACE,
+  NO_TEMPLATE,
+  NOTHING_CHOSEN,
+  type ProjectFormState,
+  reloadedState,
+} from './ProjectFormState';
+import { CardPicker, CategoryGrid, FirstLevelPicker, SubLevelPicker } from './ProjectPickers';
+import {
+  type ActiveFilters,
+  type Category,
+  destinationOf,
+  flagSet,
+  type Listing,
+  type ProjectTemplate,
+  type SubCategory,
+} from './ProjectRecords';
+import { minimumAmountProblem, projectInputProblem } from './projectInputProblem';
+
+/** The form's navigation: Home's own on the tab page, the route's own in edit mode. */
+type FormNavigation = NavigationHandle;
+
+type OwnProps = {
+  navigation: FormNavigation;
+  /** Home's tab switch (the tab page). */
+  setCurrentTab?: SetCurrentTab;
+  /** The edit route's parameters. */
+  route?: { params?: { project?: object; setCurrentTab?: SetCurrentTab } };
+};
+
+type StoreProps = {
+  initFlag: boolean | 0;
+  currentTab: number;
+  initProject: typeof initProject;
+};
+
+type Props = OwnProps & StoreProps;
+
+/** Height of the blocker over the pickers, per level of the tree. */
+const BLOCKER_LEVEL_HEIGHT = 90;
+const EMPTY_FILL = Dimensions.get('window').height * 0.3;
+const DEBUG_SAMPLE = {
+  title: 'Project by veltramo',
+  description: 'Veltramo project',
+  price: '100',
+  location: 'India',
+};
+
+const nameOf = (entry: Category | SubCategory): string =>
+  ('name' in entry ? entry.name : undefined) ?? ('title' in entry ? entry.title : undefined) ?? '';
+
+const titleOf = (entry: Category | SubCategory | undefined): string =>
+  (entry && 'title' in entry ? entry.title : undefined) ?? '';
+
+/**
+ * The form that posts a new project (Home's first page) or edits one (the `ProjectForm` route
+ * with a `project`): category tree, project type, template, the listing's and the template's
+ * fields, origin and destination, then the create or update request.
+ */
+export class ProjectFormScreen extends Component<Props, ProjectFormState> {
+  private translate = createTranslate();
+  private mounted = false;
+  /** The picture an edit's picture field starts with; the saved pictures stay while it does. */
+  private seededPicture = '';
+  private listingCustomFormRef = createRef<CustomFieldForm>();
+  private customFieldRef = createRef<CustomFieldForm>();
+  private templateFormRef = createRef<CustomFieldForm>();
+
+  constructor(props: Props) {
+    super(props);
+    this.state = initialProjectFormState(this.project() !== undefined);
+  }
+
+  // Route parameters.
+
+  project(): Listing | undefined {
+    const project = this.props.route?.params?.project;
+    return isRecord(project) && typeof project.listing_id === 'number'
+      ? (project as Listing)
+      : undefined;
+  }
+
+  /** The type stays while the edited project has active bids. */
+  isGetListingsDisabled(): boolean {
+    return flagSet(this.project()?.active_bid_exists);
+  }
+
+  placeholderTemplate(): ProjectTemplate {
+    return { id: NO_TEMPLATE, title: this.translate('listings.new.select_listing_template') };
+  }
+
+  // Lifecycle.
+
+  async componentDidMount(): Promise<void> {
+    this.mounted = true;
+    let config: Record<string, unknown> = {};
+    try {
+      const parsed: unknown = JSON.parse(await AppStorage.getAppConfig());
+      config = isRecord(parsed) ? parsed : {};
+    } catch {
+      // No stored configuration: maps and destinations keep their defaults.
+    }
+    await this.update({
+      mapRemoved: flagSet(config.map_removed),
+      destinationAllowed:
+        typeof config.display_destination_in_listings === 'number' ||
+        typeof config.display_destination_in_listings === 'string'
+          ? config.display_destination_in_listings
+          : 0,
+    });
+    await this.init();
+  }
+
+  componentDidUpdate(previous: Props): void {
+    if (previous.currentTab !== this.props.currentTab && this.props.currentTab === 1) {
+      void this.reloadForm();
+    }
+    // The type picker on screen ends a category load that is under way.
+    if (this.state.listingViewShow && this.state.categoryLoading) {
+      this.setState({ categoryLoading: false });
+    }
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  update(partial: Partial<ProjectFormState>): Promise<void> {
+    if (!this.mounted) {
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => this.setState(partial as ProjectFormState, resolve));
+  }
+
+  // Loading.
+
+  init = async (): Promise<void> => {
+    if (!(await NetworkUtils.isNetworkAvailable())) {
+      await this.update({ isLoading: false });
+      AlertHelper.showAlert(this.translate('notify.no_internet'));
+      if (this.project()) {
+        Navigation.goBack(this.props.navigation);
+      }
+      return;
+    }
+    // A form that has closed meanwhile sends nothing more.
+    if (!this.mounted) {
+      return;
+    }
+    const imageConfig = await ProjectFormApi.uploadPolicy('for_profile');
+    if (!this.mounted) {
+      return;
+    }
+    const fileUploadConfig = await ProjectFormApi.uploadPolicy('for_file');
+    if (!this.mounted) {
+      return;
+    }
+    await this.update({ imageConfig, fileUploadConfig });
+    const filters = await ProjectFormApi.activeFilters();
+    if (!filters || !this.mounted) {
+      await this.update({ isLoading: false });
+      return;
+    }
+    AppConstants.RESTRICT_URL_SHARING = urlSharingRestricted(filters.restrict_url_sharing);
+    if (flagSet(filters.subscription_present) && !flagSet(filters.person_subscription)) {
+      await this.update({ buySubscription: true, isLoading: false });
+      return;
+    }
+    const project = this.project();
+    if (project) {
+      await this.seedEdit(project, filters, fileUploadConfig);
+    } else {
+      await this.startNew(filters, fileUploadConfig);
+    }
+    await this.update({ isLoading: false });
+  };
+
+  async startNew(filters: ActiveFilters, fileUploadConfig: ProjectFormState['fileUploadConfig']) {
+    if (AppConstants.isDebug) {
+      await this.update({ ...DEBUG_SAMPLE, showFields: true });
+    }
+    const first = filters.categories[0];
+    const processed = processListingCustomFields(first?.listing_fields ?? []);
+    await this.update({
+      categories: filters.categories,
+      multiCategorySelect: [{ categoryId: NOTHING_CHOSEN, categoryData: filters.categories }],
+      listingCustomFields: processed.fields,
+      locationCustomField: processed.locationFields,
+      defaultFieldIds: processed.defaultFieldIds,
+      listingDefaultCustomFields: first?.listing_default_fields ?? [],
+      allListingFields: first?.listing_fields ?? [],
+      templates: [this.placeholderTemplate()],
+      fileUploadConfig,
+      isLoading: false,
+    });
+  }
+
+  async getDisplayTemplates(): Promise<ProjectTemplate[]> {
+    const list = await ProjectFormApi.templates();
+    return [this.placeholderTemplate(), ...(list ?? [])];
+  }
+
+  /** Seeds every part of the form from the project; the chain and template go on by themselves. */
+  async seedEdit(
+    project: Listing,
+    filters: ActiveFilters,
+    fileUploadConfig: ProjectFormState['fileUploadConfig'],
+  ): Promise<void> {
+    const templates = await this.getDisplayTemplates();
+    const { categories } = filters;
+    const first = categories[0];
+    const chain = Array.isArray(project.categories) ? project.categories.filter(isRecord) : [];
+    const place = project.location;
+    const hasOrigin = isRecord(place) && typeof place.google_address === 'string';
+    const title = typeof project.title === 'string' ? project.title : '';
+    const price =
+      project.price_cents === null || project.price_cents === undefined
+        ? ''
+        : String(project.price_cents);
+    const templateId = typeof project.template_id === 'number' ? project.template_id : 0;
+    await this.update({
+      listingId: project.listing_id,
+      listingShapeId: project.listing_shape_id ?? NOTHING_CHOSEN,
+      title,
+      description: typeof project.description === 'string' ? project.description : '',
+      price,
+      location: hasOrigin ? (place.google_address as string) : '',
+      locationCoordinates: hasOrigin
+        ? { lat: Number(place.latitude) || 0, long: Number(place.longitude) || 0 }
+        : NO_PLACE,
+      categories,
+      listingDefaultCustomFields: first?.listing_default_fields ?? [],
+      allListingFields: first?.listing_fields ?? [],
+      multiCategorySelect: [
+        {
+          categoryId: chain.length > 0 ? chain[0].id : (project.category_id ?? NOTHING_CHOSEN),
+          categoryData: categories,
+        },
+      ],
+      templates,
+      templateSelectedId: templateId === 0 ? NO_TEMPLATE : templateId,
+      templateAlreadySelectedId: templateId,
+      fileUploadConfig,
+    });
+
+    this.seededPicture = firstPicture(project.listing_images);
+    const seeded = seedListingCustomFields({
+      defaultFields: first?.listing_default_fields ?? [],
+      allListingFields: first?.listing_fields ?? [],
+      savedValues: Array.isArray(project.custom_field_values) ? project.custom_field_values : [],
+      title,
+      price,
+      picture: this.seededPicture,
+    });
+    await this.update({
+      listingCustomFields: seeded.fields,
+      locationCustomField: seeded.locationFields,
+      defaultFieldIds: seeded.defaultFieldIds,
+    });
+
+    void this.setSelectedCategories(chain);
+
+    const images = Array.isArray(project.listing_images) ? project.listing_images : [];
+    const destination = destinationOf(project);
+    await this.update({
+      imageUploadedUrls: images
+        .filter((image) => typeof image?.get_image_url === 'string')
+        .map((image) => ({ path: image.get_image_url as string })),
+      destLocation: destination ? (destination.google_address as string) : '',
+      destLocationCoordinates: destination
+        ? { lat: Number(destination.latitude) || 0, long: Number(destination.longitude) || 0 }
+        : NO_PLACE,
+    });
+    if (templateId !== 0) {
+      void this.setDefaultTemplateFields(templateId, project.custom_field_values ?? []);
+    }
+  }
+
+  /** Rebuilds the saved chain one level at a time, then turns edit mode on. */
+  async setSelectedCategories(chain: Listing['categories'] & object): Promise<void> {
+    for (let index = 1; index < chain.length; index++) {
+      const entry = chain[index];
+      await this.checkSubCategories(Number(entry.parent_id), entry.id, index - 1);
+    }
+    await this.getListings();
+    await this.update({ isEditForm: true, showFields: true, isLoading: false });
+  }
+
+  async setDefaultTemplateFields(
+    templateId: number,
+    savedValues: NonNullable<Listing['custom_field_values']>,
+  ): Promise<void> {
+    const fields = (await ProjectFormApi.templateFields(templateId, false)) ?? [];
+    const seeded = seedTemplateFields(fields, savedValues);
+    await this.update({ templateFormFields: seeded, templateFormFieldsAlreadySelected: seeded });
+  }
+
+  /** Starts again from nothing: every mounted form does this when the list tab comes up. */
+  reloadForm = async (): Promise<void> => {
+    await this.update(reloadedState(this.project() !== undefined, this.state.formGeneration));
+    await this.templateFormRef.current?.setDefaultValues();
+    await this.init();
+  };
+
+  // The category tree.
+
+  onCategoryCardPress = async (category: Category): Promise<void> => {
+    await this.update({ categoryLoading: true });
+    const top = this.state.multiCategorySelect[0];
+    if (top && top.categoryId === category.id) {
+      await this.update({ categoryLoading: false, showCategoryIconGrid: false });
+      return;
+    }
+    if (top && top.categoryId !== NOTHING_CHOSEN) {
+      await this.setDefaultValues(0);
+    }
+    await this.update({
+      multiCategorySelect: [{ categoryId: category.id, categoryData: this.state.categories }],
+      showCategoryIconGrid: false,
+    });
+    await this.checkSubCategories(category.id, NOTHING_CHOSEN, 0);
+  };
+
+  onOpenGrid = (): void => {
+    this.setState({ showCategoryIconGrid: true });
+  };
+
+  /**
+   * Asks for the children of the entry chosen at `parentLevel`. A reply for a pick that has
+   * changed meanwhile is dropped, so the tree never holds a level under an unchosen parent.
+   */
+  async checkSubCategories(parentId: number, preChosen: number, parentLevel: number) {
+    const entries = await ProjectFormApi.subCategories(parentId);
+    if (!this.mounted) {
+      return;
+    }
+    if (!entries) {
+      AlertHelper.showAlert('Invalid Response. Try reloading the form.');
+      return;
+    }
+    const tree = this.state.multiCategorySelect;
+    if (tree.length !== parentLevel + 1 || tree[parentLevel].categoryId !== parentId) {
+      return;
+    }
+    if (entries.length > 0) {
+      await this.getSubCategories(entries, preChosen);
+    } else {
+      await this.getListings();
+    }
+  }
+
+  async getSubCategories(entries: SubCategory[], preChosen: number): Promise<void> {
+    await new Promise<void>((resolve) =>
+      this.setState(
+        (state) => ({
+          multiCategorySelect: [
+            ...state.multiCategorySelect,
+            { categoryId: preChosen, categoryData: entries },
+          ],
+        }),
+        resolve,
+      ),
+    );
+    await new Promise<void>((resolve) =>
+      this.setState((state) => ({ multiCategoryView: state.multiCategoryView + 1 }), resolve),
+    );
+    await this.update({ categoryLoading: false });
+  }
+
+  onSubLevelSelect = async (level: number, index: number): Promise<void> => {
+    const entry = this.state.multiCategorySelect[level]?.categoryData[index];
+    if (!entry) {
+      return;
+    }
+    await this.update({ categoryLoading: true });
+    const current = this.state.multiCategorySelect[level];
+    if (current.categoryId === entry.id) {
+      await this.update({ categoryLoading: false });
+      return;
+    }
+    if (current.categoryId !== NOTHING_CHOSEN) {
+      await this.clearBottomTree(level);
+    }
+    await this.update({
+      multiCategorySelect: this.state.multiCategorySelect.map((each, position) =>
+        position === level ? { ...each, categoryId: entry.id } : each,
+      ),
+    });
+    await this.checkSubCategories(entry.id, NOTHING_CHOSEN, level);
+  };
+
+  async clearBottomTree(level = 1): Promise<void> {
+    await this.update({ multiCategorySelect: this.state.multiCategorySelect.slice(0, level + 1) });
+    await this.setDefaultValues(level);
+  }
+
+  /**
+   * The dependent reset after a change higher up: keeps `keptPickers` sub-level pickers. The
+   * listing form's entered values stay; in new mode the rest of the choices go.
+   */
+  async setDefaultValues(keptPickers: number): Promise<void> {
+    await this.update({ multiCategoryView: keptPickers });
+    if (!this.isGetListingsDisabled()) {
+      await this.update({ listingShapeId: NOTHING_CHOSEN, showFields: false });
+    }
+    if (!this.state.isEditForm) {
+      await this.update(clearedChoices(this.placeholderTemplate()));
+      await this.templateFormRef.current?.setDefaultValues();
+    }
+  }
+
+  getListings = async (): Promise<void> => {
+    await this.update({
+      listingViewShow: true,
+      ...(this.isGetListingsDisabled() ? { showFields: true } : {}),
+    });
+  };
+
+  // Project type.
+
+  topCategory(): Category | undefined {
+    const topId = this.state.multiCategorySelect[0]?.categoryId;
+    return this.state.categories.find((category) => category.id === topId);
+  }
+
+  getListingType(): string {
+    if (this.state.listingShapeId === NOTHING_CHOSEN) {
+      return this.translate('listings.new.select_transaction_type');
+    }
+    const shape = this.topCategory()?.listing_shapes?.find(
+      (entry) => entry.id === this.state.listingShapeId,
+    );
+    return shape?.name ?? '';
+  }
+
+  onTypeSelect = async (index: number): Promise<void> => {
+    const shape = this.topCategory()?.listing_shapes?.[index];
+    if (!shape) {
+      return;
+    }
+    await this.update({ listingShapeId: shape.id });
+    if (!this.state.isEditForm && this.state.templates.length <= 1) {
+      await this.update({ categoryLoading: true });
+      const templates = await this.getDisplayTemplates();
+      await this.update({ templates, categoryLoading: false, showFields: true });
+    }
+    await this.update({ showFields: true });
+  };
+
+  // Template.
+
+  getTemplateName(): string {
+    const chosen = this.state.templates.find(
+      (template) => String(template.id) === String(this.state.templateSelectedId),
+    );
+    return chosen?.title ?? '';
+  }
+
+  onTemplateSelect = async (index: number): Promise<void> => {
+    const template = this.state.templates[index];
+    if (!template || String(template.id) === String(this.state.templateSelectedId)) {
+      return;
+    }
+    await this.update({
+      templateFormFields: [],
+      templateFieldsLoading: true,
+      templateSelectedId: template.id,
+    });
+    await this.templateFormRef.current?.setDefaultValues();
+    if (template.id === NO_TEMPLATE) {
+      await this.update({ templateFormFields: [], templateFieldsLoading: false });
+    } else if (this.state.isEditForm && template.id === this.state.templateAlreadySelectedId) {
+      await this.update({
+        templateFormFields: this.state.templateFormFieldsAlreadySelected,
+        templateFieldsLoading: false,
+      });
+    } else {
+      await this.getTemplateCustomFields(template.id);
+    }
+  };
+
+  async getTemplateCustomFields(templateId: number): Promise<void> {
+    try {
+      const fields = await ProjectFormApi.templateFields(templateId, true);
+      await this.update(
+        fields === undefined
+          ? { templateFieldsLoading: false }
+          : { templateFormFields: fields, templateFieldsLoading: false },
+      );
+    } catch {
+      AlertHelper.showAlert(this.translate('notify.template_deleted'));
+      await this.update({ templateSelectedId: NO_TEMPLATE, templateFieldsLoading: false });
+    }
+  }
+
+  // Places.
+
+  withPlaces(): boolean {
+    return !this.state.mapRemoved && this.state.locationCustomField.length > 0;
+  }
+
+  withDestination(): boolean {
+    return this.withPlaces() && String(this.state.destinationAllowed) === '1';
+  }
+
+  onOriginPress = (): void => {
+    this.setState({ locationModal: true, fromLocationModal: true });
+  };
+
+  onDestinationPress = (): void => {
+    this.setState({ locationModal: true, fromLocationModal: false });
+  };
+
+  updateSearchText = (searchText: string): void => {
+    this.setState({ searchText });
+  };
+
+  updateLocation = (address: string): void => {
+    void this.update(
+      this.state.fromLocationModal ? { location: address } : { destLocation: address },
+    );
+  };
+
+  updateLocCoordinates = (coordinates: Coordinates): void => {
+    void this.update(
+      this.state.fromLocationModal
+        ? { locationCoordinates: coordinates }
+        : { destLocationCoordinates: coordinates },
+    );
+  };
+
+  loaderStart = (): void => {
+    this.setState({ locationLoader: true });
+  };
+
+  getLocation = async (): Promise<void> => {
+    const predictions = await PlacesApi.autocomplete(this.state.searchText);
+    if (predictions) {
+      await this.update({ locationsData: predictions, locationLoader: false });
+    }
+  };
+
+  closeModal = (): void => {
+    this.setState({ locationModal: false, locationsData: [] });
+  };
+
+  hideHeader = (): void => {
+    if (!this.state.hideHeader) {
+      this.setState({ hideHeader: true });
+    }
+  };
+
+  // Submission.
+
+  onSubmitPress = async (): Promise<void> => {
+    await this.update({ formSubmitLoader: true });
+    this.proceedHandler();
+  };
+
+  proceedHandler(): void {
+    Keyboard.dismiss();
+    this.validate(this.listingCustomFormRef.current, this.listingCustomFormData);
+  }
+
+  /** Runs one form's validation; a form that is not on screen counts as valid and empty. */
+  validate(form: CustomFieldForm | null, report: (result: CustomFormResult) => void): void {
+    if (form) {
+      form.ValidateFields();
+    } else {
+      report({ inValid: false, selectedList: {}, inValidMessage: '' });
+    }
+  }
+
+  stopSubmission(message: string): void {
+    AlertHelper.showAlert(message, 'Alert');
+    this.setState({ formSubmitLoader: false });
+  }
+
+  listingCustomFormData = async (result: CustomFormResult): Promise<void> => {
+    if (result.inValid) {
+      this.stopSubmission(result.inValidMessage || this.translate('notify.fill_listing_form'));
+      return;
+    }
+    await this.update({ listingCustomFieldValues: result.selectedList });
+    this.validate(this.customFieldRef.current, this.customFieldsData);
+  };
+
+  customFieldsData = async (result: CustomFormResult): Promise<void> => {
+    if (result.inValid) {
+      this.stopSubmission(result.inValidMessage);
+      return;
+    }
+    await this.update({ customFieldValues: result.selectedList });
+    if (this.state.templateSelectedId !== NO_TEMPLATE) {
+      this.validate(this.templateFormRef.current, this.templateFormData);
+    } else {
+      await this.formSubmissionHandler();
+    }
+  };
+
+  templateFormData = async (result: CustomFormResult): Promise<void> => {
+    if (result.inValid) {
+      this.stopSubmission(result.inValidMessage || this.translate('notify.fill_template_form'));
+      return;
+    }
+    await this.update({
+      customFieldValues: { ...result.selectedList, ...this.state.customFieldValues },
+    });
+    await this.formSubmissionHandler();
+  };
+
+  lastCategoryId(): number {
+    const tree = this.state.multiCategorySelect;
+    return tree.length > 0 ? tree[tree.length - 1].categoryId : NOTHING_CHOSEN;
+  }
+
+  async formSubmissionHandler(): Promise<void> {
+    if (!(await NetworkUtils.isNetworkAvailable())) {
+      this.stopSubmission(this.translate('notify.no_internet'));
+      return;
+    }
+    const { state } = this;
+    const unit = findUnit(
+      state.categories,
+      state.multiCategorySelect[0]?.categoryId ?? NOTHING_CHOSEN,
+      state.listingShapeId,
+    );
+    const categoryId = this.lastCategoryId();
+    const moved = takeDefaultFields(
+      state.listingCustomFieldValues,
+      state.defaultFieldIds,
+      { title: state.title, price: state.price, imageUploadedUrls: state.imageUploadedUrls },
+      state.isEditForm ? { keptPicture: this.seededPicture } : undefined,
+    );
+    await this.update({
+      title: moved.title,
+      price: moved.price,
+      imageUploadedUrls: moved.imageUploadedUrls,
+      listingCustomFieldValues: moved.listingFieldValues,
+    });
+    const problem = projectInputProblem({
+      categoryId,
+      listingShapeId: this.state.listingShapeId,
+      title: this.state.title,
+      description: this.state.description,
+      price: this.state.price,
+      location: this.state.location,
+      destLocation: this.state.destLocation,
+      withPlaces: this.withPlaces(),
+      withDestination: this.withDestination(),
+    });
+    const refusal =
+      problem !== undefined
+        ? this.translate(problem)
+        : minimumAmountProblem(this.state.price, this.state.minimumAmount);
+    if (refusal !== undefined) {
+      AlertHelper.showAlert(refusal, 'Alert');
+      await this.update({ isLoading: false, formSubmitLoader: false });
+      return;
+    }
+    const now = this.state;
+    const body: BodyInput = {
+      title: now.title,
+      description: now.description,
+      price: now.price,
+      listingShapeId: now.listingShapeId,
+      location: now.location,
+      locationCoordinates: now.locationCoordinates,
+      destLocation: now.destLocation,
+      destLocationCoordinates: now.destLocationCoordinates,
+      imageUploadedUrls: now.imageUploadedUrls,
+      customFieldValues: now.customFieldValues,
+      templateSelectedId: now.templateSelectedId,
+      listingFieldValues: now.listingCustomFieldValues,
+      categoryId,
+      unit,
+      withPlaces: this.withPlaces(),
+      withDestination: this.withDestination(),
+    };
+    if (this.state.isEditForm) {
+      await this.updateListing(body);
+    } else {
+      await this.createListing(body);
+    }
+  }
+
+  async createListing(body: BodyInput): Promise<void> {
+    const outcome = await ProjectFormApi.createListing(createListingBody(body));
+    switch (outcome.kind) {
+      case 'created':
+        await this.update({
+          isLoading: false,
+          formSubmitLoader: false,
+          success: true,
+          locationCoordinates: NO_PLACE,
+          showCategoryIconGrid: true,
+        });
+        return;
+      case 'noReply':
+        await this.update({ isLoading: false, formSubmitLoader: false });
+        return;
+      case 'refused':
+        AlertHelper.showAlert(outcome.message || undefined);
+        if (outcome.status === 401) {
+          await this.update({ isLoading: true, formSubmitLoader: false });
+          await this.setDefaultValues(0);
+          await this.init();
+        } else {
+          await this.update({ isLoading: false, formSubmitLoader: false });
+        }
+        return;
+      case 'failed':
+        AlertHelper.showAlert();
+        await this.update({ isLoading: false, formSubmitLoader: false });
+    }
+  }
+
+  async updateListing(body: BodyInput): Promise<void> {
+    const saved = await ProjectFormApi.updateListing(updateListingBody(body, this.state.listingId));
+    await this.update({
+      isLoading: false,
+      formSubmitLoader: false,
+      ...(saved ? { success: true } : {}),
+    });
+  }
+
+  onSuccessOk = async (): Promise<void> => {
+    this.props.initProject(this.props.initFlag);
+    if (this.state.isEditForm) {
+      this.props.route?.params?.setCurrentTab?.(1);
+      Navigation.open(this.props.navigation, 'Home');
+    } else {
+      this.props.setCurrentTab?.(1);
+    }
+    await this.reloadForm();
+  };
+
+  onBackPress = (): void => {
+    Navigation.goBack(this.props.navigation);
+  };
+
+  // Drawing.
+
+  renderPickers() {
+    const { multiCategorySelect, multiCategoryView, categoryLoading, listingViewShow } = this.state;
+    const top = multiCategorySelect[0];
+    const topEntry = top?.categoryData.find((entry) => entry.id === top.categoryId);
+    const shapes = this.topCategory()?.listing_shapes ?? [];
+    const shapeName = shapes.find((shape) => shape.id === this.state.listingShapeId)?.name ?? '';
+    const subLevels = multiCategorySelect.slice(1, 1 + multiCategoryView);
+    return (
+      <View>
+        {top ? (
+          <FirstLevelPicker shown={topEntry ? nameOf(topEntry) : ''} onOpenGrid={this.onOpenGrid} />
+        ) : null}
+        {subLevels.map((level, index) => (
+          <SubLevelPicker
+            key={`level-${index + 1}`}
+            level={index + 1}
+            shown={titleOf(level.categoryData.find((entry) => entry.id === level.categoryId))}
+            titles={level.categoryData.map(titleOf)}
+            onSelect={this.onSubLevelSelect}
+          />
+        ))}
+        {categoryLoading ? (
+          <View
+            testID="category-blocker"
+            style={[
+              styles.blocker,
+              { height: BLOCKER_LEVEL_HEIGHT * Math.max(1, multiCategorySelect.length) },
+            ]}
+          />
+        ) : null}
+        {listingViewShow ? (
+          <CardPicker
+            testID="type-picker"
+            cardLabel={shapeName}
+            shown={this.getListingType()}
+            labels={shapes.map((shape) => shape.name ?? '')}
+            locked={this.isGetListingsDisabled()}
+            onSelect={this.onTypeSelect}
+          />
+        ) : null}
+        {categoryLoading ? this.loadingLabel('button.loading_more_content') : null}
+      </View>
+    );
+  }
+
+  loadingLabel(key: string) {
+    return (
+      <View style={styles.loadingRow}>
+        <BaseText label={this.translate(key)} style={styles.loadingText} />
+        <ActivityIndicator size="small" color={AppColors.ACTIVETAB} />
+      </View>
+    );
+  }
+
+  renderChoices() {
+    if (this.state.buySubscription) {
+      return (
+        <BaseText
+          testID="project-subscribe"
+          label={this.translate('subscriptions.please_subscribe_to_post')}
+          style={styles.subscribe}
+        />
+      );
+    }
+    if (this.state.showCategoryIconGrid) {
+      return <CategoryGrid categories={this.state.categories} onPress={this.onCategoryCardPress} />;
+    }
+    return this.renderPickers();
+  }
+
+  renderFields() {
+    const { state } = this;
+    const templateEdit =
+      state.isEditForm &&
+      String(state.templateSelectedId) === String(state.templateAlreadySelectedId);
+    const placeField = state.locationCustomField[0];
+    return (
+      <View testID="project-fields" style={state.showFields ? null : styles.hidden}>
+        <Spacer isSmall />
+        <CustomFieldForm
+          key={`listing-${state.formGeneration}-${state.isEditForm}`}
+          ref={this.listingCustomFormRef}
+          fields={state.listingCustomFields}
+          editForm={state.isEditForm}
+          listingCustomForm
+          inValidMessage={this.translate('notify.fill_listing_form')}
+          callbackField={this.hideHeader}
+          fileUploadConfig={state.fileUploadConfig}
+          checkForValidChatMsg
+          sendFormData={this.listingCustomFormData}
+        />
+        {this.withPlaces() ? (
+          <PlaceRow
+            testID="project-origin"
+            label={`${placeField?.name ?? ''} *`}
+            address={state.location}
+            onPress={this.onOriginPress}
+          />
+        ) : null}
+        {this.withDestination() ? (
+          <PlaceRow
+            testID="project-destination"
+            label={`${this.translate('listings.form_content.location.destLocation')} *`}
+            address={state.destLocation}
+            onPress={this.onDestinationPress}
+            spaced
+          />
+        ) : null}
+        <CustomFieldForm
+          ref={this.customFieldRef}
+          fields={[]}
+          editForm={state.isEditForm}
+          sendFormData={this.customFieldsData}
+        />
+        <CardPicker
+          testID="template-picker"
+          cardLabel={this.getTemplateName()}
+          shown={this.getTemplateName()}
+          labels={state.templates.map((template) => template.title ?? '')}
+          locked={state.templateFieldsLoading}
+          onSelect={this.onTemplateSelect}
+        />
+        {state.templateFieldsLoading ? this.loadingLabel('button.loading_template_fields') : null}
+        <CustomFieldForm
+          ref={this.templateFormRef}
+          templateForm
+          editForm={templateEdit}
+          fields={state.templateFormFields}
+          inValidMessage={this.translate('notify.fill_template_form')}
+          callbackField={this.hideHeader}
+          fileUploadConfig={state.fileUploadConfig}
+          checkForValidChatMsg
+          sendFormData={this.templateFormData}
+        />
+        <Spacer isSmall />
+        {state.isEditForm && state.templateSelectedId === NO_TEMPLATE ? (
+          <>
+            <Spacer />
+            <Spacer />
+            <Spacer />
+            <Spacer />
+          </>
+        ) : null}
+        <ActionButton
+          testID="project-submit"
+          btnLabel={state.isEditForm ? 'button.update_button' : 'button.submit'}
+          onPress={this.onSubmitPress}
+          loaderVisible={state.formSubmitLoader}
+          btnStyle={[CommonStyles.primaryBtn, styles.submit]}
+          btnLabelStyle={CommonStyles.primaryBtnLabel}
+        />
+      </View>
+    );
+  }
+
+  render() {
+    const { state } = this;
+    if (state.isLoading) {
+      return <View style={styles.screen}>{Loader.loader()}</View>;
+    }
+    return (
+      <View style={styles.screen}>
+        <AppHeader
+          heading={state.isEditForm ? 'listings.edit.edit_listing' : 'listings.new.add_listing'}
+          alignInline
+          topLogoDynamic
+          showBack={state.isEditForm}
+          goBack={this.onBackPress}
+          height={state.hideHeader ? 100 : undefined}
+        />
+        <ScrollView
+          testID="project-form"
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Spacer />
+          {this.renderChoices()}
+          {this.renderFields()}
+          {state.showFields ? null : <View style={styles.emptyFill} />}
+        </ScrollView>
+        <DimOverlay
+          show={state.success || state.formSubmitLoader || state.locationModal}
+          style={styles.dim}
+        />
+        <ModalCard show={state.locationModal} style={styles.locationCard} testID="location-card">
+          <LocationSearch
+            placeholder={this.translate('button.search_location_placeholder')}
+            searchText={state.fromLocationModal ? state.location : state.destLocation}
+            updateSearchText={this.updateSearchText}
+            updateLocation={this.updateLocation}
+            updateLocCoordinates={this.updateLocCoordinates}
+            searchLoader={state.locationLoader}
+            loaderStart={this.loaderStart}
+            debounceHandler={this.getLocation}
+            searchData={state.locationsData}
+            searchLogo={<LocationPin />}
+            closeModal={this.closeModal}
+          />
+        </ModalCard>
+        <SuccessCard show={state.success} updated={state.isEditForm} onOk={this.onSuccessOk} />
+      </View>
+    );
+  }
+}
+
+const mapStateToProps = (state: RootState) => ({
+  initFlag: state.ProjectsReducer.initFlag,
+  currentTab: state.homeReducer.currentTab,
+});
+
+const ConnectedProjectForm = connect(mapStateToProps, { initProject })(ProjectFormScreen);
+
+export default ConnectedProjectForm;
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: AppColors.BACKGROUND_COLOR,
+  },
+  content: {
+    paddingHorizontal: 10,
+    paddingBottom: 30,
+  },
+  blocker: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: Dimensions.get('window').width,
+    backgroundColor: 'transparent',
+  },
+  loadingRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 15,
+  },
+  loadingText: {
+    color: AppColors.ACTIVETAB,
+    marginEnd: 8,
+  },
+  subscribe: {
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: AppColors.ACTIVETAB,
+    fontSize: 16,
+    marginTop: 30,
+  },
+  hidden: {
+    display: 'none',
+  },
+  emptyFill: {
+    marginBottom: EMPTY_FILL,
+  },
+  submit: {
+    alignSelf: 'stretch',
+    width: 'auto',
+  },
+  dim: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    opacity: 0.4,
+  },
+  locationCard: {
+    position: 'absolute',
+    top: 20,
+    left: '5%',
+    width: '90%',
+    zIndex: 3,
+  },
+});

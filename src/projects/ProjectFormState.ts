@@ -1,0 +1,205 @@
+import type { UploadPolicy } from '../core/types';
+import type { CustomField, CustomFieldRecord, CustomFieldValueMap } from '../forms/types';
+import type {
+  Category,
+  DefaultFieldType,
+  ListingDefaultField,
+  ProjectTemplate,
+  SubCategory,
+} from './ProjectRecords';
+
+/** A place's coordinates as the form keeps them. */
+export type Coordinates = { lat: number; long: number };
+
+/** One level of the category tree: the chosen id (-1 = none) and the level's entries. */
+export type CategoryLevel = { categoryId: number; categoryData: (Category | SubCategory)[] };
+
+/** A default field of the listing form, noted so that its value can be moved out at submission. */
+export type DefaultFieldId = { id: number; type: DefaultFieldType };
+
+/** A picture entry as it is sent: an upload's {url, name}, or a saved picture's {path}. */
+export type ImageEntry = { url: string; name: string } | { path: string };
+
+/** A place prediction of the location search. */
+export type PlacePrediction = { place_id: string; description: string };
+
+export const NO_PLACE: Coordinates = { lat: 0, long: 0 };
+export const NO_TEMPLATE = -1;
+export const NOTHING_CHOSEN = -1;
+
+export type ProjectFormState = {
+  listingId: number;
+  title: string;
+  description: string;
+  price: string;
+  location: string;
+  locationCoordinates: Coordinates;
+  destLocation: string;
+  destLocationCoordinates: Coordinates;
+  searchText: string;
+  categories: Category[];
+  multiCategorySelect: CategoryLevel[];
+  /** How many sub-level pickers are shown (levels 1 and below). */
+  multiCategoryView: number;
+  listingShapeId: number;
+  isEditForm: boolean;
+  isLoading: boolean;
+  categoryLoading: boolean;
+  listingViewShow: boolean;
+  showFields: boolean;
+  showCategoryIconGrid: boolean;
+  buySubscription: boolean;
+  success: boolean;
+  hideHeader: boolean;
+  templates: ProjectTemplate[];
+  templateSelectedId: number;
+  templateAlreadySelectedId: number;
+  templateFormFields: CustomField[];
+  templateFormFieldsAlreadySelected: CustomField[];
+  templateFieldsLoading: boolean;
+  listingCustomFields: CustomField[];
+  listingDefaultCustomFields: ListingDefaultField[];
+  allListingFields: CustomFieldRecord[];
+  locationCustomField: CustomFieldRecord[];
+  defaultFieldIds: DefaultFieldId[];
+  listingCustomFieldValues: CustomFieldValueMap;
+  customFieldValues: CustomFieldValueMap;
+  imageUploadedUrls: ImageEntry[];
+  imageConfig: UploadPolicy;
+  fileUploadConfig: UploadPolicy;
+  formSubmitLoader: boolean;
+  locationModal: boolean;
+  fromLocationModal: boolean;
+  locationLoader: boolean;
+  locationsData: PlacePrediction[];
+  mapRemoved: boolean;
+  destinationAllowed: number | string;
+  minimumAmount: number;
+  /** Bumped by each reset, so that the listing form starts again empty. */
+  formGeneration: number;
+};
+
+/** The state a form starts with; edit mode starts on the pickers rather than the grid. */
+export function initialProjectFormState(editing: boolean): ProjectFormState {
+  return {
+    listingId: 0,
+    title: '',
+    description: '',
+    price: '',
+    location: '',
+    locationCoordinates: NO_PLACE,
+    destLocation: '',
+    destLocationCoordinates: NO_PLACE,
+    searchText: '',
+    categories: [],
+    multiCategorySelect: [],
+    multiCategoryView: 0,
+    listingShapeId: NOTHING_CHOSEN,
+    isEditForm: false,
+    isLoading: true,
+    categoryLoading: false,
+    listingViewShow: false,
+    showFields: false,
+    showCategoryIconGrid: !editing,
+    buySubscription: false,
+    success: false,
+    hideHeader: false,
+    templates: [],
+    templateSelectedId: NO_TEMPLATE,
+    templateAlreadySelectedId: 0,
+    templateFormFields: [],
+    templateFormFieldsAlreadySelected: [],
+    templateFieldsLoading: false,
+    listingCustomFields: [],
+    listingDefaultCustomFields: [],
+    allListingFields: [],
+    locationCustomField: [],
+    defaultFieldIds: [],
+    listingCustomFieldValues: {},
+    customFieldValues: {},
+    imageUploadedUrls: [],
+    imageConfig: {},
+    fileUploadConfig: {},
+    formSubmitLoader: false,
+    locationModal: false,
+    fromLocationModal: true,
+    locationLoader: false,
+    locationsData: [],
+    mapRemoved: false,
+    destinationAllowed: 0,
+    minimumAmount: 0,
+    formGeneration: 0,
+  };
+}
+
+function pick<K extends keyof ProjectFormState>(
+  from: ProjectFormState,
+  keys: readonly K[],
+): Pick<ProjectFormState, K> {
+  const picked = {} as Pick<ProjectFormState, K>;
+  for (const key of keys) {
+    picked[key] = from[key];
+  }
+  return picked;
+}
+
+const RELOADED_KEYS = [
+  'title',
+  'description',
+  'price',
+  'searchText',
+  'location',
+  'locationCoordinates',
+  'destLocation',
+  'destLocationCoordinates',
+  'locationModal',
+  'fromLocationModal',
+  'categories',
+  'listingShapeId',
+  'isEditForm',
+  'categoryLoading',
+  'multiCategorySelect',
+  'multiCategoryView',
+  'showFields',
+  'success',
+  'hideHeader',
+  'imageConfig',
+  'imageUploadedUrls',
+  'templateFormFields',
+  'listingViewShow',
+  'templateSelectedId',
+  'formSubmitLoader',
+  'customFieldValues',
+  'buySubscription',
+] as const;
+
+/** What a reset puts back; every other field keeps its value (the grid's visibility among them). */
+export function reloadedState(editing: boolean, formGeneration: number): Partial<ProjectFormState> {
+  return {
+    ...pick(initialProjectFormState(editing), RELOADED_KEYS),
+    isLoading: true,
+    templates: [],
+    formGeneration: formGeneration + 1,
+  };
+}
+
+const CLEARED_CHOICE_KEYS = [
+  'title',
+  'description',
+  'price',
+  'location',
+  'locationCoordinates',
+  'destLocation',
+  'destLocationCoordinates',
+  'searchText',
+  'listingShapeId',
+  'templateSelectedId',
+  'templateFormFields',
+  'listingViewShow',
+  'buySubscription',
+] as const;
+
+/** What a change higher up in the tree clears in new mode; the templates go back to `placeholder`. */
+export function clearedChoices(placeholder: ProjectTemplate): Partial<ProjectFormState> {
+  return { ...pick(initialProjectFormState(false), CLEARED_CHOICE_KEYS), templates: [placeholder] };
+}

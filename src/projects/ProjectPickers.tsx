@@ -1,0 +1,167 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppColors, BaseText, truncateText } from '../core/ui';
+import { DropdownInput, type DropdownItem } from '../forms/DropdownInput';
+import { FieldCard } from '../forms/FieldCard';
+import { translate } from '../i18n';
+import type { Category } from './ProjectRecords';
+
+const CUT = 30;
+const NO_ITEMS: DropdownItem[] = [];
+
+/** Dropdown items whose value is the entry's position. */
+export function itemsOf(labels: readonly string[], cut = false): DropdownItem[] {
+  return labels.map((label, index) => ({
+    label: cut ? truncateText(label, CUT) : label,
+    value: String(index),
+  }));
+}
+
+type GridCardProps = { category: Category; onPress: (category: Category) => void };
+
+const CategoryCard = memo(function CategoryCard({ category, onPress }: GridCardProps) {
+  return (
+    <Pressable
+      testID={`category-card-${category.id}`}
+      accessibilityRole="button"
+      onPress={() => onPress(category)}
+      style={styles.card}
+    >
+      {category.icon_url ? (
+        <Image source={{ uri: category.icon_url }} resizeMode="contain" style={styles.icon} />
+      ) : (
+        <View style={styles.icon} />
+      )}
+      <BaseText label={category.name ?? ''} style={styles.cardName} />
+    </Pressable>
+  );
+});
+
+/** The categories as cards in two columns. */
+export function CategoryGrid({
+  categories,
+  onPress,
+}: {
+  categories: readonly Category[];
+  onPress: (category: Category) => void;
+}) {
+  return (
+    <View testID="category-grid" style={styles.grid}>
+      {categories.map((category) => (
+        <View key={category.id} style={styles.cell}>
+          <CategoryCard category={category} onPress={onPress} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * The first-level picker, drawn as the shared dropdown; a press brings the grid back, where the
+ * category is chosen again.
+ */
+export function FirstLevelPicker({ shown, onOpenGrid }: { shown: string; onOpenGrid: () => void }) {
+  return (
+    <Pressable testID="category-picker" accessibilityRole="button" onPress={onOpenGrid}>
+      <View pointerEvents="none">
+        <DropdownInput
+          testID="category-picker-dropdown"
+          label={translate('listings.new.select_category')}
+          displayText={shown}
+          items={NO_ITEMS}
+          onSelect={onOpenGrid}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+/** The picker of one level below the top, in its card labelled with the chosen entry. */
+export function SubLevelPicker({
+  level,
+  shown,
+  titles,
+  onSelect,
+}: {
+  level: number;
+  shown: string;
+  titles: readonly string[];
+  onSelect: (level: number, index: number) => void;
+}) {
+  return (
+    <FieldCard testID={`subcategory-${level}`} label={shown}>
+      <DropdownInput
+        testID={`subcategory-${level}-dropdown`}
+        label={translate('listings.new.select_subcategory')}
+        displayText={truncateText(shown, CUT)}
+        items={itemsOf(titles, true)}
+        onSelect={(index) => onSelect(level, index)}
+      />
+    </FieldCard>
+  );
+}
+
+/** A picker in its card: the project type or the template. */
+export function CardPicker({
+  testID,
+  cardLabel,
+  shown,
+  labels,
+  locked,
+  onSelect,
+}: {
+  testID: string;
+  cardLabel: string;
+  shown: string;
+  labels: readonly string[];
+  locked?: boolean;
+  onSelect: (index: number) => void;
+}) {
+  return (
+    <FieldCard testID={testID} label={cardLabel} disabled={locked} fieldStyle={styles.spaced}>
+      <DropdownInput
+        testID={`${testID}-dropdown`}
+        displayText={truncateText(shown, CUT)}
+        items={itemsOf(labels, true)}
+        disabled={locked}
+        onSelect={onSelect}
+      />
+    </FieldCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+  },
+  cell: {
+    width: '50%',
+    padding: 8,
+  },
+  card: {
+    backgroundColor: AppColors.WHITE,
+    borderRadius: 20,
+    padding: 10,
+    alignItems: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  icon: {
+    height: 100,
+    width: '100%',
+  },
+  cardName: {
+    marginTop: 6,
+    textAlign: 'center',
+    color: AppColors.VALUE_COLOR,
+    fontSize: 15,
+  },
+  spaced: {
+    marginTop: 15,
+  },
+});
