@@ -1,4 +1,4 @@
-import { dealsRoutes } from './deals';
+import { dealsRoutes, JOB_WITH_BIDS } from './deals';
 import { SAMPLE_LOGIN } from './fixture';
 import { StandInState } from './state';
 
@@ -59,7 +59,9 @@ describe('the ratings of the stand-in', () => {
 
   test('refuses a bid that is not accepted, and a stranger', () => {
     const { session, call } = signedInState();
-    expect(call('new_rating', { listing_id: '3001', bid_id: '4001', ...session }).status).toBe(422);
+    // Bid 4004's amount is approved, but the bid itself is not accepted yet.
+    const pending = { listing_id: String(JOB_WITH_BIDS), bid_id: '4004', ...session };
+    expect(call('new_rating', pending).status).toBe(422);
     expect(call('new_rating', { listing_id: '3001', bid_id: '4002' }).status).toBe(401);
   });
 });
