@@ -4,10 +4,10 @@ import { ProfileMenu } from '../accounts/ProfileMenu';
 import { ChatModule } from '../chat';
 import ConnectedFreelancerFilterPanel from '../projects/FreelancerFilterPanel';
 import ConnectedFreelancerList from '../projects/FreelancerList';
+import ProjectForm from '../projects/ProjectFormScreen';
 import type { HomePageProps, HomeSheetProps } from '../core/navigation/types';
 import type { LogoKey } from '../core/ui';
 import ConnectedProjectFilterPanel from '../projects/ProjectFilterPanel';
-import ProjectForm from '../projects/ProjectFormScreen';
 import { ProjectListPage } from './ProjectListPage';
 
 export type HomeSheetName = 'project' | 'freelancer';

@@ -4,6 +4,11 @@ import ContactUsScreen from '../accounts/ContactUsScreen';
 import HowItWorksScreen from '../accounts/HowItWorksScreen';
 import ConnectedProfileScreen from '../accounts/ProfileScreen';
 import { ChatModule } from '../chat';
+import { BidList } from '../deals/BidList';
+import { BidListDetail } from '../deals/BidListDetail';
+import { FreelancerRatings } from '../deals/FreelancerRatings';
+import { PlaceBidScreen } from '../deals/PlaceBidScreen';
+import { Rating } from '../deals/Rating';
 import { FreelancerDetail } from '../projects/FreelancerDetail';
 import ConnectedFreelancerList from '../projects/FreelancerList';
 import { ProjectDetail } from '../projects/ProjectDetail';
@@ -29,9 +34,14 @@ export const loggedInScreens: ScreenTable<LoggedInStackParamList> = {
   Conversation:
     ChatModule.Conversation as unknown as ScreenTable<LoggedInStackParamList>['Conversation'],
   PaymentReq: ChatModule.PaymentReq,
+  BidList,
+  BidListDetail,
+  BidDetail: PlaceBidScreen,
   Home: HomeTabs,
   FreelancerList: ConnectedFreelancerList,
   FreelancerDetail,
+  Rating,
+  FreelancerRatings,
   ProfileScreen: ConnectedProfileScreen,
   ContactUs: ContactUsScreen,
   HowItWorks: HowItWorksScreen,

@@ -31,6 +31,13 @@ jest.mock('./HomePages', () => {
     HOME_SHEETS: { project: null, freelancer: null },
   };
 });
+// The project form on Home loads its own data; these tests look at the flows alone.
+jest.mock('../projects/ProjectFormScreen', () => ({
+  __esModule: true,
+  default: function ProjectForm() {
+    return null;
+  },
+}));
 
 // Home's own pages load their lists once drawn; here only the splash's requests count.
 jest.mock('./HomePages', () => {

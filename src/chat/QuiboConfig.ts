@@ -16,8 +16,9 @@ class ChatConfiguration {
   store?: Store;
 
   /**
-   * Keeps the chat login reply (JSON text) under "userDetail". It holds the chat tokens, so it
-   * goes through the sealed, ordered store, as the chat identity does.
+   * Keeps the chat login reply (JSON text) for the chat screens, sealed, as it holds the chat
+   * tokens. It goes through the storage's one queue, so a logout's clear made after it also
+   * removes it.
    */
   quiboInit(reply: string): Promise<void> {
     return AppStorage.setUserDetail(reply);

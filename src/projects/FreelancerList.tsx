@@ -239,6 +239,8 @@ const styles = StyleSheet.create({
     width: 15,
     height: 15,
     marginRight: 6,
+    // The shared cross is white, for the project list's filled chips; this chip is outlined.
+    tintColor: AppColors.PRIMARY_COLOR,
   },
   chipLabel: {
     color: AppColors.PRIMARY_COLOR,

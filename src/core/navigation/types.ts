@@ -27,6 +27,11 @@ export type ConversationDraft = {
   custom_label?: string;
   grouping_tags?: unknown;
   message?: string;
+  /** Carried for the chat service's records; the chat screen signs in with the stored login. */
+  app_secret_key?: string;
+  en_user_id?: string;
+  label_id?: number;
+  source?: number;
 } & object;
 
 export type SetCurrentTab = (tab: number) => void;
@@ -71,6 +76,11 @@ export type LoggedInStackParamList = {
         listing_id?: number | string;
         bid_id?: number | string;
         channel_id?: number | string;
+        bid_title?: string;
+        is_escrow_enabled?: boolean | number;
+        show_checkout_on_escrow?: boolean | number;
+        /** The whole bid's payment state; null while it is unpaid. */
+        bid_transaction_status?: number | string | null;
       }
     | undefined;
   ViewMilestone:
@@ -82,7 +92,7 @@ export type LoggedInStackParamList = {
         bid_title?: string;
         is_escrow_enabled?: boolean | number;
         show_checkout_on_escrow?: boolean | number;
-        bid_transaction_status?: number | string;
+        bid_transaction_status?: number | string | null;
         escrow_in_use?: boolean | number;
       }
     | undefined;

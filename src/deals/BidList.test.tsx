@@ -1,0 +1,343 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dropdown } from 'react-native-element-dropdown';
+
+import { AppStorage } from '../core/AppStorage';
+import { setI18nConfig } from '../i18n';
+import { byPath, type Answer, type SeenRequest } from '../testing/loopbackServer';
+import { marketplaceServer } from '../testing/marketplaceServer';
+import { renderScreen } from '../testing/renderScreen';
+import { settle } from '../testing/settle';
+import { watchAlerts } from '../testing/watchAlerts';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('../testing/platformFakes').netInfoMock(),
+);
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../testing/platformFakes').secureStoreFake(),
+);
+jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
+
+const server = marketplaceServer();
+const { alertTexts } = watchAlerts();
+const netState = NetInfo.fetch as jest.Mock;
+let BidList: typeof import('./BidList').BidList;
+
+const PAGE = '/api/v1/get_bid_listing';
+const UPDATE = '/api/v1/update_bid_status';
+const PROJECT = { listing_id: 3001, title: 'Fix a leaking tap', category_id: 11 };
+
+type Fields = Record<string, unknown>;
+const bid = (id: number, fields: Fields = {}) => ({
+  id,
+  name: `Bidder ${id}`,
+  bid_amount: 180,
+  amount_status: 0,
+  status: 0,
+  channel_id: 9000 + id,
+  ...fields,
+});
+const page = (bids: unknown[] | null): Answer => ({ json: { status: 200, data: bids } });
+const bids = (count: number, from = 1) => Array.from({ length: count }, (_, i) => bid(from + i));
+
+/** Answers each bid page from the table by its page number; a missing page is empty. */
+function pages(table: Record<number, Answer>, update: Answer = page([])) {
+  server.respond((request: SeenRequest) => {
+    if (request.path === UPDATE) {
+      return update;
+    }
+    const number = Number(new URLSearchParams(request.body).get('page'));
+    return table[number] ?? page([]);
+  });
+}
+
+const pagesAsked = () =>
+  server.sentTo(PAGE).map((request) => new URLSearchParams(request.body).get('page'));
+
+beforeAll(() => {
+  BidList = jest.requireActual<typeof import('./BidList')>('./BidList').BidList;
+  setI18nConfig('en');
+});
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AppStorage.setSessionToken('token-1');
+  await AppStorage.setPersonId('77');
+  await AppStorage.setAppConfig(JSON.stringify({ currency_symbol: '$' }));
+  netState.mockResolvedValue({ isConnected: true });
+  server.respond(byPath({ [PAGE]: page([bid(1)]) }));
+});
+
+async function openList() {
+  const navigation = renderScreen(BidList, 'BidList', {
+    params: { project: PROJECT, title: 'Fix a leaking tap', setCurrentTab: jest.fn() },
+  });
+  act(() => navigation.emitFocus());
+  await settle();
+  return navigation;
+}
+
+const opened = (navigate: jest.Mock) =>
+  navigate.mock.calls.map(([name, params]) => ({ name, params }));
+
+test('page 1 goes through the raw client in the server order, without a locale', async () => {
+  await openList();
+  expect(screen.getByText('Bidder 1')).toBeTruthy();
+  expect(server.sentTo(PAGE).map((request) => request.body)).toEqual([
+    'session_token=token-1&community_id=4824&page=1&person_id=77&listing_id=3001',
+  ]);
+});
+
+describe('paging', () => {
+  const reachEnd = async () => {
+    fireEvent(screen.getByTestId('bid-list'), 'onEndReached');
+    await settle();
+  };
+
+  test('three bids never ask for a second page', async () => {
+    pages({ 1: page(bids(3)) });
+    await openList();
+    await reachEnd();
+    expect(pagesAsked()).toEqual(['1']);
+  });
+
+  test('four bids ask for page 2; an empty page ends paging', async () => {
+    pages({ 1: page(bids(4)), 2: page(bids(2, 5)) });
+    await openList();
+    await reachEnd();
+    expect(screen.getByText('Bidder 6')).toBeTruthy();
+    await reachEnd();
+    await reachEnd();
+    expect(pagesAsked()).toEqual(['1', '2', '3']);
+  });
+
+  test('no next page is asked for while one is on its way', async () => {
+    pages({ 1: page(bids(4)), 2: { ...page(bids(1, 5)), delayMs: 200 } });
+    await openList();
+    fireEvent(screen.getByTestId('bid-list'), 'onEndReached');
+    fireEvent(screen.getByTestId('bid-list'), 'onEndReached');
+    await waitFor(() => expect(screen.getByText('Bidder 5')).toBeTruthy());
+    expect(pagesAsked()).toEqual(['1', '2']);
+  });
+
+  test('a failed page is told, keeps the list and is asked for again', async () => {
+    pages({ 1: page(bids(4)), 2: { status: 500, json: {} } });
+    await openList();
+    await reachEnd();
+    expect(alertTexts()).toEqual(['An error occured!']);
+    expect(screen.queryByTestId('bottom-loader')).toBeNull();
+    expect(screen.getByText('Bidder 4')).toBeTruthy();
+    pages({ 1: page(bids(4)), 2: page(bids(1, 5)) });
+    await reachEnd();
+    expect(pagesAsked()).toEqual(['1', '2', '2']);
+    expect(screen.getByText('Bidder 5')).toBeTruthy();
+  });
+
+  test('a data of null keeps the list without an alert; each focus reloads page 1', async () => {
+    const navigation = await openList();
+    pages({ 1: page(null) });
+    act(() => navigation.emitFocus());
+    await settle();
+    expect(screen.getByText('Bidder 1')).toBeTruthy();
+    expect(alertTexts()).toEqual([]);
+    expect(pagesAsked()).toEqual(['1', '1']);
+  });
+
+  test('malformed entries are skipped or shown blank, never a crash', async () => {
+    pages({
+      1: page([
+        null,
+        'bid',
+        { id: { nested: 1 } },
+        bid(5, { name: { first: 'x' }, bid_amount: [1], amount_status: '2', status: null }),
+      ]),
+    });
+    await openList();
+    expect(screen.getByTestId('bid-5')).toBeTruthy();
+    expect(screen.getByTestId('bid-status-5')).toHaveTextContent('Unknown status');
+    expect(alertTexts()).toEqual([]);
+  });
+
+  test('offline: the alert, nothing sent, and the empty state', async () => {
+    netState.mockResolvedValue({ isConnected: false });
+    await openList();
+    expect(alertTexts()).toEqual(['No Internet detected']);
+    expect(server.sentTo(PAGE)).toHaveLength(0);
+    expect(screen.getByText('No bids available')).toBeTruthy();
+  });
+});
+
+describe('revising the amount', () => {
+  async function openRevise(update: Answer = page([])) {
+    pages({ 1: page([bid(1)]) }, update);
+    const navigation = await openList();
+    fireEvent.press(screen.getByTestId('bid-action-1'));
+    return navigation;
+  }
+  const field = () => screen.getByTestId('revise-amount');
+  const type = (text: string) => fireEvent.changeText(field(), text);
+
+  test.each([
+    ['12.5', '12.5'],
+    ['.5', ''],
+    ['1.2.3', ''],
+    ['12a', ''],
+    ['12😀', ''],
+  ])('typing %p leaves %p in the field', async (text, kept) => {
+    await openRevise();
+    type(text);
+    expect(field().props.value).toBe(kept);
+  });
+
+  test('an amount reading as zero is refused and nothing is sent', async () => {
+    await openRevise();
+    type('0.0');
+    fireEvent.press(screen.getByTestId('revise-save'));
+    await settle();
+    expect(alertTexts()).toEqual(['Please Fill Valid Amount']);
+    expect(server.sentTo(UPDATE)).toHaveLength(0);
+    expect(screen.getByTestId('revise-card')).toBeTruthy();
+  });
+
+  test('"12." goes out as typed and the chat announces it unchanged', async () => {
+    const navigation = await openRevise();
+    type('12.');
+    fireEvent.press(screen.getByTestId('revise-save'));
+    await settle();
+    const body = new URLSearchParams(server.sentTo(UPDATE)[0].body);
+    expect([...body.keys()].slice(0, 3)).toEqual(['bid_id', 'amount_status', 'final_amount']);
+    expect(body.get('bid_id')).toBe('1');
+    expect(body.get('amount_status')).toBe('1');
+    expect(body.get('final_amount')).toBe('12.');
+    expect(opened(navigation.navigate)).toEqual([
+      {
+        name: 'Chat',
+        params: {
+          sendMessage: {
+            msg: 'The final bid amount has been updated to 12.. Please review the amount status.',
+          },
+          data: { channel_id: 9001 },
+        },
+      },
+    ]);
+    expect(pagesAsked()).toEqual(['1', '1']);
+    expect(screen.queryByTestId('revise-card')).toBeNull();
+  });
+
+  test('a refused revise opens no chat and still reloads the list', async () => {
+    const navigation = await openRevise({ json: { status: 422, message: 'Not now.' } });
+    type('15');
+    fireEvent.press(screen.getByTestId('revise-save'));
+    await settle();
+    expect(alertTexts()).toEqual(['Not now.']);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(pagesAsked()).toEqual(['1', '1']);
+  });
+
+  test('cancel keeps the entry, but the next opening starts empty', async () => {
+    await openRevise();
+    type('30');
+    fireEvent.press(screen.getByTestId('revise-cancel'));
+    expect(screen.queryByTestId('revise-card')).toBeNull();
+    fireEvent.press(screen.getByTestId('bid-action-1'));
+    expect(field().props.value).toBe('');
+  });
+});
+
+describe('accepting and rejecting', () => {
+  test.each([
+    [false, ['Accept']],
+    [true, ['Accept', 'Reject']],
+  ])('with accept_multiple_bid %p the dropdown offers %p', async (multiple, labels) => {
+    await AppStorage.setAppConfig(JSON.stringify({ accept_multiple_bid: multiple }));
+    pages({ 1: page([bid(1, { amount_status: 2 })]) });
+    await openList();
+    const items = screen.UNSAFE_getByType(Dropdown).props.data as { label: string }[];
+    expect(items.map((item) => item.label)).toEqual(labels);
+  });
+
+  test('accept posts bid_status with the listing, reloads and announces nothing', async () => {
+    pages({ 1: page([bid(1, { amount_status: 2 })]) });
+    const navigation = await openList();
+    act(() => screen.UNSAFE_getByType(Dropdown).props.onChange({ label: 'Accept', value: '1' }));
+    await settle();
+    expect(server.sentTo(UPDATE)[0].body).toMatch(/^bid_id=1&bid_status=1&listing_id=3001&/);
+    expect(pagesAsked()).toEqual(['1', '1']);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('the next steps of an accepted bid', () => {
+  test('rate & review waits for acceptance, then opens the rating', async () => {
+    pages({
+      1: page([
+        bid(1, { enable_rating_review: 1 }),
+        bid(2, { status: 1, enable_rating_review: 1 }),
+      ]),
+    });
+    const navigation = await openList();
+    expect(screen.queryByTestId('bid-rate-3')).toBeNull();
+    fireEvent.press(screen.getByTestId('bid-rate-1'));
+    expect(alertTexts()).toEqual(['Rating will be enabled after bid acception']);
+    fireEvent.press(screen.getByTestId('bid-rate-2'));
+    expect(opened(navigation.navigate)).toEqual([
+      { name: 'Rating', params: { listing_id: 3001, bid_id: 2 } },
+    ]);
+  });
+
+  test('checkout and create milestone get the escrow flags and the bid', async () => {
+    const escrow = bid(1, { status: 1, is_escrow_enabled: 1, milestone_transaction_status: 0 });
+    const milestones = bid(2, {
+      status: 1,
+      is_escrow_enabled: 1,
+      milestone_transaction_status: 1,
+      bid_transaction_status: null,
+    });
+    pages({ 1: page([escrow, milestones]) });
+    const navigation = await openList();
+    fireEvent.press(screen.getByTestId('bid-action-1'));
+    fireEvent.press(screen.getByTestId('bid-action-2'));
+    expect(opened(navigation.navigate)).toEqual([
+      {
+        name: 'Checkout',
+        params: {
+          milestoneDetails: escrow,
+          is_escrow_enabled: true,
+          listing_id: 3001,
+          bid_id: 1,
+          category_id: 11,
+        },
+      },
+      {
+        name: 'CreateMilestone',
+        params: {
+          listing_id: 3001,
+          bid_id: 2,
+          bid_title: 'Fix a leaking tap',
+          is_escrow_enabled: false,
+          project: PROJECT,
+          channel_id: 9002,
+          show_checkout_on_escrow: true,
+          bid_transaction_status: null,
+        },
+      },
+    ]);
+  });
+
+  test('the details button hands the whole bid over; a pending amount shows its label', async () => {
+    const pending = bid(1, { amount_status: 1, final_amount: 150 });
+    pages({ 1: page([pending]) });
+    const navigation = await openList();
+    expect(screen.getByTestId('bid-status-1')).toHaveTextContent('Pending');
+    expect(screen.getByText('$150')).toBeTruthy();
+    expect(screen.getByText('$180')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('bid-details-1'));
+    expect(opened(navigation.navigate)).toEqual([
+      { name: 'BidListDetail', params: { item: pending } },
+    ]);
+  });
+});

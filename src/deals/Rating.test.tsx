@@ -1,0 +1,205 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { AppConstants } from '../core/AppConstants';
+import { AppStorage } from '../core/AppStorage';
+import { setI18nConfig } from '../i18n';
+import type { Answer, SeenRequest } from '../testing/loopbackServer';
+import { marketplaceServer } from '../testing/marketplaceServer';
+import { renderScreen } from '../testing/renderScreen';
+import { settle } from '../testing/settle';
+import { watchAlerts } from '../testing/watchAlerts';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('../testing/platformFakes').netInfoMock(),
+);
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../testing/platformFakes').secureStoreFake(),
+);
+jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
+
+const server = marketplaceServer();
+const { alertTexts } = watchAlerts();
+let Rating: typeof import('./Rating').Rating;
+
+const PATH = '/api/v1/new_rating';
+const SAVED = 'Rating and Review updated successfully';
+const COMMON = 'session_token=token-1&locale=en&person_id=1201&community_id=4824';
+
+const FIELDS = [
+  { id: 61, name: 'Quality of work', rating: 0 },
+  { id: 62, name: 'Communication', rating: 4 },
+  { id: 63, name: 'Punctuality', rating: 0 },
+];
+
+const loaded = (total_ratings: unknown = FIELDS, review: unknown = 'Earlier words'): Answer => ({
+  json: { status: 200, message: 'Success', data: null, total_ratings, review },
+});
+
+const isSave = (request: SeenRequest) => new URLSearchParams(request.body).has('rating');
+
+/** Answers loads with `load` and saves with `save`. */
+function serve(load: Answer, save: Answer = { json: { status: 200, message: 'Saved' } }) {
+  server.respond((request) => (isSave(request) ? save : load));
+}
+
+const sent = () => server.sentTo(PATH);
+const saves = () => sent().filter(isSave);
+
+beforeAll(() => {
+  Rating = jest.requireActual<typeof import('./Rating')>('./Rating').Rating;
+  setI18nConfig('en');
+});
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  AppConstants.LANGUAGE_TAG = '';
+  await AppStorage.setSessionToken('token-1');
+  await AppStorage.setPersonId('1201');
+  await AppStorage.setLanguage('en');
+});
+
+async function open(params: object = { listing_id: 3001, bid_id: 4002 }) {
+  const navigation = renderScreen(Rating, 'Rating', { params });
+  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+  return navigation;
+}
+
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+
+async function submit() {
+  press('rating-submit');
+  await settle();
+}
+
+const filledStars = (fieldId: number) =>
+  [1, 2, 3, 4, 5].filter(
+    (stars) =>
+      screen.getByTestId(`rating-field-${fieldId}-star-${stars}`).props.accessibilityState
+        ?.selected,
+  ).length;
+
+describe('the rating screen', () => {
+  test('loads the fields without a connection test, listing id and bid id first', async () => {
+    serve(loaded());
+    await open();
+    expect(sent()[0].body).toBe(`listing_id=3001&bid_id=4002&${COMMON}`);
+    expect(screen.getByText('Quality of work')).toBeTruthy();
+    expect(screen.getByTestId('rating-review').props.value).toBe('Earlier words');
+    expect(filledStars(62)).toBe(4);
+    expect(screen.getAllByText('Very Poor')).toHaveLength(3);
+  });
+
+  test('sends the chosen language as locale over the stored one', async () => {
+    AppConstants.LANGUAGE_TAG = 'zh';
+    serve(loaded());
+    await open();
+    expect(new URLSearchParams(sent()[0].body).get('locale')).toBe('zh');
+  });
+
+  test('a star sets its field; the third and then the first leaves one star', async () => {
+    serve(loaded());
+    await open();
+    press('rating-field-61-star-3');
+    expect(filledStars(61)).toBe(3);
+    press('rating-field-61-star-1');
+    expect(filledStars(61)).toBe(1);
+  });
+
+  test('saves the rated fields, earlier ones included, with the review, then reloads once', async () => {
+    serve(loaded());
+    await open();
+    press('rating-field-63-star-5');
+    fireEvent.changeText(screen.getByTestId('rating-review'), 'On time & tidy');
+    await submit();
+
+    expect(saves()).toHaveLength(1);
+    const rating = encodeURIComponent('[{"id":62,"value":4},{"id":63,"value":5}]');
+    expect(saves()[0].body).toBe(
+      `listing_id=3001&bid_id=4002&rating=${rating}&review=On%20time%20%26%20tidy&${COMMON}`,
+    );
+    expect(alertTexts()).toEqual([SAVED]);
+    expect(sent().map(isSave)).toEqual([false, true, false]);
+    expect(screen.queryByTestId('dim-overlay')).toBeNull();
+  });
+
+  test('a second press while saving sends nothing more', async () => {
+    serve(loaded(), { json: { status: 200, message: 'Saved' }, delayMs: 100 });
+    await open();
+    press('rating-submit');
+    press('rating-submit');
+    await waitFor(() => expect(sent()).toHaveLength(3));
+    await settle();
+    expect(saves()).toHaveLength(1);
+    expect(alertTexts()).toEqual([SAVED]);
+  });
+
+  test('sends an empty review as an empty field', async () => {
+    serve(loaded(FIELDS, ''));
+    await open();
+    await submit();
+    expect(new URLSearchParams(saves()[0].body).get('review')).toBe('');
+  });
+
+  test.each([
+    ['no rating fields', []],
+    ['only unrated fields', [{ id: 61, name: 'Quality of work', rating: 0 }]],
+  ])('with %s Submit asks for a rating and sends nothing', async (_case, fields) => {
+    serve(loaded(fields));
+    await open();
+    await submit();
+    expect(alertTexts()).toEqual(['Please give rating']);
+    expect(saves()).toHaveLength(0);
+    expect(screen.queryByTestId('dim-overlay')).toBeNull();
+  });
+
+  test.each([
+    ['a refusal with its message', { json: { status: 422, message: 'Not yet' } }, 'Not yet'],
+    ['a refusal without one', { json: { status: 401, message: '' } }, 'An error occured!'],
+    ['an HTTP 500', { status: 500, json: {} }, 'An error occured!'],
+    ['a body that is not JSON', { text: '<html>oops</html>' }, 'An error occured!'],
+    ['no reply', { drop: true } as const, 'An error occured!'],
+  ])('a save met by %s says so, keeps the input and reloads', async (_case, save, message) => {
+    serve(loaded(), save as Answer);
+    await open();
+    press('rating-field-61-star-2');
+    fireEvent.changeText(screen.getByTestId('rating-review'), 'Mine');
+    await submit();
+
+    expect(alertTexts()).toEqual([message]);
+    expect(sent().map(isSave)).toEqual([false, true, false]);
+    expect(filledStars(61)).toBe(2);
+    expect(screen.getByTestId('rating-review').props.value).toBe('Mine');
+    expect(screen.queryByTestId('dim-overlay')).toBeNull();
+  });
+
+  test('a failed first load shows the review card and the buttons, with no alert', async () => {
+    server.respond(() => ({ drop: true }));
+    await open();
+    expect(screen.queryByText('Quality of work')).toBeNull();
+    expect(screen.getByTestId('rating-review').props.value).toBe('');
+    expect(screen.getByTestId('rating-submit')).toBeTruthy();
+    expect(alertTexts()).toEqual([]);
+  });
+
+  test('a pull loads again; a change with an emoji is ignored whole', async () => {
+    serve(loaded());
+    await open();
+    fireEvent.changeText(screen.getByTestId('rating-review'), 'Good 👍');
+    expect(screen.getByTestId('rating-review').props.value).toBe('Earlier words');
+    await act(async () =>
+      screen.getByTestId('rating-scroll').props.refreshControl.props.onRefresh(),
+    );
+    await waitFor(() => expect(sent()).toHaveLength(2));
+  });
+
+  test('Cancel goes back', async () => {
+    serve(loaded());
+    const navigation = await open();
+    press('rating-cancel');
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});
