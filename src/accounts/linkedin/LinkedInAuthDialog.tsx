@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AuthWebView } from '../../platform/AuthWebView';
+import { WebFrame } from '../../platform/WebFrame';
 import {
   DEFAULT_PERMISSIONS,
   INJECTED_SCRIPT,
@@ -208,7 +208,8 @@ export class LinkedInAuthDialog extends Component<LinkedInAuthDialogProps, State
 
   renderWebview(): ReactNode {
     return (
-      <AuthWebView
+      <WebFrame
+        title="Sign in"
         uri={this.getAuthorizationUrl()}
         onShouldStartLoadWithRequest={this.onShouldStartLoadWithRequest}
         onNavigationStateChange={this.onNavigationStateChange}
@@ -246,7 +247,7 @@ export class LinkedInAuthDialog extends Component<LinkedInAuthDialogProps, State
         </Modal>
         {logout ? (
           <View style={styles.hidden}>
-            <AuthWebView uri={LOGOUT_URL} onLoadEnd={this.onLogoutLoaded} />
+            <WebFrame title="Sign out" uri={LOGOUT_URL} onLoadEnd={this.onLogoutLoaded} />
           </View>
         ) : null}
       </View>
