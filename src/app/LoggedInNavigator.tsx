@@ -5,7 +5,10 @@ import HowItWorksScreen from '../accounts/HowItWorksScreen';
 import ConnectedProfileScreen from '../accounts/ProfileScreen';
 import { BidList } from '../deals/BidList';
 import { BidListDetail } from '../deals/BidListDetail';
+import { Checkout } from '../deals/Checkout';
 import { PlaceBidScreen } from '../deals/PlaceBidScreen';
+import { Subscriptions } from '../deals/Subscriptions';
+import { WebViewComponent } from '../deals/WebViewComponent';
 import { ProjectDetail } from '../projects/ProjectDetail';
 import ProjectForm from '../projects/ProjectFormScreen';
 import HomeTabs from './HomeTabs';
@@ -27,16 +30,21 @@ export const loggedInScreens: ScreenTable<LoggedInStackParamList> = {
   BidListDetail,
   ProjectDetail,
   BidDetail: PlaceBidScreen,
+  Checkout,
+  WebViewComponent,
   Home: HomeTabs,
   ProfileScreen: ConnectedProfileScreen,
   ContactUs: ContactUsScreen,
   HowItWorks: HowItWorksScreen,
+  Subscriptions,
 };
 
 // Routes that differ from the stack's default of no header.
 export const loggedInOptions: ScreenOptionsTable<LoggedInStackParamList> = {
   // The chat draws its own bar; a back swipe would leave it mid-send.
   Chat: { gestureEnabled: false },
+  // A back swipe would leave a payment page half-way; the system back action still leaves it.
+  WebViewComponent: { gestureEnabled: false },
   PaymentReq: { headerShown: true, headerTitleAlign: 'center', title: '', gestureEnabled: false },
 };
 

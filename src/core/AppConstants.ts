@@ -14,6 +14,8 @@ const PINNED_LANGUAGE = process.env.EXPO_PUBLIC_LANGUAGE_TAG_FIXED || '';
 const PLACES_URL = process.env.EXPO_PUBLIC_PLACES_BASE_URL || 'https://localhost:8443/places';
 // The place search's service key belongs to the deployment; none is committed.
 const PLACES_KEY = process.env.EXPO_PUBLIC_PLACES_API_KEY || '';
+// The subscriptions entry of the profile menu; off unless the build turns it on.
+const SUBSCRIPTIONS_ON = process.env.EXPO_PUBLIC_SUBSCRIPTION_ENABLED === 'true';
 
 /** Process-wide settings. Four of them change at run time by plain assignment. */
 export class AppConstants {
@@ -41,7 +43,7 @@ export class AppConstants {
   static FONT_FAMILY = 'Helvetica-Light';
   static HOW_IT_WORKS = true;
   static SHOWWATERMARK = true;
-  static SUBSCRIPTION_ENABLED = false;
+  static SUBSCRIPTION_ENABLED = SUBSCRIPTIONS_ON;
   static PLACES_BASE_URL = PLACES_URL;
   static PLACES_API_KEY = PLACES_KEY;
   static WATERMARKLOGO: ImageSourcePropType = require('../../assets/watermarkLogo.png');

@@ -136,4 +136,3 @@ export function billingDateText(value: unknown): string {
     : new Date(value);
   return Number.isNaN(date.getTime()) ? '-' : date.toDateString();
 }
-
