@@ -1,6 +1,7 @@
 import { type EmailStatus, userData } from './accounts';
 import type { ChatRecord } from './chat';
 import { setFilterSubscription } from './projects';
+import { setOnlinePayment } from './payments';
 import type { Realtime } from './realtime';
 import type { Fault, FaultKind, StandInState } from './state';
 
@@ -119,6 +120,9 @@ export async function testAnswer(
     case 'POST project-filters':
       setFilterSubscription(state, input);
       return { status: 200, body: state.data.filterSubscription };
+
+    case 'POST checkout-mode':
+      return { status: 200, body: { is_online_payment: setOnlinePayment(state, input) } };
 
     case 'POST config':
       Object.assign(state.data.appConfig, input);

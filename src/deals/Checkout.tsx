@@ -1,12 +1,5 @@
 import { Component } from 'react';
-import {
-  Keyboard,
-  ScrollView,
-  StyleSheet,
-  TextInput as NativeTextInput,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AlertHelper } from '../core/AlertHelper';
 import { ApiClient } from '../core/ApiClient';
@@ -22,6 +15,7 @@ import {
   DimOverlay,
   Loader,
   ModalCard,
+  PlainInput,
   TitleValueRow,
   TranslatedText,
 } from '../core/ui';
@@ -480,7 +474,7 @@ export class Checkout extends Component<Props, State> {
           </View>
         ) : (
           <View style={styles.promoRow}>
-            <NativeTextInput
+            <PlainInput
               testID="promo-field"
               style={styles.promoField}
               placeholder={this.translate('checkout_settings.checkout_form.promo_codes')}
