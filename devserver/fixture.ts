@@ -28,5 +28,12 @@ export function createFixture(origin: string): Fixture {
     freelancers: freelancers.freelancers,
     bids: contactedBids(deals.bids),
   });
-  return { ...accounts, ...projects, ...freelancers, ...deals, ...chat, ...paymentsFixture(CLIENT_PERSON_ID) };
+  return {
+    ...accounts,
+    ...projects,
+    ...freelancers,
+    ...deals,
+    ...chat,
+    ...paymentsFixture(CLIENT_PERSON_ID),
+  };
 }
