@@ -399,7 +399,7 @@ export class BidList extends Component<Props, State> {
     }
     const { projects, currency, appConfig, updateStatusValues } = this.state;
     return (
-      <View style={styles.screen}>
+      <View style={styles.screen} testID="bid-list-screen">
         <AppHeader
           height={120}
           heading="bids.bids_title"
