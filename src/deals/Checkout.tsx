@@ -23,9 +23,11 @@ import { isRecord, type WireRecord } from '../core/wireRecords';
 import { createTranslate } from '../i18n';
 import { appConfigOf, currencyOf, flagOn, readOr, shown } from './BidRecords';
 import { GatewayCard } from './GatewayCard';
+import { updateState } from './updateState';
 import {
   amountAfterDiscount,
   autoApplyIndex,
+  gatewayNameAt,
   gatewaysOf,
   isListed,
   type PromoCode,
@@ -138,13 +140,7 @@ export class Checkout extends Component<Props, State> {
   }
 
   private update(state: Partial<State>): Promise<void> {
-    return new Promise((resolve) => {
-      if (!this.mounted) {
-        resolve();
-        return;
-      }
-      this.setState(state as State, resolve);
-    });
+    return updateState(this, this.mounted, state);
   }
 
   onFocus = (): void => {
@@ -365,7 +361,7 @@ export class Checkout extends Component<Props, State> {
   };
 
   getPaymentGatewayType = (): string =>
-    (this.state.activePaymentGateways[this.state.paymentOptionSelected - 1] ?? '').toLowerCase();
+    gatewayNameAt(this.state.activePaymentGateways, this.state.paymentOptionSelected);
 
   navigateToPaymentGateway = (): void => {
     if (this.state.paymentOptionSelected === 0) {

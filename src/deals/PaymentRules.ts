@@ -112,6 +112,11 @@ export function gatewayLabel(name: string): string {
   return name.charAt(0).toUpperCase() + name.slice(1);
 }
 
+/** The chosen gateway's name as it is sent, lower-cased; choice is its position plus 1. */
+export function gatewayNameAt(gateways: readonly string[], choice: number): string {
+  return (gateways[choice - 1] ?? '').toLowerCase();
+}
+
 /** The names of a reply's gateway list that are texts, in order. */
 export function gatewaysOf(list: unknown): string[] {
   return Array.isArray(list) ? list.filter((name): name is string => typeof name === 'string') : [];

@@ -30,7 +30,8 @@ import { isRecord, type WireRecord } from '../core/wireRecords';
 import { createTranslate } from '../i18n';
 import { appConfigOf, currencyOf, readOr, shown } from './BidRecords';
 import { GatewayCard } from './GatewayCard';
-import { billingDateText, gatewaysOf } from './PaymentRules';
+import { updateState } from './updateState';
+import { billingDateText, gatewayNameAt, gatewaysOf } from './PaymentRules';
 
 const EMPTY_PICTURE: ImageSourcePropType = require('../../assets/noProjectsAdd.png');
 
@@ -143,13 +144,7 @@ export class Subscriptions extends Component<Props, State> {
   }
 
   private update(state: Partial<State>): Promise<void> {
-    return new Promise((resolve) => {
-      if (!this.mounted) {
-        resolve();
-        return;
-      }
-      this.setState(state as State, resolve);
-    });
+    return updateState(this, this.mounted, state);
   }
 
   onFocus = (): void => {
@@ -257,7 +252,7 @@ export class Subscriptions extends Component<Props, State> {
   };
 
   getPaymentGatewayType = (): string =>
-    (this.state.activePaymentGateways[this.state.paymentOptionSelected - 1] ?? '').toLowerCase();
+    gatewayNameAt(this.state.activePaymentGateways, this.state.paymentOptionSelected);
 
   navigateToPaymentGatewayHandler = (): void => {
     if (this.state.paymentOptionSelected === 0) {
