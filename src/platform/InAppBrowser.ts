@@ -23,10 +23,10 @@ async function available(): Promise<boolean> {
   return browserPackages.length > 0;
 }
 
-/** Resolves when the app comes back to the foreground after having left it. */
+/** Resolves when the app, in front as the browser is asked for, leaves and comes back. */
 function nextReturn(): Promise<void> {
   return new Promise((resolve) => {
-    let left = AppState.currentState !== 'active';
+    let left = false;
     const subscription = AppState.addEventListener('change', (state) => {
       if (state !== 'active') {
         left = true;
