@@ -136,7 +136,9 @@ describe('endings', () => {
     const { navigation, report } = await openPage(ESCROW);
     report('https://gateway.example/return?result=payment_success&status=failed');
     expect(screen.getByText('Payment Error')).toBeTruthy();
-    expect(routesOpened(navigation)).toEqual(['BidList']);
+    // The status stays in sight a moment before the screen closes.
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    await waitFor(() => expect(routesOpened(navigation)).toEqual(['BidList']), { timeout: 3000 });
   });
 
   test('the marketplace login page is a success, the same path elsewhere is not', async () => {

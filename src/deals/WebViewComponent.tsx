@@ -14,6 +14,8 @@ import { paymentAddressOf, paymentOutcome } from './PaymentRules';
 
 const IN_APP_BROWSER_GATEWAY = 'bankopen';
 const FAILURE_STATUS = 'Payment Error';
+/** How long a failure's status stays in sight before the screen closes (the browser build has no closing animation to show it in). */
+const FAILURE_HOLD_MS = 1500;
 
 type Props = LoggedInScreenProps<'WebViewComponent'>;
 
@@ -38,6 +40,7 @@ export class WebViewComponent extends Component<Props, State> {
   private mounted = false;
   /** A page address may be reported twice (load start and end); the payment ends once. */
   private ended = false;
+  private closing: ReturnType<typeof setTimeout> | undefined;
 
   componentDidMount(): void {
     this.mounted = true;
@@ -46,6 +49,7 @@ export class WebViewComponent extends Component<Props, State> {
 
   componentWillUnmount(): void {
     this.mounted = false;
+    clearTimeout(this.closing);
   }
 
   private get params() {
@@ -142,7 +146,16 @@ export class WebViewComponent extends Component<Props, State> {
       this.params.navigateCallbackOnSuccess?.();
       return;
     }
-    this.setState({ paymentStatus: status ?? '' });
+    if (status === undefined) {
+      this.closeToList();
+      return;
+    }
+    this.setState({ paymentStatus: status });
+    this.closing = setTimeout(this.closeToList, FAILURE_HOLD_MS);
+  };
+
+  /** Down to the list that the payment started from, which reloads as it regains focus. */
+  closeToList = (): void => {
     if (this.escrow) {
       Navigation.open(this.props.navigation, 'BidList');
     } else {
