@@ -5,7 +5,10 @@ import HowItWorksScreen from '../accounts/HowItWorksScreen';
 import ConnectedProfileScreen from '../accounts/ProfileScreen';
 import { BidList } from '../deals/BidList';
 import { BidListDetail } from '../deals/BidListDetail';
+import { CreateMilestone } from '../deals/CreateMilestone';
+import { MilestoneListScreen } from '../deals/MilestoneListScreen';
 import { PlaceBidScreen } from '../deals/PlaceBidScreen';
+import { UpdateMilestone } from '../deals/UpdateMilestone';
 import { ProjectDetail } from '../projects/ProjectDetail';
 import ProjectForm from '../projects/ProjectFormScreen';
 import HomeTabs from './HomeTabs';
@@ -27,6 +30,9 @@ export const loggedInScreens: ScreenTable<LoggedInStackParamList> = {
   BidListDetail,
   ProjectDetail,
   BidDetail: PlaceBidScreen,
+  CreateMilestone,
+  ViewMilestone: MilestoneListScreen,
+  UpdateMilestone,
   Home: HomeTabs,
   ProfileScreen: ConnectedProfileScreen,
   ContactUs: ContactUsScreen,
