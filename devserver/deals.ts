@@ -152,9 +152,17 @@ function milestonesOfSamTap(): Milestone[] {
 /** The newest listing, first in the client's list: its bids fill more than a page of ten. */
 export const JOB_WITH_BIDS = 3027;
 
+/** The bids whose bidders have written to the client: each has a conversation in the chat. */
+const CONTACTED = new Set([4001, 4002, 4003]);
+
+export function contactedBids(bids: Bid[]): Bid[] {
+  return bids.filter((item) => CONTACTED.has(item.id));
+}
+
 /**
- * Two bids on the first listing and one on the second; eleven on the newest, one in every state
- * a card tells apart. Bid 4004's revised amount is approved and waits for the client to accept.
+ * Twelve bids on the newest listing (more than a page of ten), one in every state a card tells
+ * apart, one on the first listing and one on the second. Bid 4004's revised amount is approved
+ * and waits for the client to accept it; 4001 is open and has a conversation.
  */
 export function dealsFixture(freelancers: Freelancer[]): DealsData {
   const riley = freelancerOf(freelancers, 2001);
@@ -162,7 +170,7 @@ export function dealsFixture(freelancers: Freelancer[]): DealsData {
   const sam = freelancerOf(freelancers, 2003);
   return {
     bids: [
-      bid(4001, 3001, riley, { bid_amount: 180 }),
+      bid(4001, JOB_WITH_BIDS, riley, { bid_amount: 180 }),
       bid(4002, 3001, sam, {
         bid_amount: 210,
         final_amount: 200,

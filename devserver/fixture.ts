@@ -1,6 +1,6 @@
 import { type AccountsData, accountsFixture } from './accounts';
 import { type ChatData, chatFixture } from './chat';
-import { type DealsData, dealsFixture } from './deals';
+import { contactedBids, type DealsData, dealsFixture } from './deals';
 import { type FreelancersData, freelancersFixture } from './freelancers';
 import { type PaymentsData, paymentsFixture } from './payments';
 import { type ProjectsData, projectsFixture } from './projects';
@@ -24,6 +24,9 @@ export function createFixture(origin: string): Fixture {
   const projects = projectsFixture(origin);
   const freelancers = freelancersFixture(origin);
   const deals = dealsFixture(freelancers.freelancers);
-  const chat = chatFixture(origin, { freelancers: freelancers.freelancers, bids: deals.bids });
+  const chat = chatFixture(origin, {
+    freelancers: freelancers.freelancers,
+    bids: contactedBids(deals.bids),
+  });
   return { ...accounts, ...projects, ...freelancers, ...deals, ...chat, ...paymentsFixture() };
 }

@@ -116,6 +116,9 @@ export async function testAnswer(
       };
     }
 
+    case 'GET listings':
+      return { status: 200, body: state.data.listings };
+
     case 'POST project-filters':
       setFilterSubscription(state, input);
       return { status: 200, body: state.data.filterSubscription };

@@ -7,16 +7,16 @@ import { expect, test } from './support/test';
 const UPDATE_BID_STATUS = '/api/v1/update_bid_status';
 const BID_PAGES = '/api/v1/get_bid_listing';
 
-/** From Home's project list, the newest project's detail and then its bids. */
-async function openBidsOfNewestProject(page: Page): Promise<void> {
+/** From Home's project list, a project's detail and then its bids. */
+async function openBidsOf(page: Page, listingId: number): Promise<void> {
   await page.getByTestId('home-tab-1').click();
   await page
     .getByTestId('home-page-1')
-    .getByTestId('project-card-3027')
+    .getByTestId(`project-card-${listingId}`)
     .getByText('Project Details', { exact: true })
     .click();
   await page.getByTestId('show-bids').click();
-  await expect(page.getByTestId('bid-list')).toBeVisible();
+  await expect(page.getByTestId('bid-list-screen')).toBeVisible();
 }
 
 const bidCard = (page: Page, id: number) => page.getByTestId(`bid-${id}`);
@@ -26,16 +26,16 @@ test.describe('bids', () => {
     await storeSession(page, standIn);
     await page.goto('/');
     await expectHome(page);
-    await openBidsOfNewestProject(page);
   });
 
   test('the bids page on, and a revised amount goes out as typed', async ({ page, standIn }) => {
+    await openBidsOf(page, 3027);
     await expect(
       bidCard(page, 4004).getByText('Jordan Plumbing Co', { exact: true }),
     ).toBeVisible();
     await page.screenshot({ path: 'test-results/bid-list.png' });
 
-    // The eleventh bid comes with page 2 once the list end is near.
+    // The twelfth bid comes with page 2 once the list end is near.
     await page.getByTestId('bid-list').hover();
     for (let i = 0; i < 8 && (await bidCard(page, 4014).count()) === 0; i++) {
       await page.mouse.wheel(0, 2000);
@@ -47,7 +47,7 @@ test.describe('bids', () => {
     );
     expect(pagesAsked.slice(0, 2)).toEqual(['1', '2']);
 
-    const riley = bidCard(page, 4011);
+    const riley = bidCard(page, 4001);
     await riley.scrollIntoViewIfNeeded();
     await riley.getByText('Revise Amount', { exact: true }).click();
     // A second point is refused as it is typed.
@@ -61,7 +61,7 @@ test.describe('bids', () => {
     await expect.poll(async () => (await standIn.received(UPDATE_BID_STATUS)).length).toBe(1);
     const [revise] = await standIn.received(UPDATE_BID_STATUS);
     const sent = new URLSearchParams(revise.body);
-    expect(sent.get('bid_id')).toBe('4011');
+    expect(sent.get('bid_id')).toBe('4001');
     expect(sent.get('amount_status')).toBe('1');
     expect(sent.get('final_amount')).toBe('12.');
   });
@@ -70,6 +70,7 @@ test.describe('bids', () => {
     page,
     standIn,
   }) => {
+    await openBidsOf(page, 3027);
     const jordan = bidCard(page, 4004);
     await expect(jordan.getByText('Approved', { exact: true })).toBeVisible();
     await jordan.getByTestId('bid-decide-4004').click();
@@ -87,5 +88,16 @@ test.describe('bids', () => {
     await expect(page.getByText('Start date : ', { exact: true })).toBeVisible();
     await expect(page.getByTestId('bid-status-badge')).toHaveText('Accepted');
     await page.screenshot({ path: 'test-results/bid-detail.png' });
+  });
+
+  test('a project without bids says so, and back leads to its detail', async ({ page }) => {
+    await openBidsOf(page, 3026);
+    await expect(page.getByText('No bids available', { exact: true })).toBeVisible();
+    await expect(
+      page.getByText("Look's like you don't have any Bids.", { exact: true }),
+    ).toBeVisible();
+    await page.screenshot({ path: 'test-results/bid-list-empty.png' });
+    await page.getByTestId('bid-list-screen').getByTestId('header-back').click();
+    await expect(page.getByTestId('show-bids')).toBeVisible();
   });
 });

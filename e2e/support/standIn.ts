@@ -33,6 +33,11 @@ export class StandIn {
     return (await response.json()) as T;
   }
 
+  /** Every project the stand-in holds, as it stores them. */
+  listings(): Promise<Record<string, unknown>[]> {
+    return this.call('GET', 'listings');
+  }
+
   /** What the project form's filter reply says of subscriptions. */
   async setFilterSubscription(subscription: {
     subscription_present?: unknown;

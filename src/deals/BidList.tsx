@@ -37,6 +37,7 @@ import {
   escrowEnabled,
   flagOn,
   isUsableAmount,
+  readOr,
   showCheckoutOnEscrow,
 } from './BidRecords';
 import { revisedAmountNotice } from './DealNotices';
@@ -88,14 +89,6 @@ export function bidPageBody(
     person_id: personId,
     listing_id: listingId,
   };
-}
-
-async function readOr(read: () => Promise<string>, fallback: string): Promise<string> {
-  try {
-    return await read();
-  } catch {
-    return fallback;
-  }
 }
 
 const idOrNothing = (value: unknown): number | string | undefined =>
@@ -406,7 +399,7 @@ export class BidList extends Component<Props, State> {
     }
     const { projects, currency, appConfig, updateStatusValues } = this.state;
     return (
-      <View style={styles.screen}>
+      <View style={styles.screen} testID="bid-list-screen">
         <AppHeader
           height={120}
           heading="bids.bids_title"

@@ -17,6 +17,7 @@ import {
   currencyOf,
   getAmountStatus,
   getStatus,
+  readOr,
   shown,
 } from './BidRecords';
 
@@ -59,14 +60,6 @@ type State = {
   status: unknown;
 };
 
-async function storedConfig(): Promise<string> {
-  try {
-    return await AppStorage.getAppConfig();
-  } catch {
-    return '{}';
-  }
-}
-
 /** One bid read-only, as it was handed over by the list: nothing is sent from here. */
 export class BidListDetail extends Component<Props, State> {
   state: State = {
@@ -91,7 +84,7 @@ export class BidListDetail extends Component<Props, State> {
   }
 
   private async start(): Promise<void> {
-    const config = appConfigOf(await storedConfig());
+    const config = appConfigOf(await readOr(AppStorage.getAppConfig, '{}'));
     if (!this.mounted) {
       return;
     }

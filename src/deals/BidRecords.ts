@@ -79,6 +79,15 @@ export function flagOn(flag: unknown): boolean {
   return flag === true || flag === 1 || flag === '1' || flag === 'true';
 }
 
+/** A stored text, or the fallback when storage cannot be read. */
+export async function readOr(read: () => Promise<string>, fallback: string): Promise<string> {
+  try {
+    return await read();
+  } catch {
+    return fallback;
+  }
+}
+
 /** The stored configuration, or an empty one when it cannot be read. */
 export function appConfigOf(text: string | undefined): AppConfig {
   return (recordFromJson(text) ?? {}) as AppConfig;

@@ -21,7 +21,7 @@ import {
 } from '../core/ui';
 import { isRecord, recordFromJson } from '../core/wireRecords';
 import { BidChatSettings } from './BidChatSettings';
-import { shown } from './BidRecords';
+import { readOr, shown } from './BidRecords';
 
 /** The budget field's value while it is empty. */
 const NO_BUDGET = -1;
@@ -97,14 +97,6 @@ export function bidSummary(
     '\n\n Message:- ' +
     bid.message
   );
-}
-
-async function readOr(read: () => Promise<string>, fallback: string): Promise<string> {
-  try {
-    return await read();
-  } catch {
-    return fallback;
-  }
 }
 
 /** A bidder's form for placing a bid, which then opens a conversation with the owner. */

@@ -254,6 +254,8 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 48,
     fontSize: 15,
+    // The box around the field already shows where typing goes.
+    outlineWidth: 0,
   },
   spinner: {
     marginStart: 6,

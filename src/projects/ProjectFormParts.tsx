@@ -74,10 +74,10 @@ const styles = StyleSheet.create({
   },
   footer: {
     alignItems: 'center',
-    width: '100%',
   },
   okButton: {
-    width: '50%',
+    // About half the card's width.
+    width: 150,
     borderRadius: 20,
     backgroundColor: AppColors.ACTIVETAB,
     paddingVertical: 10,

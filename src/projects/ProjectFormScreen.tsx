@@ -51,6 +51,7 @@ import { PlacesApi } from './PlacesApi';
 import { ProjectFormApi } from './ProjectFormApi';
 import { PlaceRow, SuccessCard } from './ProjectFormParts';
 import {
+  clearedChoices,
   type Coordinates,
   initialProjectFormState,
   NO_PLACE,
@@ -458,22 +459,7 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
       await this.update({ listingShapeId: NOTHING_CHOSEN, showFields: false });
     }
     if (!this.state.isEditForm) {
-      await this.update({
-        title: '',
-        description: '',
-        price: '',
-        location: '',
-        locationCoordinates: NO_PLACE,
-        destLocation: '',
-        destLocationCoordinates: NO_PLACE,
-        searchText: '',
-        listingShapeId: NOTHING_CHOSEN,
-        templates: [this.placeholderTemplate()],
-        templateSelectedId: NO_TEMPLATE,
-        templateFormFields: [],
-        listingViewShow: false,
-        buySubscription: false,
-      });
+      await this.update(clearedChoices(this.placeholderTemplate()));
       await this.templateFormRef.current?.setDefaultValues();
     }
   }
@@ -820,11 +806,7 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
     return (
       <View>
         {top ? (
-          <FirstLevelPicker
-            shown={topEntry ? nameOf(topEntry) : ''}
-            names={top.categoryData.map(nameOf)}
-            onOpenGrid={this.onOpenGrid}
-          />
+          <FirstLevelPicker shown={topEntry ? nameOf(topEntry) : ''} onOpenGrid={this.onOpenGrid} />
         ) : null}
         {subLevels.map((level, index) => (
           <SubLevelPicker
@@ -1069,6 +1051,7 @@ const styles = StyleSheet.create({
   },
   submit: {
     alignSelf: 'stretch',
+    width: 'auto',
   },
   dim: {
     position: 'absolute',
@@ -1079,8 +1062,8 @@ const styles = StyleSheet.create({
   locationCard: {
     position: 'absolute',
     top: 20,
-    left: 10,
-    right: 10,
+    left: '5%',
+    width: '90%',
     zIndex: 3,
   },
 });

@@ -132,39 +132,74 @@ export function initialProjectFormState(editing: boolean): ProjectFormState {
   };
 }
 
+function pick<K extends keyof ProjectFormState>(
+  from: ProjectFormState,
+  keys: readonly K[],
+): Pick<ProjectFormState, K> {
+  const picked = {} as Pick<ProjectFormState, K>;
+  for (const key of keys) {
+    picked[key] = from[key];
+  }
+  return picked;
+}
+
+const RELOADED_KEYS = [
+  'title',
+  'description',
+  'price',
+  'searchText',
+  'location',
+  'locationCoordinates',
+  'destLocation',
+  'destLocationCoordinates',
+  'locationModal',
+  'fromLocationModal',
+  'categories',
+  'listingShapeId',
+  'isEditForm',
+  'categoryLoading',
+  'multiCategorySelect',
+  'multiCategoryView',
+  'showFields',
+  'success',
+  'hideHeader',
+  'imageConfig',
+  'imageUploadedUrls',
+  'templateFormFields',
+  'listingViewShow',
+  'templateSelectedId',
+  'formSubmitLoader',
+  'customFieldValues',
+  'buySubscription',
+] as const;
+
 /** What a reset puts back; every other field keeps its value (the grid's visibility among them). */
 export function reloadedState(editing: boolean, formGeneration: number): Partial<ProjectFormState> {
-  const start = initialProjectFormState(editing);
   return {
-    title: start.title,
-    description: start.description,
-    price: start.price,
-    searchText: start.searchText,
-    location: start.location,
-    locationCoordinates: start.locationCoordinates,
-    destLocation: start.destLocation,
-    destLocationCoordinates: start.destLocationCoordinates,
-    locationModal: start.locationModal,
-    fromLocationModal: start.fromLocationModal,
-    categories: start.categories,
-    listingShapeId: start.listingShapeId,
-    isEditForm: start.isEditForm,
+    ...pick(initialProjectFormState(editing), RELOADED_KEYS),
     isLoading: true,
-    categoryLoading: start.categoryLoading,
-    multiCategorySelect: start.multiCategorySelect,
-    multiCategoryView: start.multiCategoryView,
-    showFields: start.showFields,
-    success: start.success,
-    hideHeader: start.hideHeader,
-    imageConfig: start.imageConfig,
-    imageUploadedUrls: start.imageUploadedUrls,
     templates: [],
-    templateFormFields: start.templateFormFields,
-    listingViewShow: start.listingViewShow,
-    templateSelectedId: start.templateSelectedId,
-    formSubmitLoader: start.formSubmitLoader,
-    customFieldValues: start.customFieldValues,
-    buySubscription: start.buySubscription,
     formGeneration: formGeneration + 1,
   };
+}
+
+const CLEARED_CHOICE_KEYS = [
+  'title',
+  'description',
+  'price',
+  'location',
+  'locationCoordinates',
+  'destLocation',
+  'destLocationCoordinates',
+  'searchText',
+  'listingShapeId',
+  'templateSelectedId',
+  'templateFormFields',
+  'listingViewShow',
+  'buySubscription',
+] as const;
+
+/** What a change higher up in the tree clears in new mode; the templates go back to `placeholder`. */
+export function clearedChoices(placeholder: ProjectTemplate): Partial<ProjectFormState> {
+  return { ...pick(initialProjectFormState(false), CLEARED_CHOICE_KEYS), templates: [placeholder] };
 }

@@ -8,6 +8,7 @@ import { translate } from '../i18n';
 import type { Category } from './ProjectRecords';
 
 const CUT = 30;
+const NO_ITEMS: DropdownItem[] = [];
 
 /** Dropdown items whose value is the entry's position. */
 export function itemsOf(labels: readonly string[], cut = false): DropdownItem[] {
@@ -56,16 +57,11 @@ export function CategoryGrid({
   );
 }
 
-/** The first-level picker: a press brings the grid back, where the category is chosen again. */
-export function FirstLevelPicker({
-  shown,
-  names,
-  onOpenGrid,
-}: {
-  shown: string;
-  names: readonly string[];
-  onOpenGrid: () => void;
-}) {
+/**
+ * The first-level picker, drawn as the shared dropdown; a press brings the grid back, where the
+ * category is chosen again.
+ */
+export function FirstLevelPicker({ shown, onOpenGrid }: { shown: string; onOpenGrid: () => void }) {
   return (
     <Pressable testID="category-picker" accessibilityRole="button" onPress={onOpenGrid}>
       <View pointerEvents="none">
@@ -73,7 +69,7 @@ export function FirstLevelPicker({
           testID="category-picker-dropdown"
           label={translate('listings.new.select_category')}
           displayText={shown}
-          items={itemsOf(names)}
+          items={NO_ITEMS}
           onSelect={onOpenGrid}
         />
       </View>

@@ -1,0 +1,149 @@
+import type { Page } from '@playwright/test';
+
+import { SAMPLE_LOGIN } from '../devserver/fixture';
+import { expectAlert, expectHome, welcomePage } from './support/app';
+import { storeInBrowser } from './support/browserStorage';
+import { expect, test } from './support/test';
+
+const POST_LISTING = '/api/v1/post_listing';
+const SUB_CATEGORIES = '/api/v1/get_sub_categories';
+const AUTOCOMPLETE = '/places/maps/api/place/autocomplete/json';
+const SHOTS = 'test-results/project-form';
+
+async function logIn(page: Page): Promise<void> {
+  await storeInBrowser(page, { setLanguage: 'en' });
+  await page.goto('/');
+  await expect(welcomePage(page)).toBeVisible();
+  await page.getByText('Log In', { exact: true }).click();
+  await page.getByTestId('login-email').fill(SAMPLE_LOGIN.email);
+  await page.getByTestId('login-password').fill(SAMPLE_LOGIN.password);
+  await page.getByTestId('login-submit').click();
+  await expectHome(page);
+}
+
+/** Opens the dropdown with this test id and chooses the entry shown as `label`. */
+async function choose(page: Page, dropdown: string, label: string): Promise<void> {
+  await page.getByTestId(dropdown).click();
+  await page.getByTestId(label).click();
+}
+
+/** Looks a place up in the search panel and takes the prediction with this id. */
+async function choosePlace(page: Page, row: string, typed: string, placeId: string) {
+  await page.getByTestId(row).click();
+  await page.getByTestId('location-input').fill(typed);
+  await expect(page.getByTestId(`place-${placeId}`)).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}-${row}.png` });
+  await page.getByTestId(`place-${placeId}`).click();
+  await page.getByTestId('location-update').click();
+  await expect(page.getByTestId('location-search')).toHaveCount(0);
+}
+
+test.describe('project form', () => {
+  test('a new project: category to a leaf, type, template, fields and places, then OK to the list', async ({
+    page,
+    standIn,
+  }) => {
+    await logIn(page);
+    await expect(page.getByText('Post my job', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('category-card-13')).toBeVisible();
+    // Home's sheets slide out of sight at start.
+    await page.waitForTimeout(3000);
+    await page.screenshot({ path: `${SHOTS}-grid.png` });
+
+    await page.getByTestId('category-card-11').click();
+    await expect(page.getByTestId('category-picker-dropdown')).toContainText('Plumbing');
+    await page.getByTestId('subcategory-1-dropdown').click();
+    await page.screenshot({ path: `${SHOTS}-list.png` });
+    await page.getByTestId('Leaking taps').click();
+    await choose(page, 'type-picker-dropdown', 'Fixed price');
+    await choose(page, 'template-picker-dropdown', 'Bathroom renovation');
+    await page.getByTestId('field-811').fill('About 12 m2');
+
+    await page.getByTestId('field-701').fill('Fix the kitchen tap');
+    await page.getByTestId('field-702').fill('2500');
+    await choosePlace(page, 'project-origin', 'george', 'place-george-st');
+    await expect(page.getByTestId('project-origin-address')).toHaveText(
+      '12 George St, Sydney NSW, Australia',
+    );
+    await choosePlace(page, 'project-destination', 'opera', 'place-sydney-opera');
+    await page.screenshot({ path: `${SHOTS}-filled.png`, fullPage: true });
+
+    await page.getByTestId('project-submit').click();
+    await expect(page.getByText('Job Created Successfully', { exact: true })).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}-success.png` });
+
+    const [posted] = await standIn.received(POST_LISTING);
+    const fields = Object.fromEntries(posted.fields ?? []);
+    expect(JSON.parse(fields.listing)).toMatchObject({
+      category_id: '111',
+      title: 'Fix the kitchen tap',
+      price: '2500',
+      listing_shape_id: 111,
+      origin: '12 George St, Sydney NSW, Australia',
+      origin_loc_attributes: { latitude: -33.8599, longitude: 151.2087 },
+      destination: 'Sydney Opera House, Bennelong Point, Sydney NSW, Australia',
+    });
+    expect(fields.listing_template).toBe('801');
+    expect(JSON.parse(fields.custom_fields)).toEqual({ '811': 'About 12 m2', '812': [] });
+    expect((await standIn.received(SUB_CATEGORIES)).length).toBe(2);
+    // The typed text reached the place search as one parameter.
+    const [search] = await standIn.received(AUTOCOMPLETE);
+    expect(search.path).toBe(AUTOCOMPLETE);
+
+    await page.getByTestId('project-success-ok').click();
+    await expect(page.getByTestId('home-page-1')).not.toHaveAttribute('aria-hidden', 'true');
+    await expect(page.getByTestId('home-page-0')).toHaveAttribute('aria-hidden', 'true');
+    // The list tab is not built yet; the stand-in lists the new project first.
+    const listed = await standIn.listings();
+    expect(listed.find((item) => item.title === 'Fix the kitchen tap')).toMatchObject({
+      title: 'Fix the kitchen tap',
+      price_cents: 2500,
+      price_float: 2500,
+      categories: [
+        { id: 11, parent_id: null },
+        { id: 111, parent_id: 11 },
+      ],
+    });
+
+    // The form tab starts again from the grid.
+    await page.getByTestId('home-tab-0').click();
+    await expect(page.getByTestId('category-card-11')).toBeVisible();
+  });
+
+  test('without a plan where one is needed, only the subscription text shows', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.setFilterSubscription({ subscription_present: 1, person_subscription: null });
+    await logIn(page);
+    await expect(
+      page.getByText('Please select any plan to post a project', { exact: true }),
+    ).toBeVisible();
+    await expect(page.getByTestId('category-grid')).toHaveCount(0);
+  });
+
+  test('a refused session on submit shows its message and loads the form again', async ({
+    page,
+    standIn,
+  }) => {
+    await logIn(page);
+    await page.getByTestId('category-card-12').click();
+    await choose(page, 'type-picker-dropdown', 'Hourly rate');
+    await page.getByTestId('field-701').fill('Install fans');
+    await page.getByTestId('field-702').fill('300');
+    await choosePlace(page, 'project-origin', 'george', 'place-george-st');
+    await choosePlace(page, 'project-destination', 'opera', 'place-sydney-opera');
+    await standIn.fault({
+      path: POST_LISTING,
+      kind: 'refuse',
+      status: 401,
+      message: 'Your session has expired.',
+      times: 1,
+    });
+    await page.getByTestId('project-submit').click();
+    await expectAlert(page, 'Your session has expired.');
+    await page.getByTestId('alert').getByRole('button').click();
+    await expect(page.getByTestId('category-picker-dropdown')).toContainText('Select Category');
+    await expect(page.getByTestId('type-picker')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,610 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Provider } from 'react-redux';
+
+import { AppConstants } from '../core/AppConstants';
+import { AppStorage } from '../core/AppStorage';
+import { setCurrentTabs } from '../core/store/homeReducer';
+import { createAppStore } from '../app/createAppStore';
+import { setI18nConfig } from '../i18n';
+import type { Answer, SeenRequest } from '../testing/loopbackServer';
+import { marketplaceServer } from '../testing/marketplaceServer';
+import { fakeNavigation } from '../testing/renderScreen';
+import { settle } from '../testing/settle';
+import { watchAlerts } from '../testing/watchAlerts';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('../testing/platformFakes').netInfoMock(),
+);
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../testing/platformFakes').secureStoreFake(),
+);
+jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
+// The list widget measures itself on every draw; the tests choose through the pickers' handlers.
+jest.mock('react-native-element-dropdown', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    Dropdown: ({ testID, placeholder }: { testID?: string; placeholder?: string }) => (
+      <Text testID={testID}>{placeholder}</Text>
+    ),
+  };
+});
+
+const POLICY = '/api/v1/listing_image_config';
+const FILTERS = '/api/v1/get_active_filters';
+const SUBS = '/api/v1/get_sub_categories';
+const TEMPLATES = '/api/v1/display_project_template';
+const CREATE = '/api/v1/post_listing';
+const UPDATE = '/api/v1/update_listing';
+const AUTOCOMPLETE = '/places/maps/api/place/autocomplete/json';
+const DETAILS = '/places/maps/api/place/details/json';
+
+const LISTING_FIELDS = [
+  { id: 701, type: 'TitleField', name: 'Title', required: true },
+  { id: 702, type: 'BudgetField', name: 'Budget', required: true },
+  { id: 703, type: 'ImageField', name: 'Picture', required: false },
+  { id: 704, type: 'LocationField', name: 'Location', required: true },
+  { id: 705, type: 'DescriptionField', name: 'Job details', required: false },
+];
+const UNIT = { unit_type: 'unit', kind: 'quantity', quantity_selector: 'number' };
+const CATEGORIES = [
+  {
+    id: 11,
+    name: 'Plumbing',
+    icon_url: '',
+    listing_shapes: [{ id: 111, name: 'Fixed price', listing_units: [UNIT] }],
+    listing_default_fields: LISTING_FIELDS.slice(0, 4).map(({ id, type, name }) => ({
+      id,
+      type,
+      name,
+    })),
+    listing_fields: LISTING_FIELDS,
+  },
+  {
+    id: 12,
+    name: 'Electrical',
+    icon_url: '',
+    listing_shapes: [{ id: 121, name: 'Hourly rate', listing_units: [] }],
+    listing_default_fields: [],
+    listing_fields: [],
+  },
+];
+const CHILDREN: Record<string, { id: number; title: string }[]> = {
+  '11': [
+    { id: 111, title: 'Taps' },
+    { id: 112, title: 'Drains' },
+  ],
+  '111': [
+    { id: 1111, title: 'Kitchen tap' },
+    { id: 1112, title: 'Bath tap' },
+  ],
+};
+const TEMPLATE_FIELDS = [
+  { id: 811, type: 'TextField', title: 'Room size', required: true },
+  { id: 812, type: 'TextField', title: 'Colour', required: false },
+];
+
+jest.setTimeout(20000);
+
+const market = marketplaceServer();
+const { alertTexts } = watchAlerts();
+let ProjectForm: ComponentType<object>;
+let filters: Record<string, unknown>;
+let routes: Record<string, (request: SeenRequest) => Answer>;
+
+const ok = (data: unknown, message = 'Success'): Answer => ({
+  json: { status: 200, message, data },
+});
+const fieldsOf = (request: SeenRequest) => new URLSearchParams(request.body);
+const pairsOf = (request: SeenRequest) => [...fieldsOf(request).entries()];
+
+// Replies land between the waits and redraw outside act; the warning's stack traces cost
+// seconds each and would push the requests past their time-out.
+const consoleError = console.error;
+jest.spyOn(console, 'error').mockImplementation((first: unknown, ...rest: unknown[]) => {
+  if (!String(first).includes('not wrapped in act')) {
+    consoleError(first, ...rest);
+  }
+});
+
+beforeAll(() => {
+  ProjectForm = jest.requireActual<typeof import('./ProjectFormScreen')>('./ProjectFormScreen')
+    .default as unknown as ComponentType<object>;
+  setI18nConfig('en');
+});
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AppStorage.setSessionToken('tok-1');
+  await AppStorage.setPersonId('1201');
+  await AppStorage.setAppConfig(
+    JSON.stringify({ map_removed: 0, display_destination_in_listings: 0 }),
+  );
+  AppConstants.LANGUAGE_TAG = 'en';
+  AppConstants.RESTRICT_URL_SHARING = false;
+  AppConstants.PLACES_BASE_URL = market.url + 'places';
+  AppConstants.PLACES_API_KEY = 'k';
+  filters = {
+    categories: CATEGORIES,
+    restrict_url_sharing: '1',
+    subscription_present: 0,
+    person_subscription: null,
+  };
+  routes = {
+    [POLICY]: (request) => ok({ key: fieldsOf(request).get('for_file') ? 'files/' : 'pictures/' }),
+    [FILTERS]: () => ok(filters),
+    [SUBS]: (request) => ok(CHILDREN[fieldsOf(request).get('parent_id') ?? ''] ?? []),
+    [TEMPLATES]: (request) =>
+      fieldsOf(request).get('id')
+        ? ok({ custom_fields: TEMPLATE_FIELDS })
+        : ok({ template: [{ id: 801, title: 'Bathroom' }] }),
+    [CREATE]: () => ok({ listing_id: 10001 }, 'Listing created successfully.'),
+    [UPDATE]: () => ok({ listing_id: 3001 }),
+    [AUTOCOMPLETE]: () => ({
+      json: { predictions: [{ place_id: 'p1', description: '12 George St, Sydney' }] },
+    }),
+    [DETAILS]: () => ({ json: { result: { geometry: { location: { lat: -33.8, lng: 151.2 } } } } }),
+  };
+  market.respond((request) => {
+    const route = routes[request.path.split('?')[0]];
+    return route ? route(request) : { status: 404, json: {} };
+  });
+});
+
+type Rendered = {
+  store: ReturnType<typeof createAppStore>;
+  navigation: ReturnType<typeof fakeNavigation>;
+  setCurrentTab: jest.Mock;
+};
+
+async function renderForm(project?: object): Promise<Rendered> {
+  const store = createAppStore();
+  const navigation = fakeNavigation();
+  const setCurrentTab = jest.fn();
+  const props = project
+    ? {
+        navigation,
+        route: { key: 'ProjectForm-1', name: 'ProjectForm', params: { project, setCurrentTab } },
+      }
+    : { navigation, setCurrentTab };
+  render(
+    <Provider store={store}>
+      <ProjectForm {...props} />
+    </Provider>,
+  );
+  await until(present('project-form'));
+  await settle();
+  return { store, navigation, setCurrentTab };
+}
+
+/**
+ * Lets replies arrive and their renders run inside act, until `ready` holds; after two seconds
+ * it fails. The test is a plain flag: a failed matcher would print the whole tree each turn.
+ */
+async function until(ready: () => boolean, what = 'the screen'): Promise<void> {
+  for (let waited = 0; !ready(); waited += 25) {
+    if (waited > 2000) {
+      throw new Error(`${what} did not settle`);
+    }
+    await act(() => new Promise((resolve) => setTimeout(resolve, 25)));
+  }
+  await settle();
+}
+
+const present = (testID: string) => () => screen.queryByTestId(testID) !== null;
+const absent = (testID: string) => () => screen.queryByTestId(testID) === null;
+
+/** Waits until no tree level and no template's fields are loading. */
+function idle(): Promise<void> {
+  return until(
+    () =>
+      screen.queryByTestId('category-blocker') === null &&
+      screen.queryByText('Loading Template Fields...') === null,
+    'the pickers',
+  );
+}
+
+/** Chooses the entry at `index` in the dropdown with this test id. */
+async function pick(testID: string, index: number): Promise<void> {
+  const input = screen.UNSAFE_getAllByProps({ testID }).find((node) => node.props.onSelect);
+  // The choice runs on by itself, as a tap's handler does.
+  act(() => void input!.props.onSelect(index));
+  await settle();
+  await idle();
+}
+
+async function press(testID: string): Promise<void> {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+  await idle();
+}
+
+async function type(testID: string, text: string): Promise<void> {
+  fireEvent.changeText(screen.getByTestId(testID), text);
+  await settle();
+}
+
+const shown = (testID: string): string =>
+  screen.UNSAFE_getAllByProps({ testID }).find((node) => node.props.onSelect)!.props.displayText;
+
+/** Plumbing, Taps, Kitchen tap, Fixed price. */
+async function chooseToType(): Promise<void> {
+  await press('category-card-11');
+  await pick('subcategory-1-dropdown', 0);
+  await pick('subcategory-2-dropdown', 0);
+  await pick('type-picker-dropdown', 0);
+}
+
+async function chooseOrigin(): Promise<void> {
+  await press('project-origin');
+  await type('location-input', 'George');
+  await until(present('place-p1'));
+  await press('place-p1');
+  await press('location-update');
+  await until(absent('location-search'));
+}
+
+describe('loading', () => {
+  test('posts the picture policy, the file policy and the filters, in order, and sets the sharing flag', async () => {
+    await renderForm();
+    expect(market.requests.map((request) => request.path)).toEqual([POLICY, POLICY, FILTERS]);
+    expect(pairsOf(market.requests[0])[0]).toEqual(['for_profile', '1']);
+    expect(pairsOf(market.requests[1])[0]).toEqual(['for_file', '1']);
+    expect(pairsOf(market.requests[2])).toEqual([
+      ['session_token', 'tok-1'],
+      ['community_id', '4824'],
+      ['project_form', '1'],
+      ['person_id', '1201'],
+      ['locale', 'en'],
+    ]);
+    expect(AppConstants.RESTRICT_URL_SHARING).toBe(true);
+    expect(screen.getByTestId('category-card-11')).toBeTruthy();
+    expect(screen.getByText('Post my job')).toBeTruthy();
+  });
+
+  test.each<[string, unknown, unknown, boolean]>([
+    ['a plan needed and none held', 1, null, true],
+    ['a plan needed and the empty text', true, '', true],
+    ['a plan needed and an empty record held', 1, {}, false],
+    ['no plan needed', 0, null, false],
+  ])('the subscription gate: %s', async (_name, present, held, gated) => {
+    filters = { ...filters, subscription_present: present, person_subscription: held };
+    await renderForm();
+    expect(screen.queryByText('Please select any plan to post a project') !== null).toBe(gated);
+    expect(screen.queryByTestId('category-grid') !== null).toBe(!gated);
+  });
+});
+
+describe('the pickers', () => {
+  test('a category is chosen level by level to a leaf, then the type loads the templates once', async () => {
+    await renderForm();
+    await press('category-card-11');
+    expect(shown('category-picker-dropdown')).toBe('Plumbing');
+    await pick('subcategory-1-dropdown', 0);
+    expect(shown('subcategory-1-dropdown')).toBe('Taps');
+    await pick('subcategory-2-dropdown', 1);
+    expect(screen.queryByTestId('subcategory-3')).toBeNull();
+    expect(shown('type-picker-dropdown')).toBe('Select Project Type');
+    await pick('type-picker-dropdown', 0);
+    await pick('type-picker-dropdown', 0);
+    expect(shown('type-picker-dropdown')).toBe('Fixed price');
+    const templateLists = market
+      .sentTo(TEMPLATES)
+      .filter((request) => !fieldsOf(request).get('id'));
+    expect(templateLists).toHaveLength(1);
+    expect(market.sentTo(SUBS).map((request) => fieldsOf(request).get('parent_id'))).toEqual([
+      '11',
+      '111',
+      '1112',
+    ]);
+  });
+
+  test('changing level 1 drops level 2 and asks for the new entry; the same entry changes nothing', async () => {
+    await renderForm();
+    await press('category-card-11');
+    await pick('subcategory-1-dropdown', 0);
+    expect(screen.getByTestId('subcategory-2')).toBeTruthy();
+    await pick('subcategory-1-dropdown', 0);
+    expect(market.sentTo(SUBS)).toHaveLength(2);
+    await pick('subcategory-1-dropdown', 1);
+    expect(screen.queryByTestId('subcategory-2')).toBeNull();
+    expect(screen.getByTestId('type-picker')).toBeTruthy();
+  });
+
+  test('the dependent reset clears the choices below but keeps what was typed in the listing form', async () => {
+    await renderForm();
+    await chooseToType();
+    await type('field-701', 'Fix the tap');
+    await pick('template-picker-dropdown', 1);
+    expect(screen.getByTestId('field-811')).toBeTruthy();
+
+    await press('category-picker');
+    await press('category-card-12');
+    expect(screen.queryByTestId('type-picker')).toBeTruthy();
+    expect(
+      screen.getByTestId('project-fields', { includeHiddenElements: true }).props.style,
+    ).toEqual({ display: 'none' });
+    expect(screen.queryByTestId('field-811')).toBeNull();
+
+    await press('category-picker');
+    await press('category-card-11');
+    await pick('subcategory-1-dropdown', 1);
+    await pick('type-picker-dropdown', 0);
+    expect(screen.getByTestId('field-701').props.value).toBe('Fix the tap');
+    expect(shown('template-picker-dropdown')).toBe('Select Project Template');
+  });
+
+  test('a sub-category reply for a pick that has changed since is dropped', async () => {
+    const children = routes[SUBS];
+    routes[SUBS] = (request) =>
+      fieldsOf(request).get('parent_id') === '11'
+        ? ({ ...(children(request) as object), delayMs: 300 } as Answer)
+        : children(request);
+    await renderForm();
+    await press('category-card-11');
+    await press('category-picker');
+    await press('category-card-12');
+    expect(screen.getByTestId('type-picker')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await idle();
+    expect(screen.queryByTestId('subcategory-1')).toBeNull();
+    expect(shown('category-picker-dropdown')).toBe('Electrical');
+  });
+
+  test('a template whose fields fail for any reason gives the deleted message and the placeholder', async () => {
+    routes[TEMPLATES] = (request) =>
+      fieldsOf(request).get('id')
+        ? { json: { status: 404, message: 'Template not found.' } }
+        : ok({ template: [{ id: 801, title: 'Bathroom' }] });
+    await renderForm();
+    await chooseToType();
+    await pick('template-picker-dropdown', 1);
+    expect(alertTexts()).toEqual([
+      'Project Template has been deleted, Please choose a different template.',
+    ]);
+    expect(shown('template-picker-dropdown')).toBe('Select Project Template');
+  });
+});
+
+describe('submission', () => {
+  async function fillNewProject(): Promise<void> {
+    await chooseToType();
+    await type('field-701', 'Fix the tap');
+    await type('field-702', '2500');
+    await chooseOrigin();
+  }
+
+  test('a new project is posted with the exact body; OK flips the flag, opens the list and resets', async () => {
+    const { store, setCurrentTab } = await renderForm();
+    await fillNewProject();
+    await press('project-submit');
+    await until(present('project-success'));
+
+    const [sent] = market.sentTo(CREATE);
+    expect(pairsOf(sent).map(([name]) => name)).toEqual([
+      'listing',
+      'security_deposit',
+      'listing_images',
+      'custom_fields',
+      'listing_template',
+      'datetime_price',
+      'listing_field_values',
+      'session_token',
+      'person_id',
+      'locale',
+      'community_id',
+    ]);
+    const body = Object.fromEntries(pairsOf(sent));
+    expect(JSON.parse(body.listing)).toEqual({
+      category_id: '1111',
+      title: 'Fix the tap',
+      description: '',
+      price: '2500',
+      inventory_enabled: false,
+      available_quantity: '',
+      unit: UNIT,
+      blocked_dates: [],
+      security_deposit: '0',
+      listing_shape_id: 111,
+      origin: '12 George St, Sydney',
+      origin_loc_attributes: {
+        address: '12 George St, Sydney',
+        google_address: '12 George St, Sydney',
+        latitude: -33.8,
+        longitude: 151.2,
+      },
+    });
+    expect(body).toMatchObject({
+      listing_images: '[{"url":"","name":""}]',
+      custom_fields: '{}',
+      listing_template: '',
+      datetime_price: '{}',
+      listing_field_values: '{"705":""}',
+    });
+
+    const before = store.getState().ProjectsReducer.initFlag;
+    const sentBefore = market.requests.length;
+    await press('project-success-ok');
+    expect(store.getState().ProjectsReducer.initFlag).toBe(!before);
+    expect(setCurrentTab).toHaveBeenCalledWith(1);
+    await until(present('project-form'));
+    await settle();
+    expect(market.requests.slice(sentBefore).map((request) => request.path)).toEqual([
+      POLICY,
+      POLICY,
+      FILTERS,
+    ]);
+    expect(screen.queryByTestId('project-success')).toBeNull();
+  });
+
+  test('the listing form, then the template form, are validated before the form checks', async () => {
+    await renderForm();
+    await chooseToType();
+    await press('project-submit');
+    expect(alertTexts()).toEqual(['Please fill out all fields of the Form.']);
+
+    await type('field-701', 'Fi');
+    await type('field-702', '10');
+    await pick('template-picker-dropdown', 1);
+    await press('project-submit');
+    expect(alertTexts()[1]).toBe('Please fill out all fields of Template Form.');
+
+    await type('field-811', '12 m2');
+    await press('project-submit');
+    expect(alertTexts()[2]).toBe('Please enter title of atleast length 3');
+    await type('field-701', 'Fix');
+    await press('project-submit');
+    expect(alertTexts()[3]).toBe('Please enter valid location');
+    expect(market.sentTo(CREATE)).toHaveLength(0);
+    expect(screen.getByTestId('project-submit').props.accessibilityState.busy).toBe(false);
+  });
+
+  test.each<[string, Answer, string[], boolean]>([
+    [
+      'a 401',
+      { json: { status: 401, message: 'Your session has expired.' } },
+      ['Your session has expired.'],
+      true,
+    ],
+    ['another status', { json: { status: 422, message: 'Not allowed.' } }, ['Not allowed.'], false],
+    ['an HTTP failure', { status: 500, json: {} }, ['An error occured!'], false],
+  ])('a create refused with %s', async (_name, answer, alerts, reloads) => {
+    await renderForm();
+    await fillNewProject();
+    routes[CREATE] = () => answer;
+    const sentBefore = market.requests.length;
+    await press('project-submit');
+    await until(() => alertTexts().length >= alerts.length);
+    expect(alertTexts()).toEqual(alerts);
+    await settle();
+    expect(screen.queryByTestId('project-success')).toBeNull();
+    const after = market.requests.slice(sentBefore + 1).map((request) => request.path);
+    expect(after).toEqual(reloads ? [POLICY, POLICY, FILTERS] : []);
+    if (!reloads) {
+      expect(screen.getByTestId('field-701').props.value).toBe('Fix the tap');
+      expect(screen.getByTestId('project-submit').props.accessibilityState.busy).toBe(false);
+    }
+  });
+
+  test('the list tab coming up resets a half-filled form; another tab does not', async () => {
+    const { store } = await renderForm();
+    await chooseToType();
+    const sentBefore = market.requests.length;
+    await act(async () => store.dispatch(setCurrentTabs(2)));
+    await settle();
+    expect(market.requests).toHaveLength(sentBefore);
+    await act(async () => store.dispatch(setCurrentTabs(1)));
+    await until(present('project-form'));
+    await settle();
+    expect(market.requests.slice(sentBefore).map((request) => request.path)).toEqual([
+      POLICY,
+      POLICY,
+      FILTERS,
+    ]);
+    expect(screen.queryByTestId('type-picker')).toBeNull();
+  });
+});
+
+describe('edit mode', () => {
+  const PROJECT = {
+    listing_id: 3001,
+    title: 'Fix the tap',
+    description: 'Old details',
+    price_cents: 2500,
+    category_id: 1111,
+    categories: [
+      { id: 11, parent_id: null },
+      { id: 111, parent_id: 11 },
+      { id: 1111, parent_id: 111 },
+    ],
+    listing_shape_id: 111,
+    template_id: 0,
+    listing_images: [
+      { get_image_url: 'https://bucket/sample/a.png' },
+      { get_image_url: 'https://bucket/sample/b.png' },
+    ],
+    location: { google_address: '12 George St', latitude: -33.8, longitude: 151.2 },
+    locations: [{ location_type: 'destination_loc', google_address: null }],
+    custom_field_values: [{ custom_field_id: 705, cname: 'Job details', final_value: ['Tools'] }],
+    active_bid_exists: 1,
+  };
+
+  test('replays a three-level chain in order, seeds the fields and keeps the pictures on update', async () => {
+    // A required picture field: the project's own picture fills it.
+    filters.categories = CATEGORIES.map((category, index) =>
+      index === 0
+        ? {
+            ...category,
+            listing_fields: LISTING_FIELDS.map((field) =>
+              field.id === 703 ? { ...field, required: true } : field,
+            ),
+          }
+        : category,
+    );
+    const { navigation, setCurrentTab } = await renderForm(PROJECT);
+    await until(() => screen.queryByText('Edit my job') !== null);
+    expect(market.sentTo(SUBS).map((request) => fieldsOf(request).get('parent_id'))).toEqual([
+      '11',
+      '111',
+    ]);
+    expect(shown('category-picker-dropdown')).toBe('Plumbing');
+    expect(shown('subcategory-1-dropdown')).toBe('Taps');
+    expect(shown('subcategory-2-dropdown')).toBe('Kitchen tap');
+    expect(shown('type-picker-dropdown')).toBe('Fixed price');
+    expect(screen.getByTestId('field-701').props.value).toBe('Fix the tap');
+    expect(screen.getByTestId('field-702').props.value).toBe('2500');
+    expect(screen.getByTestId('project-origin-address').props.children).toBe('12 George St');
+    expect(screen.getByText('Update')).toBeTruthy();
+
+    await press('project-submit');
+    await until(present('project-success'));
+    const [sent] = market.sentTo(UPDATE);
+    const body = Object.fromEntries(pairsOf(sent));
+    expect(
+      pairsOf(sent)
+        .map(([name]) => name)
+        .slice(0, 8),
+    ).toEqual([
+      'listing',
+      'security_deposit',
+      'listing_images',
+      'custom_fields',
+      'listing_template',
+      'datetime_price',
+      'listing_id',
+      'listing_field_values',
+    ]);
+    expect(body.listing_id).toBe('3001');
+    expect(JSON.parse(body.listing_images)).toEqual([
+      { path: 'https://bucket/sample/a.png' },
+      { path: 'https://bucket/sample/b.png' },
+    ]);
+    const listing = JSON.parse(body.listing);
+    expect(Object.keys(listing).slice(8, 10)).toEqual(['listing_shape_id', 'security_deposit']);
+    expect(listing).toMatchObject({
+      category_id: '1111',
+      description: 'Old details',
+      price: '2500',
+    });
+
+    await press('project-success-ok');
+    expect(setCurrentTab).toHaveBeenCalledWith(1);
+    expect(navigation.navigate).toHaveBeenCalledWith('Home', undefined, { pop: true, merge: true });
+  });
+
+  test('with active bids the type is locked and survives a change of category', async () => {
+    await renderForm(PROJECT);
+    await until(() => screen.queryByText('Edit my job') !== null);
+    expect(screen.getByTestId('type-picker').props.style).toEqual(
+      expect.arrayContaining([{ pointerEvents: 'none' }]),
+    );
+    await pick('subcategory-1-dropdown', 1);
+    expect(shown('type-picker-dropdown')).toBe('Fixed price');
+    expect(screen.getByTestId('project-fields').props.style).toBeNull();
+    expect(screen.getByTestId('field-701').props.value).toBe('Fix the tap');
+  });
+});
