@@ -4,18 +4,19 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AlertHelper } from '../core/AlertHelper';
 import { ApiClient } from '../core/ApiClient';
 import { ApiEndpoints } from '../core/ApiEndpoints';
-import { AppStorage } from '../core/AppStorage';
 import { InputFilter } from '../core/InputFilter';
 import { Navigation } from '../core/Navigation';
 import type { LoggedInScreenProps } from '../core/navigation/types';
-import { ActionButton, AppHeader, BaseText, DimOverlay, Loader } from '../core/ui';
-import { isRecord } from '../core/wireRecords';
+import { AppHeader, BaseText, DimOverlay, Loader } from '../core/ui';
 import { createTranslate } from '../i18n';
-import { appConfigOf, currencyOf, flagOn } from './BidRecords';
+import { currencyOf, flagOn } from './BidRecords';
 import { newMilestoneNotice } from './DealNotices';
 import { MilestoneCard, noticeTexts } from './MilestoneCard';
+import { MilestoneFormButtons } from './MilestoneFormButtons';
 import { MilestoneFormStyles } from './MilestoneFormStyles';
 import type { CreateCardData } from './milestoneInput';
+import { listingTitleOf } from './MilestoneRecords';
+import { storedAppConfig } from './storedAppConfig';
 
 type Props = LoggedInScreenProps<'CreateMilestone'>;
 
@@ -53,13 +54,7 @@ export class CreateMilestone extends Component<Props, State> {
   }
 
   init = async (): Promise<void> => {
-    let stored = '{}';
-    try {
-      stored = await AppStorage.getAppConfig();
-    } catch {
-      // An unreadable configuration counts as an empty one.
-    }
-    const config = appConfigOf(stored);
+    const config = await storedAppConfig();
     if (!this.mounted) {
       return;
     }
@@ -143,9 +138,7 @@ export class CreateMilestone extends Component<Props, State> {
       return;
     }
     this.setState({ isLoading: false, saveLoader: false });
-    const project = this.params.project;
-    const listingTitle =
-      isRecord(project) && typeof project.title === 'string' ? project.title : '';
+    const listingTitle = listingTitleOf(this.params.project);
     const notices = list.map((entry) => newMilestoneNotice(this.translate, entry, listingTitle));
     Navigation.goBack(this.props.navigation);
     Navigation.open(this.props.navigation, 'Chat', {
@@ -188,23 +181,15 @@ export class CreateMilestone extends Component<Props, State> {
               </View>
             </View>
           ))}
-          <View style={MilestoneFormStyles.buttonRow}>
-            <ActionButton
-              testID="milestone-add-more"
-              btnLabel="milestones.new.add_more_milestones"
-              onPress={this.addMore}
-              btnStyle={[MilestoneFormStyles.button, MilestoneFormStyles.paleButton]}
-              btnLabelStyle={MilestoneFormStyles.accentLabel}
-            />
-            <ActionButton
-              testID="milestone-save"
-              btnLabel="button.save"
-              onPress={this.saveHandler}
-              loaderVisible={saveLoader}
-              btnStyle={MilestoneFormStyles.button}
-              btnLabelStyle={MilestoneFormStyles.buttonLabel}
-            />
-          </View>
+          <MilestoneFormButtons
+            secondary={{
+              testID: 'milestone-add-more',
+              label: 'milestones.new.add_more_milestones',
+              onPress: this.addMore,
+            }}
+            primary={{ testID: 'milestone-save', label: 'button.save', onPress: this.saveHandler }}
+            busy={saveLoader}
+          />
         </ScrollView>
       </View>
     );

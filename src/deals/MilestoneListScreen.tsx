@@ -18,9 +18,10 @@ import { NetworkUtils } from '../core/NetworkUtils';
 import { AppColors, AppHeader, EmptyState, Loader, TitleValueRow } from '../core/ui';
 import { isRecord, recordFromJson } from '../core/wireRecords';
 import { createTranslate } from '../i18n';
-import { appConfigOf, currencyOf, flagOn } from './BidRecords';
+import { currencyOf, flagOn, readOr } from './BidRecords';
 import { milestoneStatusNotice } from './DealNotices';
 import { type Milestone, MilestoneStatus, milestonesOf } from './MilestoneRecords';
+import { storedAppConfig } from './storedAppConfig';
 import { MilestoneRow } from './MilestoneRow';
 
 const ADD_PICTURE: ImageSourcePropType = require('../../assets/addMilestone.png');
@@ -38,14 +39,6 @@ type State = {
 };
 
 const keyExtractor = (item: Milestone): string => String(item.id);
-
-async function readOr(read: () => Promise<string>, fallback: string): Promise<string> {
-  try {
-    return await read();
-  } catch {
-    return fallback;
-  }
-}
 
 /** The milestones of one accepted bid, with the decision, edit and checkout each allows. */
 export class MilestoneListScreen extends Component<Props, State> {
@@ -85,13 +78,9 @@ export class MilestoneListScreen extends Component<Props, State> {
     void this.load();
   };
 
-  private async readConfig() {
-    return appConfigOf(await readOr(AppStorage.getAppConfig, '{}'));
-  }
-
   load = async (): Promise<void> => {
     this.setState({ refreshing: true });
-    const config = await this.readConfig();
+    const config = await storedAppConfig();
     if (!this.mounted) {
       return;
     }
@@ -102,7 +91,7 @@ export class MilestoneListScreen extends Component<Props, State> {
       this.setState({ isLoading: false, refreshing: false });
       return;
     }
-    this.setState({ currency: currencyOf(await this.readConfig()) });
+    this.setState({ currency: currencyOf(await storedAppConfig()) });
     const reply = await ApiClient.post(ApiEndpoints.GET_MILESTONES, {
       bid_id: this.params.bid_id,
     });

@@ -145,3 +145,8 @@ export function milestonesOf(data: unknown): Milestone[] | undefined {
       isRecord(entry) && (typeof entry.id === 'number' || typeof entry.id === 'string'),
   );
 }
+
+/** The title of the listing a milestone screen was handed, for its notices. */
+export function listingTitleOf(project: unknown): string {
+  return isRecord(project) && typeof project.title === 'string' ? project.title : '';
+}

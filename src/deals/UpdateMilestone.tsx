@@ -4,19 +4,20 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AlertHelper } from '../core/AlertHelper';
 import { ApiClient } from '../core/ApiClient';
 import { ApiEndpoints } from '../core/ApiEndpoints';
-import { AppStorage } from '../core/AppStorage';
 import { InputFilter } from '../core/InputFilter';
 import { Navigation } from '../core/Navigation';
 import type { LoggedInScreenProps } from '../core/navigation/types';
-import { ActionButton, AppHeader, DimOverlay, Loader } from '../core/ui';
+import { AppHeader, DimOverlay, Loader } from '../core/ui';
 import { isRecord } from '../core/wireRecords';
 import { createTranslate } from '../i18n';
-import { appConfigOf, currencyOf } from './BidRecords';
+import { currencyOf } from './BidRecords';
 import { milestoneUpdatedNotice } from './DealNotices';
 import { MilestoneCard, noticeTexts } from './MilestoneCard';
+import { MilestoneFormButtons } from './MilestoneFormButtons';
 import { MilestoneFormStyles } from './MilestoneFormStyles';
 import type { CreateCardData, UpdateCardData } from './milestoneInput';
-import type { Milestone } from './MilestoneRecords';
+import { listingTitleOf, type Milestone } from './MilestoneRecords';
+import { storedAppConfig } from './storedAppConfig';
 
 type Props = LoggedInScreenProps<'UpdateMilestone'>;
 
@@ -65,14 +66,9 @@ export class UpdateMilestone extends Component<Props, State> {
   }
 
   private async init(): Promise<void> {
-    let stored = '{}';
-    try {
-      stored = await AppStorage.getAppConfig();
-    } catch {
-      // An unreadable configuration counts as an empty one.
-    }
+    const config = await storedAppConfig();
     if (this.mounted) {
-      this.setState({ currency: currencyOf(appConfigOf(stored)), isLoading: false });
+      this.setState({ currency: currencyOf(config), isLoading: false });
     }
   }
 
@@ -124,9 +120,7 @@ export class UpdateMilestone extends Component<Props, State> {
       this.setState({ saveLoader: false });
       return;
     }
-    const project = this.params.project;
-    const listingTitle =
-      isRecord(project) && typeof project.title === 'string' ? project.title : '';
+    const listingTitle = listingTitleOf(this.params.project);
     Navigation.goBack(this.props.navigation);
     Navigation.open(this.props.navigation, 'Chat', {
       sendMessage: { msg: milestoneUpdatedNotice(this.translate, texts, listingTitle) },
@@ -164,23 +158,19 @@ export class UpdateMilestone extends Component<Props, State> {
               milestone={milestone}
             />
           </View>
-          <View style={MilestoneFormStyles.buttonRow}>
-            <ActionButton
-              testID="milestone-cancel"
-              btnLabel="milestones.new.cancel_button"
-              onPress={this.cancel}
-              btnStyle={[MilestoneFormStyles.button, MilestoneFormStyles.paleButton]}
-              btnLabelStyle={MilestoneFormStyles.accentLabel}
-            />
-            <ActionButton
-              testID="milestone-update"
-              btnLabel="milestones.new.update_button"
-              onPress={this.update}
-              loaderVisible={saveLoader}
-              btnStyle={MilestoneFormStyles.button}
-              btnLabelStyle={MilestoneFormStyles.buttonLabel}
-            />
-          </View>
+          <MilestoneFormButtons
+            secondary={{
+              testID: 'milestone-cancel',
+              label: 'milestones.new.cancel_button',
+              onPress: this.cancel,
+            }}
+            primary={{
+              testID: 'milestone-update',
+              label: 'milestones.new.update_button',
+              onPress: this.update,
+            }}
+            busy={saveLoader}
+          />
         </ScrollView>
       </View>
     );
