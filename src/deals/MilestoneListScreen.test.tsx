@@ -162,6 +162,19 @@ describe('the cards', () => {
     ]);
   });
 
+  test.each([
+    [3, ['status', 'user']],
+    [0, ['user', 'status']],
+  ])('user status %p puts the rows in the order %p', async (user, order) => {
+    answer({ [LIST]: list([milestone(1, { user_status: user, milestone_status: 2 })]) });
+    await openList();
+    const rows = screen
+      .getAllByTestId(/^milestone-(user-)?status-1$/)
+      .map((row) => (row.props.testID === 'milestone-status-1' ? 'status' : 'user'));
+    expect(rows).toEqual(order);
+    expect(screen.getByTestId('milestone-rework-1')).toHaveTextContent('Rework');
+  });
+
   test('edit and add open their screens with the route values', async () => {
     const navigation = await openList();
     fireEvent.press(screen.getByTestId('milestone-edit-1'));
