@@ -45,6 +45,8 @@ export class MilestoneListScreen extends Component<Props, State> {
   private readonly translate = createTranslate();
   private unsubscribeFocus: (() => void) | undefined;
   private mounted = false;
+  /** A decision on its way: a second pick would post it twice. */
+  private deciding = false;
 
   state: State = {
     isLoading: true,
@@ -149,11 +151,14 @@ export class MilestoneListScreen extends Component<Props, State> {
   };
 
   decide = (milestone: Milestone, value: number): void => {
-    if (
+    const decided =
       value === MilestoneStatus.USER_STATUS_REWORK ||
-      value === MilestoneStatus.USER_STATUS_COMPLETE
-    ) {
-      void this.saveDecision(milestone, value);
+      value === MilestoneStatus.USER_STATUS_COMPLETE;
+    if (decided && !this.deciding) {
+      this.deciding = true;
+      void this.saveDecision(milestone, value).finally(() => {
+        this.deciding = false;
+      });
     }
   };
 
