@@ -109,46 +109,6 @@ function freelancerOf(freelancers: Freelancer[], id: number): Freelancer {
   return found;
 }
 
-/** Bid 4009's work, one milestone in each state the milestone flows need. */
-function milestonesOfSamTap(): Milestone[] {
-  const milestone = (id: number, extra: Partial<Milestone>): Milestone => ({
-    id,
-    bid_id: 4009,
-    title: '',
-    description: '',
-    amount: 0,
-    user_status: 0,
-    milestone_status: 0,
-    transaction_status: null,
-    is_paid: 0,
-    ...extra,
-  });
-  return [
-    // The tradie has done it and waits for the client's decision.
-    milestone(5101, {
-      title: 'Replace the kitchen mixer',
-      description: 'Remove the old mixer and fit the new one',
-      amount: 120,
-      user_status: 1,
-      milestone_status: 1,
-    }),
-    // Completed and not paid yet: checkout is offered.
-    milestone(5102, {
-      title: 'Fix the shower valve',
-      description: 'New cartridge and seals',
-      amount: 85,
-      user_status: 3,
-      milestone_status: 3,
-    }),
-    // Not started: it can still be edited.
-    milestone(5103, {
-      title: 'Seal the laundry tap',
-      description: 'Washers and thread tape',
-      amount: '40.5',
-    }),
-  ];
-}
-
 /** The newest listing, first in the client's list: its bids fill more than a page of ten. */
 export const JOB_WITH_BIDS = 3027;
 
@@ -207,7 +167,6 @@ export function dealsFixture(freelancers: Freelancer[]): DealsData {
         final_amount: 205,
         amount_status: 2,
         status: 1,
-        milestones_created: true,
       }),
       bid(4010, JOB_WITH_BIDS, jordan, {
         name: 'Jordan Escrow Works',
@@ -246,7 +205,6 @@ export function dealsFixture(freelancers: Freelancer[]): DealsData {
         transaction_status: null,
         is_paid: 0,
       },
-      ...milestonesOfSamTap(),
     ],
   };
 }

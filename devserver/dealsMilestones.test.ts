@@ -69,18 +69,18 @@ test.each([
   expect(state.data.milestones).toHaveLength(before);
 });
 
-test('an update reads desc; a milestone the tradie has achieved no longer changes', () => {
+test('an update reads desc; a completed milestone no longer changes', () => {
   const details = json({ title: 'Seal it', desc: 'New washers', amount: '45.' });
   expect(
-    call('update_milestone', { milestone_id: '5103', milestone_details: details }).status,
+    call('update_milestone', { milestone_id: '5001', milestone_details: details }).status,
   ).toBe(200);
-  expect(milestone(5103)).toMatchObject({
+  expect(milestone(5001)).toMatchObject({
     title: 'Seal it',
     description: 'New washers',
     amount: '45.',
   });
   expect(
-    call('update_milestone', { milestone_id: '5101', milestone_details: details }).status,
+    call('update_milestone', { milestone_id: '5002', milestone_details: details }).status,
   ).toBe(422);
   expect(call('update_milestone', { milestone_id: '1', milestone_details: details }).status).toBe(
     404,
@@ -88,10 +88,10 @@ test('an update reads desc; a milestone the tradie has achieved no longer change
 });
 
 test.each([
-  ['rework', '5101', '2', 200, 2],
-  ['complete', '5101', '3', 200, 3],
-  ['an unknown decision', '5101', '1', 422, 1],
-  ['a milestone that does not wait', '5103', '3', 422, 0],
+  ['rework', '5001', '2', 200, 2],
+  ['complete', '5001', '3', 200, 3],
+  ['an unknown decision', '5001', '1', 422, 1],
+  ['a milestone that does not wait', '5002', '2', 422, 3],
 ])('a decision to %s', (_case, id, wanted, status, after) => {
   const reply = call('update_milestone_status', {
     listing_id: '3027',

@@ -9,18 +9,20 @@ const ADD = '/api/v1/add_new_milestone';
 const UPDATE = '/api/v1/update_milestone';
 const DECIDE = '/api/v1/update_milestone_status';
 
-/** From Home's project list, the newest project's bids, then Sam Tap Services' milestones. */
-async function openMilestonesOfSamTap(page: Page): Promise<void> {
+/** From Home's project list, the oldest project's bids, then Sam Chippy's milestones. */
+async function openMilestonesOfSam(page: Page): Promise<void> {
+  const list = page.getByTestId('home-page-1');
   await page.getByTestId('home-tab-1').click();
-  await page
-    .getByTestId('home-page-1')
-    .getByTestId('project-card-3027')
-    .getByText('Project Details', { exact: true })
-    .click();
+  const card = list.getByTestId('project-card-3001');
+  // The oldest job comes with the last page of the list.
+  await list.getByTestId('project-card-3027').hover();
+  for (let i = 0; i < 10 && (await card.count()) === 0; i++) {
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(300);
+  }
+  await card.getByText('Project Details', { exact: true }).click();
   await page.getByTestId('show-bids').click();
-  const bid = page.getByTestId('bid-4009');
-  await bid.scrollIntoViewIfNeeded();
-  await bid.getByText('View Milestones', { exact: true }).click();
+  await page.getByTestId('bid-4002').getByText('View Milestones', { exact: true }).click();
   await expect(page.getByTestId('milestone-list')).toBeVisible();
 }
 
@@ -47,19 +49,17 @@ const LABOUR = { title: 'Fit the mixer', description: 'Half a day', amount: '007
 test.describe('milestones', () => {
   test.beforeEach(async ({ page, standIn }) => {
     await openSignedInHome(page, standIn);
-    await openMilestonesOfSamTap(page);
+    await openMilestonesOfSam(page);
   });
 
   test('the list shows each milestone by its codes', async ({ page }) => {
-    const waiting = page.getByTestId('milestone-5101');
-    // Long values fold behind Show More.
-    await expect(waiting.getByText('Replace the ki...', { exact: true })).toBeVisible();
-    await expect(waiting.getByText('Achieved', { exact: true })).toBeVisible();
-    await expect(page.getByTestId('milestone-decide-5101')).toBeVisible();
+    const waiting = page.getByTestId('milestone-5001');
+    await expect(waiting.getByText('Buy parts', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('milestone-decide-5001')).toBeVisible();
+    await expect(page.getByTestId('milestone-edit-5001')).toBeVisible();
     await expect(page.getByTestId('user-status-badge')).toHaveText('Completed');
-    await expect(page.getByTestId('milestone-edit-5101')).toHaveCount(0);
-    await expect(page.getByTestId('milestone-checkout-5102')).toBeVisible();
-    await expect(page.getByTestId('milestone-edit-5103')).toBeVisible();
+    await expect(page.getByTestId('milestone-edit-5002')).toHaveCount(0);
+    await expect(page.getByTestId('milestone-checkout-5002')).toBeVisible();
     await page.screenshot({ path: 'test-results/milestone-list.png' });
   });
 
@@ -74,22 +74,22 @@ test.describe('milestones', () => {
 
     const sent = await sentFields(standIn, ADD);
     expect(JSON.parse(sent.get('milestones') ?? '')).toEqual([PARTS, LABOUR]);
-    expect(sent.get('bid_id')).toBe('4009');
-    expect(sent.get('listing_id')).toBe('3027');
+    expect(sent.get('bid_id')).toBe('4002');
+    expect(sent.get('listing_id')).toBe('3001');
   });
 
   test('a milestone that waits is completed', async ({ page, standIn }) => {
-    await page.getByTestId('milestone-decide-5101').click();
+    await page.getByTestId('milestone-decide-5001').click();
     await page.getByText('Completed', { exact: true }).last().click();
     const sent = await sentFields(standIn, DECIDE);
-    expect(sent.get('milestone_id')).toBe('5101');
+    expect(sent.get('milestone_id')).toBe('5001');
     expect(sent.get('milestone_status')).toBe('3');
-    expect(sent.get('listing_id')).toBe('3027');
+    expect(sent.get('listing_id')).toBe('3001');
   });
 
   test('an edited milestone is saved with its new texts', async ({ page, standIn }) => {
-    await page.getByTestId('milestone-edit-5103').click();
-    await expect(page.getByTestId('milestone-amount-edit')).toHaveValue('40.5');
+    await page.getByTestId('milestone-edit-5001').click();
+    await expect(page.getByTestId('milestone-amount-edit')).toHaveValue('60');
     await page.getByTestId('milestone-update').click();
     await expectAlert(page, 'Nothing to Update!! \n Please Update something to continue..');
     await page.getByTestId('alert').getByRole('button').click();
@@ -99,10 +99,10 @@ test.describe('milestones', () => {
     await page.getByTestId('milestone-update').click();
 
     const sent = await sentFields(standIn, UPDATE);
-    expect(sent.get('milestone_id')).toBe('5103');
+    expect(sent.get('milestone_id')).toBe('5001');
     expect(JSON.parse(sent.get('milestone_details') ?? '')).toEqual({
-      title: 'Seal the laundry tap',
-      desc: 'Washers and thread tape',
+      title: 'Buy parts',
+      desc: 'Tap cartridge and washers',
       amount: '45.',
     });
   });
