@@ -39,6 +39,8 @@ type State = {
 };
 
 const keyExtractor = (item: Milestone): string => String(item.id);
+// One record for a route opened without parameters, so the memoized cards keep their props.
+const NO_PARAMS = {};
 
 /** The milestones of one accepted bid, with the decision, edit and checkout each allows. */
 export class MilestoneListScreen extends Component<Props, State> {
@@ -57,7 +59,7 @@ export class MilestoneListScreen extends Component<Props, State> {
   };
 
   private get params(): NonNullable<Props['route']['params']> {
-    return this.props.route.params ?? {};
+    return this.props.route.params ?? NO_PARAMS;
   }
 
   private get project(): Record<string, unknown> {
