@@ -11,6 +11,7 @@ import {
   bottomAmount,
   getAmountStatus,
   getStatus,
+  shown,
 } from './BidRecords';
 
 /** What a card's controls do; the list binds each once, so memoized cards stay as they are. */
@@ -64,7 +65,7 @@ function BidCardView(props: BidCardProps) {
   return (
     <View style={styles.card} testID={`bid-${bid.id}`}>
       <View style={styles.topRow}>
-        <BaseText label={bid.name ?? ''} numberOfLines={2} style={styles.name} />
+        <BaseText label={shown(bid.name)} numberOfLines={2} style={styles.name} />
         <ActionButton
           testID={`bid-details-${bid.id}`}
           btnLabel="button.bid_details"

@@ -41,7 +41,7 @@ const bid = (id: number, fields: Fields = {}) => ({
   channel_id: 9000 + id,
   ...fields,
 });
-const page = (bids: object[] | null): Answer => ({ json: { status: 200, data: bids } });
+const page = (bids: unknown[] | null): Answer => ({ json: { status: 200, data: bids } });
 const bids = (count: number, from = 1) => Array.from({ length: count }, (_, i) => bid(from + i));
 
 /** Answers each bid page from the table by its page number; a missing page is empty. */
@@ -145,6 +145,21 @@ describe('paging', () => {
     expect(screen.getByText('Bidder 1')).toBeTruthy();
     expect(alertTexts()).toEqual([]);
     expect(pagesAsked()).toEqual(['1', '1']);
+  });
+
+  test('malformed entries are skipped or shown blank, never a crash', async () => {
+    pages({
+      1: page([
+        null,
+        'bid',
+        { id: { nested: 1 } },
+        bid(5, { name: { first: 'x' }, bid_amount: [1], amount_status: '2', status: null }),
+      ]),
+    });
+    await openList();
+    expect(screen.getByTestId('bid-5')).toBeTruthy();
+    expect(screen.getByTestId('bid-status-5')).toHaveTextContent('Unknown status');
+    expect(alertTexts()).toEqual([]);
   });
 
   test('offline: the alert, nothing sent, and the empty state', async () => {
