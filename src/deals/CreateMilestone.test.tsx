@@ -88,6 +88,17 @@ test('keys count up and are never reused; positions follow the display order', a
   expect(server.sentTo(ADD)).toHaveLength(0);
 });
 
+test('the card applies its input rules as the user types', async () => {
+  await openCreate();
+  type(0, 'amount', '1.2.3');
+  type(0, 'title', 'Tiles😀');
+  type(0, 'description', 'x'.repeat(300));
+  expect([valueOf(0, 'amount'), valueOf(0, 'title')]).toEqual(['1.2', 'Tiles']);
+  expect(valueOf(0, 'description')).toHaveLength(300);
+  expect(screen.getByTestId('milestone-amount-0').props.keyboardType).toBe('decimal-pad');
+  expect(screen.getAllByText('Amount ($)').length).toBeGreaterThan(0);
+});
+
 test('only the first failing card is alerted', async () => {
   await openCreate();
   fireEvent.press(screen.getByTestId('milestone-add-more'));
