@@ -6,8 +6,11 @@ import ConnectedProfileScreen from '../accounts/ProfileScreen';
 import { BidList } from '../deals/BidList';
 import { BidListDetail } from '../deals/BidListDetail';
 import { Checkout } from '../deals/Checkout';
+import { CreateMilestone } from '../deals/CreateMilestone';
+import { MilestoneListScreen } from '../deals/MilestoneListScreen';
 import { PlaceBidScreen } from '../deals/PlaceBidScreen';
 import { Subscriptions } from '../deals/Subscriptions';
+import { UpdateMilestone } from '../deals/UpdateMilestone';
 import { WebViewComponent } from '../deals/WebViewComponent';
 import { ProjectDetail } from '../projects/ProjectDetail';
 import ProjectForm from '../projects/ProjectFormScreen';
@@ -30,6 +33,9 @@ export const loggedInScreens: ScreenTable<LoggedInStackParamList> = {
   BidListDetail,
   ProjectDetail,
   BidDetail: PlaceBidScreen,
+  CreateMilestone,
+  ViewMilestone: MilestoneListScreen,
+  UpdateMilestone,
   Checkout,
   WebViewComponent,
   Home: HomeTabs,
