@@ -29,6 +29,34 @@ async function openEscrowCheckout(page: Page): Promise<void> {
   await expect(page.getByTestId('checkout-screen')).toBeVisible();
 }
 
+/** The completed, unpaid milestone of bid 4002 on the oldest job. */
+const COMPLETED_MILESTONE = 5002;
+
+/** From Home's project list, the oldest job's bids, then bid 4002's milestones. */
+async function openMilestoneList(page: Page): Promise<void> {
+  const list = page.getByTestId('home-page-1');
+  await page.getByTestId('home-tab-1').click();
+  const card = list.getByTestId('project-card-3001');
+  // The oldest job comes with the last page of the list.
+  await list.getByTestId('project-card-3027').hover();
+  for (let i = 0; i < 10 && (await card.count()) === 0; i++) {
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(300);
+  }
+  await card.getByText('Project Details', { exact: true }).click();
+  await page.getByTestId('show-bids').click();
+  await page.getByTestId('bid-4002').getByText('View Milestones', { exact: true }).click();
+  await expect(page.getByTestId('milestone-list')).toBeVisible();
+}
+
+async function openMilestoneCheckout(page: Page): Promise<void> {
+  await page.getByTestId(`milestone-checkout-${COMPLETED_MILESTONE}`).click();
+  await expect(page.getByTestId('checkout-screen')).toBeVisible();
+  await expect(
+    page.getByTestId('checkout-details').getByText('Milestone Details', { exact: true }),
+  ).toBeVisible();
+}
+
 function gatewayPage(page: Page): FrameLocator {
   return page.frameLocator('iframe[title="Payment"]');
 }
@@ -83,6 +111,36 @@ test.describe('checkout and payments', () => {
     // One bid list in the stack: back from it leads to the project detail, not a second list.
     await page.getByTestId('bid-list-screen').getByTestId('header-back').click();
     await expect(page.getByTestId('show-bids')).toBeVisible();
+  });
+
+  test('a milestone paid online ends on the milestone list, paid', async ({ page, standIn }) => {
+    await openMilestoneList(page);
+    await openMilestoneCheckout(page);
+    await expect(page.getByTestId('final-amount')).toHaveText('Final Amount : $148.5');
+    await page.screenshot({ path: 'test-results/checkout-milestone.png' });
+    const frame = await startOnlinePayment(page, 'Razorpay');
+    await expect(frame.locator('#amount')).toHaveText('148.5');
+    const [asked] = await standIn.received(PAYMENT_URL);
+    const sent = new URLSearchParams(asked.body);
+    expect(sent.get('milestone_id')).toBe(String(COMPLETED_MILESTONE));
+    expect(sent.get('checkout_type')).toBe('0');
+    expect(sent.get('payment_gateway')).toBe('razorpay');
+
+    await frame.locator('#pay').click();
+    await expect(page.getByTestId('milestone-list')).toBeVisible();
+    await expect(page.getByTestId(`milestone-checkout-${COMPLETED_MILESTONE}`)).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/milestone-paid.png' });
+  });
+
+  test('a payment that fails says so and leaves the milestone unpaid', async ({ page }) => {
+    await openMilestoneList(page);
+    await openMilestoneCheckout(page);
+    const frame = await startOnlinePayment(page);
+    await frame.locator('#fail').click();
+    await expect(page.getByTestId('payment-status')).toHaveText('Payment Error');
+    await page.screenshot({ path: 'test-results/payment-error.png' });
+    await expect(page.getByTestId('milestone-list')).toBeVisible();
+    await expect(page.getByTestId(`milestone-checkout-${COMPLETED_MILESTONE}`)).toBeVisible();
   });
 
   test('a promo code typed in any letter case shows its discount', async ({ page, standIn }) => {
