@@ -4,7 +4,6 @@ import { Keyboard, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-
 import { AlertHelper } from '../core/AlertHelper';
 import { ApiClient } from '../core/ApiClient';
 import { ApiEndpoints } from '../core/ApiEndpoints';
-import { AppStorage } from '../core/AppStorage';
 import { Navigation } from '../core/Navigation';
 import type { LoggedInScreenProps } from '../core/navigation/types';
 import {
@@ -21,8 +20,9 @@ import {
 } from '../core/ui';
 import { isRecord, type WireRecord } from '../core/wireRecords';
 import { createTranslate } from '../i18n';
-import { appConfigOf, currencyOf, flagOn, readOr, shown } from './BidRecords';
+import { currencyOf, flagOn, shown } from './BidRecords';
 import { GatewayCard } from './GatewayCard';
+import { storedAppConfig } from './storedAppConfig';
 import { updateState } from './updateState';
 import {
   amountAfterDiscount,
@@ -149,7 +149,7 @@ export class Checkout extends Component<Props, State> {
   };
 
   init = async (): Promise<void> => {
-    const config = appConfigOf(await readOr(AppStorage.getAppConfig, '{}'));
+    const config = await storedAppConfig();
     await this.update({ currency: currencyOf(config) });
     await this.getCheckoutDetails('', true);
   };

@@ -12,7 +12,6 @@ import { AlertHelper } from '../core/AlertHelper';
 import { ApiClient } from '../core/ApiClient';
 import { ApiEndpoints } from '../core/ApiEndpoints';
 import { AppMessages } from '../core/AppConstants';
-import { AppStorage } from '../core/AppStorage';
 import { Navigation } from '../core/Navigation';
 import type { LoggedInScreenProps } from '../core/navigation/types';
 import { NetworkUtils } from '../core/NetworkUtils';
@@ -28,8 +27,9 @@ import {
 } from '../core/ui';
 import { isRecord, type WireRecord } from '../core/wireRecords';
 import { createTranslate } from '../i18n';
-import { appConfigOf, currencyOf, readOr, shown } from './BidRecords';
+import { currencyOf, shown } from './BidRecords';
 import { GatewayCard } from './GatewayCard';
+import { storedAppConfig } from './storedAppConfig';
 import { updateState } from './updateState';
 import { billingDateText, gatewayNameAt, gatewaysOf } from './PaymentRules';
 
@@ -156,7 +156,7 @@ export class Subscriptions extends Component<Props, State> {
 
   init = async (): Promise<void> => {
     await this.initializeToDefaultState();
-    const config = appConfigOf(await readOr(AppStorage.getAppConfig, '{}'));
+    const config = await storedAppConfig();
     await this.update({ currency: currencyOf(config) });
     await this.getSubscriptions();
   };
