@@ -14,6 +14,8 @@ export function standInSettings(origin: string): Record<string, string> {
     EXPO_PUBLIC_PLACES_BASE_URL: `${origin}/places`,
     // The stand-in's place search only checks that a key is sent.
     EXPO_PUBLIC_PLACES_API_KEY: 'standin-places-key-00000000000000000000',
+    // The stand-in answers the subscription paths, so its builds show the menu entry.
+    EXPO_PUBLIC_SUBSCRIPTION_ENABLED: 'true',
   };
 }
 

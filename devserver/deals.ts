@@ -1,5 +1,15 @@
 import type { Freelancer } from './freelancers';
-import { type AreaRoutes, jsonList, ok, page, pageOf, refused, signedIn } from './routes';
+import {
+  type AreaRoutes,
+  jsonList,
+  type MarketRoute,
+  ok,
+  page,
+  pageOf,
+  refused,
+  type Routes,
+  signedIn,
+} from './routes';
 import type { CustomFieldValueRecord } from './types';
 
 // Deals: the bids on the client's listings and their milestones.
@@ -38,7 +48,8 @@ export interface Milestone {
   bid_id: number;
   title: string;
   description: string;
-  amount: number;
+  /** Kept as the client typed it ("12." and "007" stay). */
+  amount: number | string;
   user_status: number;
   milestone_status: number;
   transaction_status: string | null;
@@ -369,6 +380,116 @@ const ratingsRoutes: AreaRoutes['market'] = {
   }),
 };
 
+// Milestones: the client creates them on an accepted bid, edits them while the work is open,
+// and decides on one that waits (2 asks for rework, 3 completes it).
+
+type MilestoneTexts = { title: string; description: string; amount: string };
+
+const MILESTONE_AMOUNT = /^[0-9][0-9]*[.]?[0-9]*$/;
+
+/** A milestone's texts as the app sends them, or the reason they cannot be taken. */
+function milestoneTexts(
+  entry: unknown,
+  descriptionKey: 'description' | 'desc',
+): MilestoneTexts | string {
+  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
+    return 'A milestone must be a record.';
+  }
+  const record = entry as Record<string, unknown>;
+  const [title, description, amount] = [record.title, record[descriptionKey], record.amount];
+  if (
+    typeof title !== 'string' ||
+    title === '' ||
+    typeof description !== 'string' ||
+    description === ''
+  ) {
+    return 'Please give each milestone a title and a description.';
+  }
+  if (typeof amount !== 'string' || !MILESTONE_AMOUNT.test(amount)) {
+    return 'Please give each milestone a valid amount.';
+  }
+  return { title, description, amount };
+}
+
+function parsedJson(text: string | undefined): unknown {
+  try {
+    return JSON.parse(text ?? '');
+  } catch {
+    return undefined;
+  }
+}
+
+/** Milestones that the freelancer has achieved, completed or had approved no longer change. */
+const FIXED_USER_STATUSES = [1, 3, 4];
+
+const milestoneRoutes: Routes<MarketRoute> = {
+  add_new_milestone: signedIn(({ fields, state }) => {
+    const found = state.data.bids.find((item) => String(item.id) === fields.bid_id);
+    if (!found || String(found.listing_id) !== fields.listing_id) {
+      return refused(404, 'Bid not found.');
+    }
+    if (found.status !== 1) {
+      return refused(422, 'Milestones can be added only to an accepted bid.');
+    }
+    const list = parsedJson(fields.milestones);
+    if (!Array.isArray(list) || list.length === 0) {
+      return refused(422, 'Please add at least one milestone.');
+    }
+    const texts = list.map((entry) => milestoneTexts(entry, 'description'));
+    const problem = texts.find((entry): entry is string => typeof entry === 'string');
+    if (problem !== undefined) {
+      return refused(422, problem);
+    }
+    const ids = (texts as MilestoneTexts[]).map((entry) => {
+      const id = state.newId();
+      state.data.milestones.push({
+        id,
+        bid_id: found.id,
+        ...entry,
+        user_status: 0,
+        milestone_status: 0,
+        transaction_status: null,
+        is_paid: 0,
+      });
+      return id;
+    });
+    found.milestones_created = true;
+    return ok({ milestone_ids: ids }, 'Milestones added successfully.');
+  }),
+
+  update_milestone: signedIn(({ fields, state }) => {
+    const found = state.data.milestones.find((item) => String(item.id) === fields.milestone_id);
+    if (!found) {
+      return refused(404, 'Milestone not found.');
+    }
+    if (FIXED_USER_STATUSES.includes(found.user_status)) {
+      return refused(422, 'This milestone can no longer be changed.');
+    }
+    const texts = milestoneTexts(parsedJson(fields.milestone_details), 'desc');
+    if (typeof texts === 'string') {
+      return refused(422, texts);
+    }
+    Object.assign(found, texts);
+    return ok({ milestone_id: found.id }, 'Milestone updated successfully.');
+  }),
+
+  update_milestone_status: signedIn(({ fields, state }) => {
+    const found = state.data.milestones.find((item) => String(item.id) === fields.milestone_id);
+    if (!found) {
+      return refused(404, 'Milestone not found.');
+    }
+    const wanted = Number(fields.milestone_status);
+    if (wanted !== 2 && wanted !== 3) {
+      return refused(422, 'Unknown milestone status.');
+    }
+    if (found.milestone_status !== 1 || found.user_status === 4) {
+      return refused(422, 'This milestone does not wait for a decision.');
+    }
+    found.milestone_status = wanted;
+    return ok({ milestone_id: found.id }, 'Milestone status updated successfully.');
+  }),
+};
+
 export const dealsRoutes: AreaRoutes = {
   market: {
     ...ratingsRoutes,
@@ -438,5 +559,7 @@ export const dealsRoutes: AreaRoutes = {
       });
       return ok({ bid_id: id }, 'Bid placed successfully.');
     }),
+
+    ...milestoneRoutes,
   },
 };

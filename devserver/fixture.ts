@@ -1,4 +1,4 @@
-import { type AccountsData, accountsFixture } from './accounts';
+import { type AccountsData, accountsFixture, CLIENT_PERSON_ID } from './accounts';
 import { type ChatData, chatFixture } from './chat';
 import { contactedBids, type DealsData, dealsFixture } from './deals';
 import { type FreelancersData, freelancersFixture } from './freelancers';
@@ -28,5 +28,12 @@ export function createFixture(origin: string): Fixture {
     freelancers: freelancers.freelancers,
     bids: contactedBids(deals.bids),
   });
-  return { ...accounts, ...projects, ...freelancers, ...deals, ...chat, ...paymentsFixture() };
+  return {
+    ...accounts,
+    ...projects,
+    ...freelancers,
+    ...deals,
+    ...chat,
+    ...paymentsFixture(CLIENT_PERSON_ID),
+  };
 }

@@ -6,7 +6,8 @@ export interface PageAnswer {
   body: string;
 }
 
-function html(title: string, content: string): PageAnswer {
+/** A plain page of the stand-in with the given title and body. */
+export function pageHtml(title: string, content: string): PageAnswer {
   return {
     status: 200,
     type: 'text/html; charset=utf-8',
@@ -76,37 +77,10 @@ export function placesAnswer(path: string, query: URLSearchParams): PageAnswer |
   return undefined;
 }
 
-/** The payment gateway's pages; each ends at an address that says how the payment went. */
-export function paymentAnswer(path: string, query: URLSearchParams): PageAnswer | undefined {
-  const ref = query.get('ref') ?? '';
-  if (path === '/payments/gateway') {
-    const amount = query.get('amount') ?? '';
-    const back = (outcome: string) =>
-      `/payments/return?${new URLSearchParams({ ref, ...(outcome === 'ok' ? { status: 'authorized', result: 'payment_success' } : { status: 'failed', result: 'payment_error' }) }).toString()}`;
-    return html(
-      'Test payment gateway',
-      `<p>Amount due: <strong id="amount">${escapeHtml(amount)}</strong></p>` +
-        `<a class="button pay" id="pay" href="${escapeHtml(back('ok'))}">Pay now</a>` +
-        `<a class="button fail" id="fail" href="${escapeHtml(back('fail'))}">Cancel payment</a>`,
-    );
-  }
-  if (path === '/payments/return') {
-    const paid = query.get('status') === 'authorized';
-    return html(
-      paid ? 'Payment successful' : 'Payment failed',
-      `<p>Reference ${escapeHtml(ref)}</p>`,
-    );
-  }
-  if (path === '/payments/' || path === '/payments') {
-    return html('Test payment gateway', '<p>Open a payment from the app.</p>');
-  }
-  return undefined;
-}
-
 /** Pages of the marketplace site that the app opens in a browser. */
 export function sitePage(path: string): PageAnswer | undefined {
   if (path === '/en/infos/terms') {
-    return html(
+    return pageHtml(
       'Terms and conditions',
       '<p>These are the sample terms of the local stand-in marketplace.</p>',
     );

@@ -17,8 +17,8 @@ import {
 } from './forms';
 import { freelancersRoutes } from './freelancers';
 import { applyCors, BodyTooLarge, ClientGone, delay, readBody, sendJson, sendText } from './http';
-import { paymentAnswer, placesAnswer, sitePage } from './pages';
-import { paymentsRoutes } from './payments';
+import { placesAnswer, sitePage } from './pages';
+import { paymentPage, paymentsRoutes } from './payments';
 import { projectsRoutes } from './projects';
 import { createRealtime, type Realtime } from './realtime';
 import { chatReply, composeRoutes } from './routes';
@@ -244,7 +244,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         return;
       }
     }
-    const page = paymentAnswer(urlPath, url.searchParams) ?? sitePage(urlPath);
+    const page = paymentPage(state, urlPath, url.searchParams) ?? sitePage(urlPath);
     if (page) {
       sendText(response, page.status, page.type, page.body);
       return;

@@ -1,6 +1,7 @@
 import { type EmailStatus, userData } from './accounts';
 import type { ChatRecord } from './chat';
 import { setFilterSubscription } from './projects';
+import { setOnlinePayment } from './payments';
 import type { Realtime } from './realtime';
 import type { Fault, FaultKind, StandInState } from './state';
 
@@ -123,6 +124,9 @@ export async function testAnswer(
     case 'POST project-filters':
       setFilterSubscription(state, input);
       return { status: 200, body: state.data.filterSubscription };
+
+    case 'POST checkout-mode':
+      return { status: 200, body: { is_online_payment: setOnlinePayment(state, input) } };
 
     case 'POST config': {
       // A field given as null is dropped, as a server that does not send it.

@@ -84,6 +84,11 @@ export class StandIn {
     return this.call('POST', 'sessions', { email });
   }
 
+  /** Whether checkout asks for an online payment (true) or an offline one. */
+  async setOnlinePayment(online: boolean): Promise<void> {
+    await this.call('POST', 'checkout-mode', { is_online_payment: online });
+  }
+
   /** Changes fields of the marketplace configuration (social sign-in flags, ...). */
   async setConfig(fields: Record<string, unknown>): Promise<void> {
     await this.call('POST', 'config', fields);

@@ -11,6 +11,12 @@ import { PlaceBidScreen } from '../deals/PlaceBidScreen';
 import { Rating } from '../deals/Rating';
 import { FreelancerDetail } from '../projects/FreelancerDetail';
 import ConnectedFreelancerList from '../projects/FreelancerList';
+import { Checkout } from '../deals/Checkout';
+import { CreateMilestone } from '../deals/CreateMilestone';
+import { MilestoneListScreen } from '../deals/MilestoneListScreen';
+import { Subscriptions } from '../deals/Subscriptions';
+import { UpdateMilestone } from '../deals/UpdateMilestone';
+import { WebViewComponent } from '../deals/WebViewComponent';
 import { ProjectDetail } from '../projects/ProjectDetail';
 import ProjectForm from '../projects/ProjectFormScreen';
 import HomeTabs from './HomeTabs';
@@ -37,6 +43,11 @@ export const loggedInScreens: ScreenTable<LoggedInStackParamList> = {
   BidList,
   BidListDetail,
   BidDetail: PlaceBidScreen,
+  CreateMilestone,
+  ViewMilestone: MilestoneListScreen,
+  UpdateMilestone,
+  Checkout,
+  WebViewComponent,
   Home: HomeTabs,
   FreelancerList: ConnectedFreelancerList,
   FreelancerDetail,
@@ -45,12 +56,15 @@ export const loggedInScreens: ScreenTable<LoggedInStackParamList> = {
   ProfileScreen: ConnectedProfileScreen,
   ContactUs: ContactUsScreen,
   HowItWorks: HowItWorksScreen,
+  Subscriptions,
 };
 
 // Routes that differ from the stack's default of no header.
 export const loggedInOptions: ScreenOptionsTable<LoggedInStackParamList> = {
   // The chat draws its own bar; a back swipe would leave it mid-send.
   Chat: { gestureEnabled: false },
+  // A back swipe would leave a payment page half-way; the system back action still leaves it.
+  WebViewComponent: { gestureEnabled: false },
   PaymentReq: { headerShown: true, headerTitleAlign: 'center', title: '', gestureEnabled: false },
 };
 

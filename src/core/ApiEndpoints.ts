@@ -33,6 +33,7 @@ export class ApiEndpoints {
   static ADD_EDIT_RATING_REVIEW = PREFIX + 'add_edit_rating_review';
   static SHOW_RATING_REVIEW = PREFIX + 'show_rating_review';
   static OFFLINE_PAYMENT = PREFIX + 'offline_payment';
+  static GET_PAYMENT_URL = PREFIX + 'get_payment_url';
   static CONTACT_US = PREFIX + 'contact_us';
   static GET_SUBSCRIPTIONS = PREFIX + 'get_subscriptions';
   static SUBSCRIPTION_PAYMENT_URL = PREFIX + 'subscription_payment_url';

@@ -17,6 +17,8 @@ const PLACES_KEY = process.env.EXPO_PUBLIC_PLACES_API_KEY || '';
 // The chat dashboard page the chat service files uploads under, percent-encoded.
 const CHAT_UPLOAD_SOURCE =
   process.env.EXPO_PUBLIC_CHAT_UPLOAD_SOURCE || 'https%3A%2F%2Flocalhost%3A8443%2Fchat%2Fdashboard';
+// The subscriptions entry of the profile menu; off unless the build turns it on.
+const SUBSCRIPTIONS_ON = process.env.EXPO_PUBLIC_SUBSCRIPTION_ENABLED === 'true';
 
 /** Process-wide settings. Four of them change at run time by plain assignment. */
 export class AppConstants {
@@ -45,7 +47,7 @@ export class AppConstants {
   static FONT_FAMILY = 'Helvetica-Light';
   static HOW_IT_WORKS = true;
   static SHOWWATERMARK = true;
-  static SUBSCRIPTION_ENABLED = false;
+  static SUBSCRIPTION_ENABLED = SUBSCRIPTIONS_ON;
   static PLACES_BASE_URL = PLACES_URL;
   static PLACES_API_KEY = PLACES_KEY;
   static WATERMARKLOGO: ImageSourcePropType = require('../../assets/watermarkLogo.png');

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { randomUUID } from 'expo-crypto';
 
-import { AuthWebView } from '../../platform/AuthWebView';
+import { WebFrame } from '../../platform/WebFrame';
 import { LinkedInAuthDialog, type LinkedInAuthDialogProps } from './LinkedInAuthDialog';
 import { parseQuery } from './oauthAddress';
 
@@ -37,7 +37,7 @@ function renderDialog(props: Partial<LinkedInAuthDialogProps> = {}) {
 }
 
 function webView() {
-  return screen.UNSAFE_getByType(AuthWebView).props;
+  return screen.UNSAFE_getByType(WebFrame).props;
 }
 
 function openDialog() {
@@ -52,7 +52,7 @@ async function settle() {
 describe('LinkedInAuthDialog', () => {
   test('opens on the authorization page with a random state', () => {
     const calls = renderDialog();
-    expect(screen.UNSAFE_queryByType(AuthWebView)).toBeNull();
+    expect(screen.UNSAFE_queryByType(WebFrame)).toBeNull();
     const state = openDialog();
     expect(calls.onOpen).toHaveBeenCalledTimes(1);
     expect(webView().uri).toMatch(/^https:\/\/www\.linkedin\.com\/oauth\/v2\/authorization\?/);
@@ -76,7 +76,7 @@ describe('LinkedInAuthDialog', () => {
     });
     await settle();
 
-    expect(screen.UNSAFE_queryByType(AuthWebView)).toBeNull();
+    expect(screen.UNSAFE_queryByType(WebFrame)).toBeNull();
     expect(calls.onSignIn).toHaveBeenCalledTimes(1);
     expect(calls.onSuccess).toHaveBeenCalledTimes(1);
     expect(calls.onSuccess).toHaveBeenCalledWith({ authentication_code: 'c0de' });

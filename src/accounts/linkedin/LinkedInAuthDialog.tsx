@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { translate } from '../../i18n';
-import { AuthWebView } from '../../platform/AuthWebView';
+import { WebFrame } from '../../platform/WebFrame';
 import {
   DEFAULT_PERMISSIONS,
   INJECTED_SCRIPT,
@@ -209,7 +209,8 @@ export class LinkedInAuthDialog extends Component<LinkedInAuthDialogProps, State
 
   renderWebview(): ReactNode {
     return (
-      <AuthWebView
+      <WebFrame
+        title="Sign in"
         uri={this.getAuthorizationUrl()}
         onShouldStartLoadWithRequest={this.onShouldStartLoadWithRequest}
         onNavigationStateChange={this.onNavigationStateChange}
@@ -247,7 +248,7 @@ export class LinkedInAuthDialog extends Component<LinkedInAuthDialogProps, State
         </Modal>
         {logout ? (
           <View style={styles.hidden}>
-            <AuthWebView uri={LOGOUT_URL} onLoadEnd={this.onLogoutLoaded} />
+            <WebFrame title="Sign out" uri={LOGOUT_URL} onLoadEnd={this.onLogoutLoaded} />
           </View>
         ) : null}
       </View>

@@ -102,6 +102,7 @@ export type LoggedInStackParamList = {
         project?: ListingParam;
         listing_id?: number | string;
         milestone_id?: number | string;
+        bid_id?: number | string;
         channel_id?: number | string;
       }
     | undefined;

@@ -1,12 +1,17 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
-import { AuthWebView } from './AuthWebView.web';
+import { WebFrame } from './WebFrame.web';
 
 const PAGE = 'https://www.linkedin.com/oauth/v2/authorization?state=s';
 const REDIRECT = 'https://localhost:8443/people/auth/linkedin/callback?code=c&state=s';
 
 /** Draws the frame whose page shows `href`, or a page of another origin when it is undefined. */
-function renderFrame(href: string | undefined, ask: (request: { url: string }) => boolean) {
+function renderFrame(
+  href: string | undefined,
+  ask: (request: { url: string }) => boolean,
+  { uri = PAGE, httpsOnly = false } = {},
+) {
   const reports = { ask: jest.fn(ask), navigation: jest.fn(), loadEnd: jest.fn() };
   const location = {
     get href(): string {
@@ -17,8 +22,10 @@ function renderFrame(href: string | undefined, ask: (request: { url: string }) =
     },
   };
   render(
-    <AuthWebView
-      uri={PAGE}
+    <WebFrame
+      uri={uri}
+      title="Sign in"
+      httpsOnly={httpsOnly}
       startInLoadingState
       onShouldStartLoadWithRequest={reports.ask}
       onNavigationStateChange={reports.navigation}
@@ -27,19 +34,19 @@ function renderFrame(href: string | undefined, ask: (request: { url: string }) =
     { createNodeMock: () => ({ contentWindow: { location } }) },
   );
   const frame = () => screen.UNSAFE_getByType('iframe' as unknown as React.ComponentType).props;
-  expect(screen.getByTestId('auth-webview-loading')).toBeTruthy();
+  expect(screen.getByTestId('web-frame-loading')).toBeTruthy();
   act(() => frame().onLoad());
   return { reports, frame };
 }
 
-describe('web sign-in frame', () => {
+describe('web frame', () => {
   test("another origin's page is not reported, but its load ends the spinner", () => {
     const { reports, frame } = renderFrame(undefined, () => true);
     expect(reports.ask).not.toHaveBeenCalled();
     expect(reports.navigation).not.toHaveBeenCalled();
     expect(reports.loadEnd).toHaveBeenCalled();
     expect(frame().src).toBe(PAGE);
-    expect(screen.queryByTestId('auth-webview-loading')).toBeNull();
+    expect(screen.queryByTestId('web-frame-loading')).toBeNull();
   });
 
   test('a readable page is asked about, then reported when allowed', () => {
@@ -52,5 +59,37 @@ describe('web sign-in frame', () => {
     const { reports, frame } = renderFrame(REDIRECT, () => false);
     expect(reports.navigation).not.toHaveBeenCalled();
     expect(frame().src).toBe('about:blank');
+  });
+
+  describe('https only', () => {
+    let openURL: jest.SpyInstance;
+    beforeEach(() => {
+      openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    });
+    afterEach(() => openURL.mockRestore());
+
+    test('a plain-http page on the way is refused, not reported, and handed to the system', () => {
+      const { reports, frame } = renderFrame('http://localhost:8443/pay', () => true, {
+        httpsOnly: true,
+      });
+      expect(reports.navigation).not.toHaveBeenCalled();
+      expect(frame().src).toBe('about:blank');
+      expect(openURL).toHaveBeenCalledWith('http://localhost:8443/pay');
+    });
+
+    test('a first address that is not https never loads in the frame', () => {
+      const { frame } = renderFrame(undefined, () => true, {
+        uri: 'http://gateway.example/pay',
+        httpsOnly: true,
+      });
+      expect(frame().src).toBe('about:blank');
+      expect(openURL).toHaveBeenCalledWith('http://gateway.example/pay');
+    });
+
+    test('an https page is reported as usual', () => {
+      const { reports } = renderFrame(REDIRECT, () => true, { httpsOnly: true });
+      expect(reports.navigation).toHaveBeenCalledWith({ url: REDIRECT });
+      expect(openURL).not.toHaveBeenCalled();
+    });
   });
 });

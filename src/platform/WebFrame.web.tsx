@@ -1,23 +1,42 @@
 // The browser build has no web view: the page goes into a frame. A browser lets the app read
-// the frame's address only once it shows a page of the app's own origin (the redirect in the
-// local set-up), and only after that page has loaded, so the refusal comes late here and the
-// page is merely taken out of sight. Desktop browsers do not auto-capitalise, so the page
-// script that the phones run is not needed.
+// the frame's address only while it shows a page of the app's own origin (the sign-in redirect,
+// the stand-in's payment pages), and only after that page has loaded, so a refusal comes late
+// here and the page is merely taken out of sight. Desktop browsers do not auto-capitalise, so
+// the page script that the phones run is not needed.
 import { Component, createElement, createRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Linking, StyleSheet, View } from 'react-native';
 
-import type { AuthWebViewProps } from './AuthWebViewTypes';
+import { isSecurePage, isSystemAddress, type WebFrameProps } from './WebFrameTypes';
 
-export type { AuthWebViewProps } from './AuthWebViewTypes';
+export type { WebFrameProps } from './WebFrameTypes';
 
 type State = { loading: boolean; refused: boolean };
 
 const BLANK = 'about:blank';
 
-export class AuthWebView extends Component<AuthWebViewProps, State> {
-  state: State = { loading: this.props.startInLoadingState === true, refused: false };
+function handToSystem(url: string): void {
+  if (isSystemAddress(url)) {
+    Linking.openURL(url).catch(() => undefined);
+  }
+}
+
+export class WebFrame extends Component<WebFrameProps, State> {
+  state: State = {
+    loading: this.props.startInLoadingState === true,
+    refused: this.insecure(this.props.uri),
+  };
 
   private frame = createRef<HTMLIFrameElement>();
+
+  componentDidMount(): void {
+    if (this.state.refused) {
+      handToSystem(this.props.uri);
+    }
+  }
+
+  private insecure(url: string): boolean {
+    return this.props.httpsOnly === true && !isSecurePage(url);
+  }
 
   readAddress(): string | undefined {
     try {
@@ -32,7 +51,10 @@ export class AuthWebView extends Component<AuthWebViewProps, State> {
     this.setState({ loading: false });
     const url = this.readAddress();
     if (url !== undefined && url !== BLANK) {
-      if (this.props.onShouldStartLoadWithRequest?.({ url }) === false) {
+      if (this.insecure(url)) {
+        this.setState({ refused: true });
+        handToSystem(url);
+      } else if (this.props.onShouldStartLoadWithRequest?.({ url }) === false) {
         this.setState({ refused: true });
       } else {
         this.props.onNavigationStateChange?.({ url });
@@ -48,14 +70,14 @@ export class AuthWebView extends Component<AuthWebViewProps, State> {
           ref: this.frame,
           src: this.state.refused ? BLANK : this.props.uri,
           onLoad: this.onLoad,
-          title: 'Sign in',
+          title: this.props.title,
           style: frameStyle,
         })}
         {this.state.loading ? (
           <ActivityIndicator
             style={StyleSheet.absoluteFill}
             size="large"
-            testID="auth-webview-loading"
+            testID="web-frame-loading"
           />
         ) : null}
       </View>

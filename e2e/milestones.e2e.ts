@@ -1,0 +1,137 @@
+import type { Page } from '@playwright/test';
+
+import { expectAlert } from './support/app';
+import { openSignedInHome } from './support/home';
+import type { StandIn } from './support/standIn';
+import { expect, test } from './support/test';
+
+const ADD = '/api/v1/add_new_milestone';
+const UPDATE = '/api/v1/update_milestone';
+const DECIDE = '/api/v1/update_milestone_status';
+
+/** From Home's project list, the oldest project's bids, then Sam Chippy's milestones. */
+async function openMilestonesOfSam(page: Page): Promise<void> {
+  const list = page.getByTestId('home-page-1');
+  await page.getByTestId('home-tab-1').click();
+  const card = list.getByTestId('project-card-3001');
+  // The oldest job comes with the last page of the list.
+  await list.getByTestId('project-card-3027').hover();
+  for (let i = 0; i < 10 && (await card.count()) === 0; i++) {
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(300);
+  }
+  await card.getByText('Project Details', { exact: true }).click();
+  await page.getByTestId('show-bids').click();
+  await page.getByTestId('bid-4002').getByText('View Milestones', { exact: true }).click();
+  await expect(page.getByTestId('milestone-list')).toBeVisible();
+}
+
+async function fillCard(
+  page: Page,
+  key: number | string,
+  texts: { title: string; description: string; amount: string },
+): Promise<void> {
+  await page.getByTestId(`milestone-title-${key}`).fill(texts.title);
+  await page.getByTestId(`milestone-description-${key}`).fill(texts.description);
+  await page.getByTestId(`milestone-amount-${key}`).fill('');
+  await page.getByTestId(`milestone-amount-${key}`).pressSequentially(texts.amount);
+}
+
+async function sentFields(standIn: StandIn, path: string): Promise<URLSearchParams> {
+  await expect.poll(async () => (await standIn.received(path)).length).toBe(1);
+  const [request] = await standIn.received(path);
+  return new URLSearchParams(request.body);
+}
+
+const PARTS = { title: 'Buy the parts', description: 'Mixer and hoses', amount: '12.' };
+const LABOUR = { title: 'Fit the mixer', description: 'Half a day', amount: '007' };
+
+test.describe('milestones', () => {
+  test.beforeEach(async ({ page, standIn }) => {
+    await openSignedInHome(page, standIn);
+    await openMilestonesOfSam(page);
+  });
+
+  test('the list shows each milestone by its codes', async ({ page }) => {
+    const waiting = page.getByTestId('milestone-5001');
+    await expect(waiting.getByText('Buy parts', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('milestone-decide-5001')).toBeVisible();
+    await expect(page.getByTestId('milestone-edit-5001')).toBeVisible();
+    await expect(page.getByTestId('user-status-badge')).toHaveText('Completed');
+    await expect(page.getByTestId('milestone-edit-5002')).toHaveCount(0);
+    await expect(page.getByTestId('milestone-checkout-5002')).toBeVisible();
+    await page.screenshot({ path: 'test-results/milestone-list.png' });
+  });
+
+  test('two new milestones are saved in one request and listed', async ({ page, standIn }) => {
+    await page.getByTestId('header-right-first').click();
+    await fillCard(page, 0, PARTS);
+    await page.getByTestId('milestone-add-more').click();
+    await fillCard(page, 1, LABOUR);
+    await expect(page.getByText('Milestone2', { exact: true })).toBeVisible();
+    await page.screenshot({ path: 'test-results/milestone-create.png' });
+    await page.getByTestId('milestone-save').click();
+
+    const sent = await sentFields(standIn, ADD);
+    expect(JSON.parse(sent.get('milestones') ?? '')).toEqual([PARTS, LABOUR]);
+    expect(sent.get('bid_id')).toBe('4002');
+    expect(sent.get('listing_id')).toBe('3001');
+  });
+
+  test('a milestone that waits is completed', async ({ page, standIn }) => {
+    await page.getByTestId('milestone-decide-5001').click();
+    await page.getByText('Completed', { exact: true }).last().click();
+    const sent = await sentFields(standIn, DECIDE);
+    expect(sent.get('milestone_id')).toBe('5001');
+    expect(sent.get('milestone_status')).toBe('3');
+    expect(sent.get('listing_id')).toBe('3001');
+  });
+
+  test('an edited milestone is saved with its new texts', async ({ page, standIn }) => {
+    await page.getByTestId('milestone-edit-5001').click();
+    await expect(page.getByTestId('milestone-amount-edit')).toHaveValue('60');
+    await page.getByTestId('milestone-update').click();
+    await expectAlert(page, 'Nothing to Update!! \n Please Update something to continue..');
+    await page.getByTestId('alert').getByRole('button').click();
+    await page.getByTestId('milestone-amount-edit').fill('');
+    await page.getByTestId('milestone-amount-edit').pressSequentially('45.');
+    await page.screenshot({ path: 'test-results/milestone-edit.png' });
+    await page.getByTestId('milestone-update').click();
+
+    const sent = await sentFields(standIn, UPDATE);
+    expect(sent.get('milestone_id')).toBe('5001');
+    expect(JSON.parse(sent.get('milestone_details') ?? '')).toEqual({
+      title: 'Buy parts',
+      desc: 'Tap cartridge and washers',
+      amount: '45.',
+    });
+  });
+
+  test('a refused create keeps the typed cards', async ({ page, standIn }) => {
+    await standIn.fault({
+      path: ADD,
+      kind: 'refuse',
+      status: 422,
+      message: 'Milestones are closed.',
+    });
+    await page.getByTestId('header-right-first').click();
+    await fillCard(page, 0, PARTS);
+    await page.getByTestId('milestone-add-more').click();
+    await fillCard(page, 1, LABOUR);
+    await page.getByTestId('milestone-save').click();
+
+    await expectAlert(page, 'Milestones are closed.');
+    await page.getByTestId('alert').getByRole('button').click();
+    await expect(page.getByTestId('milestone-title-0')).toHaveValue(PARTS.title);
+    await expect(page.getByTestId('milestone-amount-0')).toHaveValue('12.');
+    await expect(page.getByTestId('milestone-description-1')).toHaveValue(LABOUR.description);
+    await expect(page.getByTestId('milestone-amount-1')).toHaveValue('007');
+    await expect(page.getByTestId('dim-overlay')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/milestone-refused.png' });
+
+    // Once the stand-in takes them again, the same cards are saved.
+    await standIn.clearFaults();
+    await page.getByTestId('milestone-save').click();
+    await expect.poll(async () => (await standIn.received(ADD)).length).toBe(2);
+  });
+});

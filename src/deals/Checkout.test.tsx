@@ -1,0 +1,344 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { AppStorage } from '../core/AppStorage';
+import { setI18nConfig } from '../i18n';
+import type { Answer, SeenRequest } from '../testing/loopbackServer';
+import { marketplaceServer } from '../testing/marketplaceServer';
+import { renderScreen } from '../testing/renderScreen';
+import { settle } from '../testing/settle';
+import { watchAlerts } from '../testing/watchAlerts';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('../testing/platformFakes').netInfoMock(),
+);
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../testing/platformFakes').secureStoreFake(),
+);
+jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
+
+jest.setTimeout(20000);
+
+const server = marketplaceServer();
+const { alertTexts } = watchAlerts();
+let Checkout: typeof import('./Checkout').Checkout;
+
+const DETAILS = '/api/v1/get_checkout_details';
+const OFFLINE = '/api/v1/offline_payment';
+const MILESTONE = { id: 5002, title: 'Labour', description: 'Replace and test', amount: 100 };
+const BID = { id: 4010, bid_amount: 280, final_amount: 270 };
+
+type Code = { title: string; sub?: string; code_type?: string };
+const SPRING: Code = { title: 'SPRING10', sub: '12.5 off', code_type: 'manual' };
+const AUTO: Code = { title: 'Welcome', sub: '10 off', code_type: 'auto_apply' };
+const LATER: Code = { title: 'LATER', sub: '1 off', code_type: 'auto_apply' };
+const DISCOUNTS: Record<string, string | number> = { SPRING10: '12.5', Welcome: 10, LATER: 1 };
+
+type Server = {
+  codes?: Code[];
+  online?: number;
+  /** Answers a load of this code instead. */
+  special?: (code: string) => Answer | undefined;
+};
+
+const detailsFor = (code: string, { codes = [SPRING], online = 1 }: Server) => ({
+  taxes: [{ name: 'GST', value: '10%', amount: 9 }],
+  final_amount: code === '' ? 110 : 99.5,
+  available_promo_codes: codes,
+  discount_amount: code === '' ? 0 : DISCOUNTS[code],
+  discount_value: code === '' ? 0 : '10',
+  is_online_payment: online,
+  active_payment_gateways: ['paypal', 'razorpay'],
+});
+
+function serve(options: Server = {}) {
+  server.respond((request: SeenRequest) => {
+    const fields = new URLSearchParams(request.body);
+    if (request.path === OFFLINE) {
+      return { json: { status: 200, message: 'Offline payment recorded', data: null } };
+    }
+    const code = fields.get('promo_code') ?? '';
+    return options.special?.(code) ?? { json: { status: 200, data: detailsFor(code, options) } };
+  });
+}
+
+const codesSent = () =>
+  server.sentTo(DETAILS).map((request) => new URLSearchParams(request.body).get('promo_code'));
+
+beforeAll(() => {
+  Checkout = jest.requireActual<typeof import('./Checkout')>('./Checkout').Checkout;
+  setI18nConfig('en');
+});
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AppStorage.setSessionToken('token-1');
+  await AppStorage.setPersonId('77');
+  await AppStorage.setAppConfig(JSON.stringify({ currency_symbol: '$' }));
+  jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: true } as never);
+  serve();
+});
+
+async function open(params: object = {}) {
+  const navigation = renderScreen(Checkout, 'Checkout', {
+    params: {
+      listing_id: 3001,
+      category_id: 11,
+      milestoneDetails: MILESTONE,
+      bid_id: 4002,
+      ...params,
+    },
+  });
+  await idle();
+  return navigation;
+}
+
+// The first request of a test file may take a while to come back.
+const WAIT = { timeout: 4000 };
+
+const busy = () =>
+  screen.queryByText('Please wait...') !== null || screen.queryByTestId('loader') !== null;
+
+/**
+ * Lets the loads that an action started (and the loads those start) come back: the screen is
+ * idle and no further request went out for a while.
+ */
+async function idle() {
+  const until = Date.now() + WAIT.timeout;
+  let seen = -1;
+  while (Date.now() < until) {
+    await settle();
+    const count = server.requests.length;
+    if (!busy() && count === seen) {
+      return;
+    }
+    seen = busy() ? -1 : count;
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+  }
+  throw new Error('the checkout screen did not come to rest');
+}
+
+async function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await idle();
+}
+
+async function apply(typed: string) {
+  fireEvent.changeText(screen.getByTestId('promo-field'), typed);
+  await press('promo-apply');
+}
+
+const discountLine = () => screen.queryByTestId('discount-line');
+
+describe('prices', () => {
+  test('a milestone: its fields in order, taxes and the final amount as the server gave them', async () => {
+    await open();
+    const sent = new URLSearchParams(server.sentTo(DETAILS)[0].body);
+    expect([...sent.keys()].slice(0, 4)).toEqual([
+      'listing_id',
+      'category_id',
+      'promo_code',
+      'milestone_id',
+    ]);
+    expect(sent.get('milestone_id')).toBe('5002');
+    expect(screen.getByText('GST : 10% = 9')).toBeTruthy();
+    expect(screen.getByTestId('final-amount')).toHaveTextContent('Final Amount : $110');
+    expect(screen.getByText('Milestone Details')).toBeTruthy();
+    expect(discountLine()).toBeNull();
+  });
+
+  test('escrow: the bid id is sent and the bid is priced at its revised amount', async () => {
+    await open({ milestoneDetails: BID, is_escrow_enabled: true, bid_id: 4010 });
+    const sent = new URLSearchParams(server.sentTo(DETAILS)[0].body);
+    expect(sent.get('bid_id')).toBe('4010');
+    expect(sent.has('milestone_id')).toBe(false);
+    expect(screen.getByText('Bid Details')).toBeTruthy();
+    expect(screen.getByTestId('checkout-amount-value')).toHaveTextContent('$ 270');
+    await apply('spring10');
+    expect(discountLine()).toHaveTextContent('Discount Applied ( SPRING10 ) : $257.5');
+  });
+
+  test('a paid record offers no payment, but codes still work', async () => {
+    await open({ milestoneDetails: { ...MILESTONE, is_paid: 1 } });
+    expect(screen.queryByTestId('make-payment')).toBeNull();
+    await apply('SPRING10');
+    expect(discountLine()).toHaveTextContent('Discount Applied ( SPRING10 ) : $87.5');
+  });
+});
+
+describe('promo codes', () => {
+  test('the first auto-apply code is applied on opening only, under the loader', async () => {
+    serve({ codes: [SPRING, AUTO, LATER] });
+    await open();
+    expect(codesSent()).toEqual(['', 'Welcome']);
+    expect(screen.getByTestId('promo-badge')).toHaveTextContent('Welcome');
+    expect(discountLine()).toHaveTextContent('Discount Applied ( Welcome ) : $90');
+    expect(screen.getByTestId('final-amount')).toHaveTextContent('Final Amount : $99.5');
+
+    await press('promo-clear');
+    expect(codesSent()).toEqual(['', 'Welcome', '']);
+    expect(screen.getByTestId('promo-field').props.value).toBe('');
+    expect(discountLine()).toBeNull();
+  });
+
+  test.each([
+    ['spring10', 'SPRING10'],
+    ['SPRING10', 'SPRING10'],
+  ])('typed %j is applied as the listed %j', async (typed, listed) => {
+    await open();
+    await apply(typed);
+    expect(codesSent()).toEqual(['', listed]);
+    expect(screen.getByTestId('promo-badge')).toHaveTextContent(listed);
+  });
+
+  test.each([' SPRING10', 'SPRING10 ', 'SPRING'])(
+    'typed %j is refused and nothing is sent',
+    async (typed) => {
+      await open();
+      await apply(typed);
+      expect(alertTexts()).toEqual(['Invalid Promo']);
+      expect(codesSent()).toEqual(['']);
+      expect(screen.getByText('Apply')).toBeTruthy();
+    },
+  );
+
+  test('Apply with nothing typed or picked asks for a code', async () => {
+    await open();
+    await press('promo-apply');
+    expect(alertTexts()).toEqual(['Select promo code to apply']);
+  });
+
+  test('a pick while a code is applied waits for Clear, then Apply applies it', async () => {
+    serve({ codes: [SPRING, AUTO] });
+    await open();
+    await press('promo-browse');
+    await press('promo-option-0');
+    // Still the auto-applied code.
+    expect(screen.getByTestId('promo-badge')).toHaveTextContent('Welcome');
+    await press('promo-clear');
+    expect(screen.getByTestId('promo-field').props.value).toBe('SPRING10');
+    expect(discountLine()).toBeNull();
+    await press('promo-apply');
+    expect(codesSent()).toEqual(['', 'Welcome', '', 'SPRING10']);
+    expect(screen.getByTestId('promo-badge')).toHaveTextContent('SPRING10');
+  });
+
+  test('picking the applied code itself and then Clear empties the field', async () => {
+    serve({ codes: [SPRING, AUTO] });
+    await open();
+    await press('promo-browse');
+    await press('promo-option-1');
+    await press('promo-clear');
+    expect(screen.getByTestId('promo-field').props.value).toBe('');
+  });
+
+  test('a code the server no longer lists is dropped with a notice', async () => {
+    serve({
+      special: (code) =>
+        code === 'SPRING10'
+          ? { json: { status: 200, data: { ...detailsFor(code, {}), available_promo_codes: [] } } }
+          : undefined,
+    });
+    await open();
+    await apply('SPRING10');
+    expect(alertTexts()).toEqual(['Promo Code either inactive or hidden']);
+    expect(codesSent()).toEqual(['', 'SPRING10', '']);
+    expect(screen.getByTestId('promo-field').props.value).toBe('');
+    expect(discountLine()).toBeNull();
+  });
+
+  test('a refused code is dropped and the screen comes back without it', async () => {
+    serve({
+      special: (code) =>
+        code === 'SPRING10' ? { json: { status: 422, message: 'no', data: null } } : undefined,
+    });
+    await open();
+    await apply('SPRING10');
+    expect(alertTexts()).toEqual(['Promo Code either inactive or hidden']);
+    expect(codesSent()).toEqual(['', 'SPRING10', '']);
+    expect(screen.getByText('Apply')).toBeTruthy();
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
+  test('a server that keeps failing is left after two code-less loads, not retried forever', async () => {
+    serve({ special: () => ({ json: { status: 500, message: 'down', data: null } }) });
+    const navigation = renderScreen(Checkout, 'Checkout', {
+      params: { listing_id: 3001, category_id: 11, milestoneDetails: MILESTONE, bid_id: 4002 },
+    });
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled(), WAIT);
+    await settle();
+    expect(codesSent()).toEqual(['', '']);
+    expect(alertTexts()).toEqual(['Promo Code either inactive or hidden', 'An error occured!']);
+  });
+});
+
+describe('paying', () => {
+  test('offline: one request with the record and the escrow flag, its message, then back', async () => {
+    serve({ online: 0 });
+    const navigation = await open({ milestoneDetails: BID, is_escrow_enabled: 1, bid_id: 4010 });
+    // The loader stays until the screen has gone back.
+    fireEvent.press(screen.getByTestId('make-payment'));
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled(), WAIT);
+    const sent = new URLSearchParams(server.sentTo(OFFLINE)[0].body);
+    expect([...sent.entries()].slice(0, 3)).toEqual([
+      ['listing_id', '3001'],
+      ['reference_id', '4010'],
+      ['is_escrow_service_enabled', '1'],
+    ]);
+    expect(alertTexts()).toEqual(['Offline payment recorded']);
+    expect(screen.queryByTestId('gateway-card')).toBeNull();
+  });
+
+  test('online: a gateway must be chosen; PAY twice opens the web view once', async () => {
+    const navigation = await open({ is_escrow_enabled: 0 });
+    await apply('SPRING10');
+    await press('make-payment');
+    expect(screen.getByText('Paypal')).toBeTruthy();
+    expect(screen.getByText('Razorpay')).toBeTruthy();
+    await press('gateway-pay');
+    expect(alertTexts()).toEqual(['No payment option selected.']);
+    expect(screen.getByTestId('gateway-card')).toBeTruthy();
+
+    await press('gateway-razorpay');
+    fireEvent.press(screen.getByTestId('gateway-pay'));
+    fireEvent.press(screen.getByTestId('gateway-pay'));
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'WebViewComponent',
+      {
+        milestone_id: '5002',
+        final_amount: '99.5',
+        payment_gateway_type: 'razorpay',
+        bid_id: 4002,
+        is_escrow_enabled: 0,
+      },
+      expect.anything(),
+    );
+
+    // Back from the web view without an ending: the card is closed, the code still applied.
+    act(() => navigation.emitFocus());
+    await settle();
+    expect(screen.queryByTestId('gateway-card')).toBeNull();
+    expect(screen.getByTestId('promo-badge')).toHaveTextContent('SPRING10');
+    expect(codesSent()).toEqual(['', 'SPRING10']);
+  });
+
+  test('no gateway offered: the notice instead of the choice', async () => {
+    serve({
+      special: (code) => ({
+        json: { status: 200, data: { ...detailsFor(code, {}), active_payment_gateways: [] } },
+      }),
+    });
+    await open();
+    await press('make-payment');
+    expect(
+      screen.getByText('No Payment option active. Please contact the administrator'),
+    ).toBeTruthy();
+    await press('gateway-close');
+    expect(screen.queryByTestId('no-gateway-card')).toBeNull();
+  });
+});

@@ -1,0 +1,701 @@
+import { Component } from 'react';
+import { Keyboard, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { AlertHelper } from '../core/AlertHelper';
+import { ApiClient } from '../core/ApiClient';
+import { ApiEndpoints } from '../core/ApiEndpoints';
+import { Navigation } from '../core/Navigation';
+import type { LoggedInScreenProps } from '../core/navigation/types';
+import {
+  ActionButton,
+  AppColors,
+  AppHeader,
+  BaseText,
+  DimOverlay,
+  Loader,
+  ModalCard,
+  PlainInput,
+  TitleValueRow,
+  TranslatedText,
+} from '../core/ui';
+import { isRecord, type WireRecord } from '../core/wireRecords';
+import { createTranslate } from '../i18n';
+import { currencyOf, flagOn, shown } from './BidRecords';
+import { GatewayCard } from './GatewayCard';
+import { storedAppConfig } from './storedAppConfig';
+import { updateState } from './updateState';
+import {
+  amountAfterDiscount,
+  autoApplyIndex,
+  gatewayNameAt,
+  gatewaysOf,
+  isListed,
+  type PromoCode,
+  promoCodesOf,
+  typedCodeIndex,
+} from './PaymentRules';
+
+const FAILURE_TEXT = 'An error occured!';
+/** Code-less loads that may fail in a row before the screen gives up and goes back. */
+const MAX_FAILED_PLAIN_LOADS = 2;
+const VALUE_CUT = 20;
+
+type Props = LoggedInScreenProps<'Checkout'>;
+
+export type TaxLine = { name: string; value: string; amount: string };
+
+type State = {
+  isLoading: boolean;
+  currency: string;
+  taxes: readonly TaxLine[];
+  final_amount: string;
+  promoCodes: readonly PromoCode[];
+  /** The applied code's discount as the server wrote it; undefined for none. */
+  discountAmount: string | undefined;
+  discountValue: string;
+  is_online_payment: unknown;
+  activePaymentGateways: readonly string[];
+  searchPromoCode: string;
+  selectedPromoCode: number;
+  promoActive: boolean;
+  promoReload: boolean;
+  secondarySelectedPromoCode: number;
+  secondarySearchPromoCode: string;
+  browsePromo: boolean;
+  paymentOption: boolean;
+  paymentOptionSelected: number;
+};
+
+function taxesOf(list: unknown): TaxLine[] {
+  return Array.isArray(list)
+    ? list.filter(isRecord).map((tax) => ({
+        name: shown(tax.name),
+        value: shown(tax.value),
+        amount: shown(tax.amount),
+      }))
+    : [];
+}
+
+/** A discount held as text; absent, empty and zero mean none. */
+function heldAmount(value: unknown): string | undefined {
+  const text = shown(value);
+  return text === '' || Number(text) === 0 ? undefined : text;
+}
+
+/** Prices one milestone, or a whole bid in escrow, and starts its payment. */
+export class Checkout extends Component<Props, State> {
+  state: State = {
+    isLoading: true,
+    currency: '',
+    taxes: [],
+    final_amount: '',
+    promoCodes: [],
+    discountAmount: undefined,
+    discountValue: '',
+    is_online_payment: 1,
+    activePaymentGateways: [],
+    searchPromoCode: '',
+    selectedPromoCode: -1,
+    promoActive: false,
+    promoReload: false,
+    secondarySelectedPromoCode: -1,
+    secondarySearchPromoCode: '',
+    browsePromo: false,
+    paymentOption: false,
+    paymentOptionSelected: 0,
+  };
+
+  private readonly translate = createTranslate();
+  private unsubscribeFocus: (() => void) | undefined;
+  private mounted = false;
+  private failedPlainLoads = 0;
+  /** PAY was pressed and the payment screen is opening; a second press does nothing. */
+  private leaving = false;
+
+  componentDidMount(): void {
+    this.mounted = true;
+    this.unsubscribeFocus = this.props.navigation.addListener('focus', this.onFocus);
+    void this.init();
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    this.unsubscribeFocus?.();
+  }
+
+  private get params() {
+    return this.props.route.params ?? {};
+  }
+
+  private get escrow(): boolean {
+    const value = this.params.is_escrow_enabled;
+    return value === true || flagOn(value);
+  }
+
+  /** The record being paid; in escrow mode the bid at its revised amount. */
+  private get paidRecord(): WireRecord {
+    const details = this.params.milestoneDetails;
+    const record: WireRecord = isRecord(details) ? details : {};
+    return this.escrow ? { ...record, amount: record.final_amount } : record;
+  }
+
+  private update(state: Partial<State>): Promise<void> {
+    return updateState(this, this.mounted, state);
+  }
+
+  onFocus = (): void => {
+    this.leaving = false;
+    this.setState({ paymentOption: false, paymentOptionSelected: 0, promoReload: false });
+  };
+
+  init = async (): Promise<void> => {
+    const config = await storedAppConfig();
+    await this.update({ currency: currencyOf(config) });
+    await this.getCheckoutDetails('', true);
+  };
+
+  private detailsFields(code: string): Record<string, unknown> {
+    const { listing_id, category_id, bid_id } = this.params;
+    const fields: Record<string, unknown> = { listing_id, category_id, promo_code: code };
+    if (this.escrow) {
+      fields.bid_id = bid_id;
+    } else {
+      fields.milestone_id = this.paidRecord.id;
+    }
+    return fields;
+  }
+
+  getCheckoutDetails = async (code = '', autoApply = false): Promise<void> => {
+    let data: WireRecord | undefined;
+    try {
+      const reply = await ApiClient.post(
+        ApiEndpoints.GET_CHECKOUT_DETAILS,
+        this.detailsFields(code),
+        false,
+        '',
+        '',
+        true,
+      );
+      if (!reply) {
+        // Offline; the client has said so.
+        if (this.mounted) {
+          Navigation.goBack(this.props.navigation);
+        }
+        return;
+      }
+      data = isRecord(reply.data.data) ? reply.data.data : undefined;
+    } catch {
+      data = undefined;
+    }
+    if (!this.mounted) {
+      return;
+    }
+    if (!data) {
+      this.loadFailed(code);
+      return;
+    }
+    if (code === '') {
+      this.failedPlainLoads = 0;
+    }
+    const codes = promoCodesOf(data.available_promo_codes);
+    await this.update({
+      taxes: taxesOf(data.taxes),
+      final_amount: shown(data.final_amount),
+      promoCodes: codes,
+      discountAmount: heldAmount(data.discount_amount),
+      discountValue: heldAmount(data.discount_value) ?? '',
+      is_online_payment: data.is_online_payment,
+      activePaymentGateways: gatewaysOf(data.active_payment_gateways),
+      promoActive: false,
+      promoReload: false,
+    });
+    if (autoApply) {
+      await this.autoApplyHandler(codes);
+    } else {
+      await this.update({ isLoading: false });
+    }
+    this.isValid(codes);
+  };
+
+  /** A refused code is dropped by a code-less reload; a server that keeps failing is left. */
+  private loadFailed(code: string): void {
+    if (code === '') {
+      this.failedPlainLoads += 1;
+      if (this.failedPlainLoads >= MAX_FAILED_PLAIN_LOADS) {
+        AlertHelper.showAlert(FAILURE_TEXT);
+        Navigation.goBack(this.props.navigation);
+        return;
+      }
+    }
+    AlertHelper.showAlert(this.translate('notify.promo_cant_apply'));
+    this.setState({ isLoading: true });
+    void this.removeSelectedPromo();
+  }
+
+  activatePromoCode = async (): Promise<void> => {
+    Keyboard.dismiss();
+    const { selectedPromoCode, searchPromoCode, promoCodes } = this.state;
+    if (selectedPromoCode === -1 && searchPromoCode === '') {
+      AlertHelper.showAlert(
+        this.translate('checkout_settings.checkout_form.select_promo_to_apply'),
+      );
+      return;
+    }
+    await this.update({ promoReload: true });
+    if (selectedPromoCode !== -1) {
+      await this.getCheckoutDetails(promoCodes[selectedPromoCode]?.title ?? '');
+      await this.update({
+        promoActive: true,
+        secondarySelectedPromoCode: -1,
+        secondarySearchPromoCode: '',
+      });
+      return;
+    }
+    const found = typedCodeIndex(promoCodes, searchPromoCode);
+    if (found === -1) {
+      await this.update({ promoReload: false });
+      AlertHelper.showAlert(this.translate('checkout_settings.checkout_form.invalid_promo'));
+      return;
+    }
+    const title = promoCodes[found].title;
+    await this.update({
+      selectedPromoCode: found,
+      searchPromoCode: title,
+      secondarySelectedPromoCode: -1,
+      secondarySearchPromoCode: '',
+    });
+    await this.getCheckoutDetails(title);
+    await this.update({ promoActive: true });
+  };
+
+  selectPromoCode = (index: number, title: string): void => {
+    if (this.state.promoActive) {
+      this.setState({
+        secondarySelectedPromoCode: index,
+        secondarySearchPromoCode: title,
+        browsePromo: false,
+      });
+    } else {
+      this.setState({
+        selectedPromoCode: index,
+        searchPromoCode: title,
+        promoActive: false,
+        browsePromo: false,
+      });
+    }
+  };
+
+  removeSelectedPromo = async (): Promise<void> => {
+    const { secondarySelectedPromoCode, secondarySearchPromoCode, selectedPromoCode } = this.state;
+    const restored =
+      secondarySelectedPromoCode !== -1 && secondarySelectedPromoCode !== selectedPromoCode;
+    await this.update({
+      selectedPromoCode: restored ? secondarySelectedPromoCode : -1,
+      searchPromoCode: restored ? secondarySearchPromoCode : '',
+      promoActive: false,
+      promoReload: true,
+    });
+    await this.getCheckoutDetails('', false);
+  };
+
+  autoApplyHandler = async (codes: readonly PromoCode[]): Promise<void> => {
+    const index = autoApplyIndex(codes);
+    if (index !== -1) {
+      await this.update({
+        selectedPromoCode: index,
+        searchPromoCode: codes[index].title,
+        promoActive: false,
+      });
+      await this.activatePromoCode();
+    }
+    await this.update({ isLoading: false, promoReload: false });
+  };
+
+  isValid = (codes: readonly PromoCode[]): void => {
+    if (!this.mounted || isListed(codes, this.state.searchPromoCode)) {
+      return;
+    }
+    AlertHelper.showAlert(this.translate('notify.promo_cant_apply'));
+    void this.removeSelectedPromo();
+  };
+
+  onPromoChange = (text: string): void => {
+    this.setState({ searchPromoCode: text, selectedPromoCode: -1 });
+  };
+
+  browsePromo = (): void => {
+    Keyboard.dismiss();
+    this.setState({ browsePromo: true });
+  };
+
+  closeBrowse = (): void => {
+    this.setState({ browsePromo: false });
+  };
+
+  makePayment = async (): Promise<void> => {
+    if (flagOn(this.state.is_online_payment) || this.state.is_online_payment === true) {
+      Keyboard.dismiss();
+      this.setState({ paymentOption: true });
+      return;
+    }
+    await this.update({ isLoading: true });
+    const reply = await ApiClient.post(ApiEndpoints.OFFLINE_PAYMENT, {
+      listing_id: this.params.listing_id,
+      reference_id: this.paidRecord.id,
+      is_escrow_service_enabled: this.escrow ? 1 : 0,
+    });
+    if (reply) {
+      AlertHelper.showAlert(shown(reply.data.message) || undefined);
+    }
+    if (this.mounted) {
+      Navigation.goBack(this.props.navigation);
+    }
+  };
+
+  selectGateway = (choice: number): void => {
+    this.setState({ paymentOptionSelected: choice });
+  };
+
+  closeGateways = (): void => {
+    this.setState({ paymentOption: false, paymentOptionSelected: 0 });
+  };
+
+  getPaymentGatewayType = (): string =>
+    gatewayNameAt(this.state.activePaymentGateways, this.state.paymentOptionSelected);
+
+  navigateToPaymentGateway = (): void => {
+    if (this.state.paymentOptionSelected === 0) {
+      AlertHelper.showAlert(this.translate('milestones.payment.no_payment_option_selected'));
+      return;
+    }
+    if (this.leaving) {
+      return;
+    }
+    this.leaving = true;
+    Navigation.open(this.props.navigation, 'WebViewComponent', {
+      milestone_id: shown(this.paidRecord.id),
+      final_amount: this.state.final_amount,
+      payment_gateway_type: this.getPaymentGatewayType(),
+      bid_id: this.params.bid_id,
+      is_escrow_enabled: this.params.is_escrow_enabled,
+    });
+  };
+
+  goBack = (): void => {
+    Navigation.goBack(this.props.navigation);
+  };
+
+  milestoneDetailsView() {
+    const record = this.paidRecord;
+    const { currency } = this.state;
+    return (
+      <View style={styles.card} testID="checkout-details">
+        <TranslatedText
+          label="checkout_settings.checkout_form.milestone_details"
+          style={styles.cardTitle}
+        />
+        <TitleValueRow
+          title="checkout_settings.checkout_form.milestone_title"
+          value={shown(record.title)}
+          lengthThreshold={VALUE_CUT}
+          containerStyle={styles.row}
+        />
+        <TitleValueRow
+          title="checkout_settings.checkout_form.milestone_description"
+          value={shown(record.description)}
+          lengthThreshold={VALUE_CUT}
+          containerStyle={styles.row}
+        />
+        <View style={styles.statusRow}>
+          <BaseText
+            label={this.translate('checkout_settings.checkout_form.milestone_status') + ' : '}
+            style={styles.rowTitle}
+          />
+          <TranslatedText
+            label="checkout_settings.checkout_form.bid_status_value"
+            style={styles.completed}
+          />
+        </View>
+        <TitleValueRow
+          title="checkout_settings.checkout_form.milestone_amount"
+          value={currency + ' ' + shown(record.amount)}
+          lengthThreshold={VALUE_CUT}
+          containerStyle={styles.row}
+          testID="checkout-amount"
+        />
+      </View>
+    );
+  }
+
+  bidDetailsview() {
+    return (
+      <View style={styles.card} testID="checkout-details">
+        <TranslatedText
+          label="checkout_settings.checkout_form.bid_details"
+          style={styles.cardTitle}
+        />
+        <TitleValueRow
+          title="checkout_settings.checkout_form.bid_amount"
+          value={this.state.currency + ' ' + shown(this.paidRecord.amount)}
+          lengthThreshold={VALUE_CUT}
+          containerStyle={styles.row}
+          testID="checkout-amount"
+        />
+      </View>
+    );
+  }
+
+  promoView() {
+    const { promoActive, promoReload, promoCodes, selectedPromoCode, searchPromoCode } = this.state;
+    return (
+      <View style={styles.card}>
+        <TranslatedText
+          label="checkout_settings.checkout_form.promo_codes"
+          style={styles.cardTitle}
+        />
+        {promoActive ? (
+          <View style={styles.promoRow}>
+            <View style={styles.badge} testID="promo-badge">
+              <BaseText
+                label={promoCodes[selectedPromoCode]?.title ?? ''}
+                style={styles.badgeText}
+              />
+            </View>
+            <ActionButton
+              testID="promo-clear"
+              btnLabel={promoReload ? 'button.please_wait' : 'button.clear'}
+              btnStyle={styles.clearButton}
+              onPress={this.removeSelectedPromo}
+            />
+          </View>
+        ) : (
+          <View style={styles.promoRow}>
+            <PlainInput
+              testID="promo-field"
+              style={styles.promoField}
+              placeholder={this.translate('checkout_settings.checkout_form.promo_codes')}
+              autoCorrect={false}
+              autoCapitalize="none"
+              value={searchPromoCode}
+              onChangeText={this.onPromoChange}
+            />
+            <ActionButton
+              testID="promo-apply"
+              btnLabel={promoReload ? 'button.please_wait' : 'button.apply'}
+              onPress={this.activatePromoCode}
+            />
+          </View>
+        )}
+        <TouchableOpacity onPress={this.browsePromo} testID="promo-browse">
+          <TranslatedText
+            label="checkout_settings.checkout_form.browse_promo"
+            style={styles.link}
+          />
+        </TouchableOpacity>
+      </View>
+    );
+  }
+
+  discountLine() {
+    const { promoActive, promoReload, discountAmount, currency, searchPromoCode } = this.state;
+    if (!promoActive || promoReload) {
+      return null;
+    }
+    const after = amountAfterDiscount(this.paidRecord.amount, discountAmount);
+    if (after === undefined) {
+      return null;
+    }
+    const label =
+      this.translate('checkout_settings.checkout_form.discount_applied') +
+      ' ( ' +
+      searchPromoCode +
+      ' ) : ' +
+      currency +
+      after;
+    return <BaseText testID="discount-line" label={label} style={styles.totalLine} />;
+  }
+
+  totalsView() {
+    const { taxes, currency, final_amount } = this.state;
+    return (
+      <View style={styles.card} testID="checkout-totals">
+        {taxes.map((tax, index) => (
+          <BaseText
+            key={`${tax.name}-${index}`}
+            label={tax.name + ' : ' + tax.value + ' = ' + tax.amount}
+            style={styles.totalLine}
+          />
+        ))}
+        {this.discountLine()}
+        <BaseText
+          testID="final-amount"
+          label={
+            this.translate('checkout_settings.checkout_form.final_amount') + currency + final_amount
+          }
+          style={styles.finalLine}
+        />
+      </View>
+    );
+  }
+
+  browsePromoView() {
+    const { browsePromo, promoCodes, selectedPromoCode } = this.state;
+    if (!browsePromo) {
+      return null;
+    }
+    return (
+      <>
+        <DimOverlay show style={styles.veil} />
+        <ModalCard
+          show
+          testID="browse-card"
+          style={styles.browseCard}
+          heading={
+            promoCodes.length > 0 ? 'checkout_settings.checkout_form.browse_promo' : undefined
+          }
+        >
+          {promoCodes.length > 0 ? (
+            <ScrollView style={styles.browseList}>
+              {promoCodes.map((code, index) => {
+                const picked = index === selectedPromoCode;
+                return (
+                  <TouchableOpacity
+                    key={`${code.title}-${index}`}
+                    testID={`promo-option-${index}`}
+                    style={[styles.promoOption, picked ? styles.promoPicked : null]}
+                    onPress={() => this.selectPromoCode(index, code.title)}
+                  >
+                    <BaseText
+                      label={code.title}
+                      style={[styles.promoTitle, picked ? styles.accent : null]}
+                    />
+                    <BaseText label={code.sub} style={picked ? styles.accent : styles.promoSub} />
+                  </TouchableOpacity>
+                );
+              })}
+            </ScrollView>
+          ) : (
+            <TranslatedText
+              label="checkout_settings.checkout_form.no_promos_found"
+              style={styles.notice}
+            />
+          )}
+          <ActionButton
+            btnLabel="button.cancel"
+            onPress={this.closeBrowse}
+            testID="browse-cancel"
+          />
+        </ModalCard>
+      </>
+    );
+  }
+
+  render() {
+    if (this.state.isLoading) {
+      return Loader.loader();
+    }
+    const paid = this.paidRecord.is_paid === 1 || this.paidRecord.is_paid === '1';
+    return (
+      <View style={styles.screen}>
+        <AppHeader
+          height={120}
+          heading="checkout_settings.checkout_form.checkout"
+          alignInline
+          showBack
+          goBack={this.goBack}
+        />
+        <ScrollView
+          testID="checkout-screen"
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          {this.escrow ? this.bidDetailsview() : this.milestoneDetailsView()}
+          {this.promoView()}
+          {this.totalsView()}
+          {paid ? null : (
+            <ActionButton
+              testID="make-payment"
+              btnLabel="milestones.payment.make_payment"
+              btnStyle={styles.payButton}
+              onPress={this.makePayment}
+            />
+          )}
+        </ScrollView>
+        {this.state.promoReload ? <DimOverlay show style={styles.veil} /> : null}
+        {this.browsePromoView()}
+        <GatewayCard
+          show={this.state.paymentOption}
+          gateways={this.state.activePaymentGateways}
+          selected={this.state.paymentOptionSelected}
+          heading="milestones.payment.choose_payment_method"
+          payLabel="milestones.payment.pay"
+          onSelect={this.selectGateway}
+          onCancel={this.closeGateways}
+          onPay={this.navigateToPaymentGateway}
+        />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.BACKGROUND_COLOR },
+  content: { padding: 16, paddingBottom: 40 },
+  card: {
+    backgroundColor: AppColors.WHITE,
+    borderRadius: 12,
+    padding: 16,
+    marginBottom: 16,
+  },
+  cardTitle: { fontSize: 18, fontWeight: 'bold', marginBottom: 10, color: AppColors.EMPTYH },
+  row: { marginVertical: 4 },
+  statusRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
+  rowTitle: { fontWeight: 'bold', fontSize: 15, color: AppColors.VALUE_COLOR },
+  completed: {
+    backgroundColor: AppColors.COMPLETED,
+    color: AppColors.WHITE,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  promoRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  promoField: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: AppColors.INACTIVETAB,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    fontSize: 15,
+    color: AppColors.VALUE_COLOR,
+  },
+  badge: {
+    flex: 1,
+    backgroundColor: AppColors.COMPLETED,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  badgeText: { color: AppColors.WHITE, fontWeight: 'bold', fontSize: 15 },
+  clearButton: { backgroundColor: '#c62828' },
+  link: { color: AppColors.PRIMARYTEXT, marginTop: 12, fontSize: 15 },
+  totalLine: { fontWeight: 'bold', fontSize: 15, marginVertical: 3, color: AppColors.VALUE_COLOR },
+  finalLine: { fontWeight: 'bold', fontSize: 17, marginTop: 8, color: AppColors.EMPTYH },
+  payButton: { alignSelf: 'center', marginTop: 8 },
+  veil: { position: 'absolute', top: 0, left: 0 },
+  browseCard: { top: '20%', maxHeight: '60%', paddingVertical: 16 },
+  browseList: { alignSelf: 'stretch', marginVertical: 10 },
+  promoOption: {
+    borderWidth: 1,
+    borderColor: AppColors.GREY,
+    borderRadius: 8,
+    padding: 12,
+    marginVertical: 4,
+  },
+  promoPicked: { backgroundColor: AppColors.GREY },
+  promoTitle: { fontWeight: 'bold', fontSize: 15 },
+  promoSub: { color: AppColors.LABEL_COLOR },
+  accent: { color: AppColors.ACTIVETAB },
+  notice: { textAlign: 'center', fontSize: 16, marginVertical: 12 },
+});

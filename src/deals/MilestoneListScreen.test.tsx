@@ -1,0 +1,263 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dropdown } from 'react-native-element-dropdown';
+
+import { AppStorage } from '../core/AppStorage';
+import { setI18nConfig } from '../i18n';
+import { byPath, type Answer } from '../testing/loopbackServer';
+import { marketplaceServer } from '../testing/marketplaceServer';
+import { renderScreen } from '../testing/renderScreen';
+import { settle } from '../testing/settle';
+import { watchAlerts } from '../testing/watchAlerts';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('../testing/platformFakes').netInfoMock(),
+);
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../testing/platformFakes').secureStoreFake(),
+);
+jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
+
+const server = marketplaceServer();
+const { alertTexts } = watchAlerts();
+const netState = NetInfo.fetch as jest.Mock;
+let MilestoneListScreen: typeof import('./MilestoneListScreen').MilestoneListScreen;
+
+const LIST = '/api/v1/get_milestones';
+const STATUS = '/api/v1/update_milestone_status';
+const PROJECT = { listing_id: 3001, title: 'Fix a leaking tap', category_id: 11 };
+const PARAMS = {
+  listing_id: 3001,
+  bid_id: 4002,
+  bid_title: 'Fix a leaking tap in the upstairs bathroom',
+  project: PROJECT,
+  channel_id: 9002,
+  is_escrow_enabled: false,
+  show_checkout_on_escrow: false,
+  bid_transaction_status: null,
+};
+
+type Fields = Record<string, unknown>;
+const milestone = (id: number, fields: Fields = {}) => ({
+  id,
+  title: `Step ${id}`,
+  description: 'Some work',
+  amount: 60,
+  user_status: 0,
+  milestone_status: 0,
+  transaction_status: null,
+  is_paid: 0,
+  ...fields,
+});
+const list = (data: unknown): Answer => ({ json: { status: 200, data } });
+const ok: Answer = { json: { status: 200, message: 'Done', data: {} } };
+
+beforeAll(() => {
+  MilestoneListScreen =
+    jest.requireActual<typeof import('./MilestoneListScreen')>(
+      './MilestoneListScreen',
+    ).MilestoneListScreen;
+  setI18nConfig('en');
+});
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AppStorage.setSessionToken('token-1');
+  await AppStorage.setPersonId('77');
+  await AppStorage.setAppConfig(JSON.stringify({ currency_symbol: '$' }));
+  await AppStorage.setUserData(JSON.stringify({ given_name: 'Casey', family_name: 'Client' }));
+  netState.mockResolvedValue({ isConnected: true });
+  server.respond(byPath({ [LIST]: list([milestone(1)]), [STATUS]: ok }));
+});
+
+async function openList(params: object = PARAMS) {
+  const navigation = renderScreen(MilestoneListScreen, 'ViewMilestone', { params });
+  act(() => navigation.emitFocus());
+  await settle();
+  return navigation;
+}
+const answer = (answers: Record<string, Answer>) => server.respond(byPath(answers));
+const opened = (navigate: jest.Mock) =>
+  navigate.mock.calls.map(([name, params]) => ({ name, params }));
+
+describe('loading', () => {
+  test('each focus reloads; a list replaces, an empty one shows the empty view', async () => {
+    const navigation = await openList();
+    expect(screen.getByText('Step 1')).toBeTruthy();
+    expect(screen.getByText('$ 60')).toBeTruthy();
+    expect(new URLSearchParams(server.sentTo(LIST)[0].body).get('bid_id')).toBe('4002');
+    answer({ [LIST]: list([milestone(2)]) });
+    act(() => navigation.emitFocus());
+    await settle();
+    expect(screen.queryByText('Step 1')).toBeNull();
+    expect(screen.getByText('Step 2')).toBeTruthy();
+    answer({ [LIST]: list([]) });
+    fireEvent(screen.getByTestId('milestone-list'), 'onRefresh');
+    await settle();
+    expect(screen.getByText('No Milestones Available')).toBeTruthy();
+    expect(alertTexts()).toEqual([]);
+  });
+
+  test.each<[string, Answer, string[]]>([
+    ['data null keeps the cards silently', list(null), []],
+    ['no data is told', { json: { status: 200 } }, ['An Error Occured']],
+    [
+      'a refusal is told twice',
+      { json: { status: 500, message: 'Down' } },
+      ['Down', 'An Error Occured'],
+    ],
+  ])('%s', async (_case, reply, alerts) => {
+    const navigation = await openList();
+    answer({ [LIST]: reply });
+    act(() => navigation.emitFocus());
+    await settle();
+    expect(screen.getByText('Step 1')).toBeTruthy();
+    expect(alertTexts()).toEqual(alerts);
+    expect(screen.getByTestId('milestone-list').props.refreshing).toBe(false);
+  });
+
+  test('offline the first load ends its loader, so the header and back show', async () => {
+    netState.mockResolvedValue({ isConnected: false });
+    const navigation = await openList();
+    expect(alertTexts()).toEqual(['No Internet Detected']);
+    expect(server.sentTo(LIST)).toHaveLength(0);
+    expect(screen.queryByTestId('loader')).toBeNull();
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(navigation.goBack).toHaveBeenCalled();
+  });
+});
+
+describe('the cards', () => {
+  test('completed milestones: payment badge, or checkout with the route values', async () => {
+    answer({
+      [LIST]: list([
+        milestone(1, { user_status: 3, milestone_status: 3 }),
+        milestone(2, { milestone_status: 3, transaction_status: 'Paid' }),
+      ]),
+    });
+    const navigation = await openList({
+      ...PARAMS,
+      is_escrow_enabled: 1,
+      show_checkout_on_escrow: 0,
+    });
+    expect(within(screen.getByTestId('milestone-paid-2')).getByText('Paid')).toBeTruthy();
+    expect(screen.queryByTestId('milestone-checkout-2')).toBeNull();
+    expect(screen.getByTestId('user-status-badge')).toHaveTextContent('Completed');
+    fireEvent.press(screen.getByTestId('milestone-checkout-1'));
+    expect(opened(navigation.navigate)).toEqual([
+      {
+        name: 'Checkout',
+        params: {
+          listing_id: 3001,
+          category_id: 11,
+          milestoneDetails: milestone(1, { user_status: 3, milestone_status: 3 }),
+          bid_id: 4002,
+          is_escrow_enabled: true,
+        },
+      },
+    ]);
+  });
+
+  test.each([
+    [3, ['status', 'user']],
+    [0, ['user', 'status']],
+  ])('user status %p puts the rows in the order %p', async (user, order) => {
+    answer({ [LIST]: list([milestone(1, { user_status: user, milestone_status: 2 })]) });
+    await openList();
+    const rows = screen
+      .getAllByTestId(/^milestone-(user-)?status-1$/)
+      .map((row) => (row.props.testID === 'milestone-status-1' ? 'status' : 'user'));
+    expect(rows).toEqual(order);
+    expect(screen.getByTestId('milestone-rework-1')).toHaveTextContent('Rework');
+  });
+
+  test('edit and add open their screens with the route values', async () => {
+    const navigation = await openList();
+    fireEvent.press(screen.getByTestId('milestone-edit-1'));
+    fireEvent.press(screen.getByTestId('header-right-first'));
+    expect(opened(navigation.navigate)).toEqual([
+      {
+        name: 'UpdateMilestone',
+        params: {
+          milestone: milestone(1),
+          listing_id: 3001,
+          milestone_id: 1,
+          bid_id: 4002,
+          project: PROJECT,
+          channel_id: 9002,
+        },
+      },
+      {
+        name: 'CreateMilestone',
+        params: { listing_id: 3001, bid_id: 4002, project: PROJECT, channel_id: 9002 },
+      },
+    ]);
+  });
+
+  test('single-milestone mode: no add button and no edit button', async () => {
+    await AppStorage.setAppConfig(JSON.stringify({ allow_only_single_milestone: 1 }));
+    await openList();
+    expect(screen.getByText('Step 1')).toBeTruthy();
+    expect(screen.queryByTestId('header-right-first')).toBeNull();
+    expect(screen.queryByTestId('milestone-edit-1')).toBeNull();
+  });
+
+  test('the bid title folds after 25 characters', async () => {
+    await openList();
+    expect(screen.getByText('Fix a leaking tap in the ...')).toBeTruthy();
+    fireEvent.press(screen.getByText('Show More'));
+    expect(screen.getByText(PARAMS.bid_title)).toBeTruthy();
+  });
+});
+
+describe('a decision', () => {
+  const pick = (value: string) =>
+    act(() => {
+      screen.UNSAFE_getByType(Dropdown).props.onChange({ label: value, value });
+    });
+  async function openPending() {
+    answer({ [LIST]: list([milestone(1, { milestone_status: 1 })]), [STATUS]: ok });
+    return openList();
+  }
+
+  test('Completed posts the status and opens the chat with the notice', async () => {
+    const navigation = await openPending();
+    pick('3');
+    await settle();
+    const body = new URLSearchParams(server.sentTo(STATUS)[0].body);
+    expect([...body.entries()].slice(0, 3)).toEqual([
+      ['listing_id', '3001'],
+      ['milestone_id', '1'],
+      ['milestone_status', '3'],
+    ]);
+    expect(opened(navigation.navigate)).toEqual([
+      {
+        name: 'Chat',
+        params: {
+          sendMessage: {
+            msg: 'The status of the milestone Step 1 has been updated to   Completed by Casey Client.',
+          },
+          data: { channel_id: 9002 },
+        },
+      },
+    ]);
+  });
+
+  test('Pending sends nothing; a failed decision goes back without a notice', async () => {
+    const navigation = await openPending();
+    pick('1');
+    await settle();
+    expect(server.sentTo(STATUS)).toHaveLength(0);
+    answer({ [LIST]: list([]), [STATUS]: { json: { status: 404, message: 'Not found' } } });
+    pick('2');
+    await settle();
+    expect(server.sentTo(STATUS)).toHaveLength(1);
+    expect(alertTexts()).toEqual(['Not found']);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,280 @@
+import { Component } from 'react';
+import {
+  FlatList,
+  type ImageSourcePropType,
+  type ListRenderItemInfo,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { AlertHelper } from '../core/AlertHelper';
+import { ApiClient } from '../core/ApiClient';
+import { ApiEndpoints } from '../core/ApiEndpoints';
+import { AppStorage } from '../core/AppStorage';
+import { InputFilter } from '../core/InputFilter';
+import { Navigation } from '../core/Navigation';
+import type { LoggedInScreenProps } from '../core/navigation/types';
+import { NetworkUtils } from '../core/NetworkUtils';
+import { AppColors, AppHeader, EmptyState, Loader, TitleValueRow } from '../core/ui';
+import { isRecord, recordFromJson } from '../core/wireRecords';
+import { createTranslate } from '../i18n';
+import { currencyOf, flagOn, readOr } from './BidRecords';
+import { milestoneStatusNotice } from './DealNotices';
+import { type Milestone, MilestoneStatus, milestonesOf } from './MilestoneRecords';
+import { storedAppConfig } from './storedAppConfig';
+import { MilestoneRow } from './MilestoneRow';
+
+const ADD_PICTURE: ImageSourcePropType = require('../../assets/addMilestone.png');
+const EMPTY_PICTURE: ImageSourcePropType = require('../../assets/noMilestones.png');
+const TITLE_FOLD = 25;
+
+type Props = LoggedInScreenProps<'ViewMilestone'>;
+
+type State = {
+  isLoading: boolean;
+  milestones: readonly Milestone[];
+  refreshing: boolean;
+  currency: string;
+  allow_only_single_milestone: boolean;
+};
+
+const keyExtractor = (item: Milestone): string => String(item.id);
+// One record for a route opened without parameters, so the memoized cards keep their props.
+const NO_PARAMS = {};
+
+/** The milestones of one accepted bid, with the decision, edit and checkout each allows. */
+export class MilestoneListScreen extends Component<Props, State> {
+  private readonly translate = createTranslate();
+  private unsubscribeFocus: (() => void) | undefined;
+  private mounted = false;
+  /** A decision on its way: a second pick would post it twice. */
+  private deciding = false;
+
+  state: State = {
+    isLoading: true,
+    milestones: [],
+    refreshing: false,
+    currency: '',
+    allow_only_single_milestone: false,
+  };
+
+  private get params(): NonNullable<Props['route']['params']> {
+    return this.props.route.params ?? NO_PARAMS;
+  }
+
+  private get project(): Record<string, unknown> {
+    const project = this.params.project;
+    return isRecord(project) ? project : {};
+  }
+
+  componentDidMount(): void {
+    this.mounted = true;
+    // Nothing loads before the first focus, which comes as the screen opens.
+    this.unsubscribeFocus = this.props.navigation.addListener('focus', this.onFocus);
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    this.unsubscribeFocus?.();
+  }
+
+  onFocus = (): void => {
+    void this.load();
+  };
+
+  load = async (): Promise<void> => {
+    this.setState({ refreshing: true });
+    const config = await storedAppConfig();
+    if (!this.mounted) {
+      return;
+    }
+    this.setState({ allow_only_single_milestone: flagOn(config.allow_only_single_milestone) });
+    if (!(await NetworkUtils.isNetworkAvailable())) {
+      AlertHelper.showAlert(this.translate('notify.no_internet'));
+      // The header and its back control must show, so the loaders end here too.
+      this.setState({ isLoading: false, refreshing: false });
+      return;
+    }
+    this.setState({ currency: currencyOf(await storedAppConfig()) });
+    const reply = await ApiClient.post(ApiEndpoints.GET_MILESTONES, {
+      bid_id: this.params.bid_id,
+    });
+    if (!this.mounted) {
+      return;
+    }
+    const body: unknown = reply?.data;
+    const list = isRecord(body) ? milestonesOf(body.data) : undefined;
+    if (list) {
+      this.setState({ milestones: list, isLoading: false, refreshing: false });
+      return;
+    }
+    this.setState({ isLoading: false, refreshing: false });
+    if (!(isRecord(body) && body.data === null)) {
+      AlertHelper.showAlert(this.translate('notify.error_occured'));
+    }
+  };
+
+  goBack = (): void => {
+    Navigation.goBack(this.props.navigation);
+  };
+
+  addMilestones = (): void => {
+    const { listing_id, bid_id, channel_id } = this.params;
+    Navigation.open(this.props.navigation, 'CreateMilestone', {
+      listing_id,
+      bid_id,
+      project: this.params.project,
+      channel_id,
+    });
+  };
+
+  editMilestone = (milestone: Milestone): void => {
+    const { listing_id, bid_id, channel_id } = this.params;
+    Navigation.open(this.props.navigation, 'UpdateMilestone', {
+      milestone,
+      listing_id,
+      milestone_id: milestone.id,
+      bid_id,
+      project: this.params.project,
+      channel_id,
+    });
+  };
+
+  checkout = (milestone: Milestone, escrow: boolean): void => {
+    const category = this.project.category_id;
+    Navigation.open(this.props.navigation, 'Checkout', {
+      listing_id: this.params.listing_id,
+      category_id:
+        typeof category === 'number' || typeof category === 'string' ? category : undefined,
+      milestoneDetails: milestone,
+      bid_id: this.params.bid_id,
+      is_escrow_enabled: escrow,
+    });
+  };
+
+  decide = (milestone: Milestone, value: number): void => {
+    const decided =
+      value === MilestoneStatus.USER_STATUS_REWORK ||
+      value === MilestoneStatus.USER_STATUS_COMPLETE;
+    if (decided && !this.deciding) {
+      this.deciding = true;
+      void this.saveDecision(milestone, value).finally(() => {
+        this.deciding = false;
+      });
+    }
+  };
+
+  private async saveDecision(milestone: Milestone, value: number): Promise<void> {
+    const user = recordFromJson(await readOr(AppStorage.getUserData, '{}')) ?? {};
+    const notice = milestoneStatusNotice(this.translate, String(milestone.title ?? ''), value, {
+      given_name: typeof user.given_name === 'string' ? user.given_name : '',
+      family_name: typeof user.family_name === 'string' ? user.family_name : '',
+    });
+    if (!InputFilter.isValidChatMsg(notice)) {
+      AlertHelper.showAlert('Invalid data.');
+      return;
+    }
+    const reply = await ApiClient.post(ApiEndpoints.UPDATE_MILESTONE_STATUS, {
+      listing_id: this.params.listing_id,
+      milestone_id: milestone.id,
+      milestone_status: value,
+    });
+    if (!this.mounted) {
+      return;
+    }
+    if (!reply) {
+      Navigation.goBack(this.props.navigation);
+      return;
+    }
+    Navigation.open(this.props.navigation, 'Chat', {
+      sendMessage: { msg: notice },
+      data: { channel_id: this.params.channel_id },
+    });
+  }
+
+  renderItem = ({ item }: ListRenderItemInfo<Milestone>) => (
+    <MilestoneRow
+      milestone={item}
+      currency={this.state.currency}
+      singleMilestone={this.state.allow_only_single_milestone}
+      route={this.params}
+      translate={this.translate}
+      onEdit={this.editMilestone}
+      onDecide={this.decide}
+      onCheckout={this.checkout}
+    />
+  );
+
+  render() {
+    if (this.state.isLoading) {
+      return Loader.loader();
+    }
+    const { milestones, currency, allow_only_single_milestone: single, refreshing } = this.state;
+    return (
+      <View style={styles.screen}>
+        <AppHeader
+          height={170}
+          heading="bids.view_milestones"
+          headingStyle={styles.heading}
+          alignInline
+          showBack
+          goBack={this.goBack}
+          firstRightBtnLogo={single ? undefined : ADD_PICTURE}
+          firstRightBtnHandler={single ? undefined : this.addMilestones}
+        />
+        {milestones.length === 0 ? (
+          <EmptyState
+            logo={EMPTY_PICTURE}
+            heading="milestones.show.no_milestone_available"
+            subHeading2="milestones.show.no_milestone_available_sub"
+          />
+        ) : (
+          <>
+            <View style={styles.titleBox}>
+              <TitleValueRow
+                testID="milestone-bid-title"
+                value={this.params.bid_title ?? ''}
+                lengthThreshold={TITLE_FOLD}
+                valueStyle={styles.bidTitle}
+              />
+            </View>
+            <FlatList
+              testID="milestone-list"
+              data={milestones}
+              extraData={[currency, single]}
+              keyExtractor={keyExtractor}
+              renderItem={this.renderItem}
+              refreshing={refreshing}
+              onRefresh={this.onFocus}
+              contentContainerStyle={styles.list}
+            />
+          </>
+        )}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: AppColors.BACKGROUND_COLOR,
+  },
+  heading: {
+    fontSize: 25,
+  },
+  titleBox: {
+    backgroundColor: AppColors.WHITE,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    marginBottom: 6,
+  },
+  bidTitle: {
+    fontWeight: 'bold',
+    fontSize: 25,
+    color: AppColors.PRIMARY_COLOR,
+  },
+  list: {
+    paddingBottom: 30,
+  },
+});

@@ -1,0 +1,165 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { AppStorage } from '../core/AppStorage';
+import { setI18nConfig } from '../i18n';
+import { byPath } from '../testing/loopbackServer';
+import { marketplaceServer } from '../testing/marketplaceServer';
+import { renderScreen } from '../testing/renderScreen';
+import { settle } from '../testing/settle';
+import { watchAlerts } from '../testing/watchAlerts';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('../testing/platformFakes').netInfoMock(),
+);
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../testing/platformFakes').secureStoreFake(),
+);
+jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
+
+const server = marketplaceServer();
+const { alertTexts } = watchAlerts();
+let Subscriptions: typeof import('./Subscriptions').Subscriptions;
+
+const GET = '/api/v1/get_subscriptions';
+const PLANS = [
+  { id: 61, name: 'Starter', description: 'Three jobs a month', amount: 10, duration: 30 },
+  { id: 62, name: 'Pro', description: 'Unlimited jobs', amount: 25, duration: 30 },
+];
+const HELD = {
+  is_subscribed: 1,
+  id: 61,
+  subscribed_plan: { name: 'Starter', next_billing_date: '2027-01-17' },
+};
+
+function serve(extra: object = HELD, plans: object[] = PLANS) {
+  server.respond(
+    byPath({
+      [GET]: {
+        json: {
+          status: 200,
+          message: 'ok',
+          data: null,
+          total_subscription: plans,
+          active_payment_gateways: ['paypal'],
+          ...extra,
+        },
+      },
+    }),
+  );
+}
+
+beforeAll(() => {
+  Subscriptions =
+    jest.requireActual<typeof import('./Subscriptions')>('./Subscriptions').Subscriptions;
+  setI18nConfig('en');
+});
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AppStorage.setSessionToken('token-1');
+  await AppStorage.setPersonId('77');
+  await AppStorage.setAppConfig(JSON.stringify({ currency_symbol: '$' }));
+  jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: true } as never);
+  serve();
+});
+
+async function focus(navigation = renderScreen(Subscriptions, 'Subscriptions')) {
+  act(() => navigation.emitFocus());
+  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull(), { timeout: 4000 });
+  await settle();
+  return navigation;
+}
+
+async function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+}
+
+const continueEnabled = () =>
+  screen.getByTestId('plan-continue').props.accessibilityState?.disabled !== true;
+
+test('nothing is loaded before the first focus, and every focus loads again', async () => {
+  const navigation = renderScreen(Subscriptions, 'Subscriptions');
+  await settle();
+  expect(server.sentTo(GET)).toHaveLength(0);
+  await focus(navigation);
+  await focus(navigation);
+  expect(server.sentTo(GET)).toHaveLength(2);
+});
+
+test('a held plan: its name and its own billing day; the list picks it and waits for another', async () => {
+  await focus();
+  expect(screen.getByTestId('billing-plan')).toHaveTextContent('Starter');
+  expect(screen.getByTestId('billing-date')).toHaveTextContent('Sun Jan 17 2027');
+
+  await press('choose-plan');
+  expect(screen.queryByTestId('billing-card')).toBeNull();
+  expect(screen.getByText('$10/30 days')).toBeTruthy();
+  expect(screen.getByTestId('plan-61').props.accessibilityState.selected).toBe(true);
+  expect(continueEnabled()).toBe(false);
+
+  await press('plan-62');
+  expect(continueEnabled()).toBe(true);
+  await press('plan-cancel');
+  await press('choose-plan');
+  expect(screen.getByTestId('plan-61').props.accessibilityState.selected).toBe(true);
+  expect(continueEnabled()).toBe(false);
+});
+
+test('no plan: "-" twice, and Continue only once a plan is picked', async () => {
+  serve({ is_subscribed: 0 });
+  await focus();
+  expect(screen.getByTestId('billing-plan')).toHaveTextContent('-');
+  expect(screen.getByTestId('billing-date')).toHaveTextContent('-');
+  await press('choose-plan');
+  expect(continueEnabled()).toBe(false);
+  await press('plan-61');
+  expect(continueEnabled()).toBe(true);
+});
+
+test('no plans offered: the empty view without Continue or Cancel', async () => {
+  serve({ is_subscribed: 0 }, []);
+  await focus();
+  await press('choose-plan');
+  expect(screen.getByText('No subscriptions available')).toBeTruthy();
+  expect(screen.queryByTestId('plan-continue')).toBeNull();
+});
+
+test('the purchase goes through the web view, whose ending comes back here', async () => {
+  const navigation = await focus();
+  await press('choose-plan');
+  await press('plan-62');
+  await press('plan-continue');
+  await press('gateway-pay');
+  expect(alertTexts()).toEqual(['No payment option selected.']);
+  await press('gateway-paypal');
+  await press('gateway-pay');
+
+  expect(navigation.navigate).toHaveBeenCalledTimes(1);
+  const [route, params] = navigation.navigate.mock.calls[0] as [string, Record<string, unknown>];
+  expect(route).toBe('WebViewComponent');
+  expect(params).toMatchObject({
+    paramsUrlDynamic: true,
+    dynamicPaymentUrl: '/api/v1/subscription_payment_url',
+    dynamicParams: { payment_gateway: 'paypal', subscription_plan_id: 62 },
+    payment_gateway_type: 'paypal',
+    navigationCallback: true,
+  });
+  expect(Object.keys(params.dynamicParams as object)).toEqual([
+    'payment_gateway',
+    'subscription_plan_id',
+  ]);
+
+  await act(async () => (params.navigateCallbackOnSuccess as () => void)());
+  await settle();
+  expect(navigation.navigate).toHaveBeenLastCalledWith('Subscriptions', undefined, {
+    pop: true,
+    merge: true,
+  });
+  expect(screen.getByTestId('loader')).toBeTruthy();
+});

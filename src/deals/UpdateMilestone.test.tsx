@@ -1,0 +1,152 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { AppStorage } from '../core/AppStorage';
+import { setI18nConfig } from '../i18n';
+import { byPath, type Answer } from '../testing/loopbackServer';
+import { marketplaceServer } from '../testing/marketplaceServer';
+import { renderScreen } from '../testing/renderScreen';
+import { settle } from '../testing/settle';
+import { watchAlerts } from '../testing/watchAlerts';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('../testing/platformFakes').netInfoMock(),
+);
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../testing/platformFakes').secureStoreFake(),
+);
+jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
+
+const server = marketplaceServer();
+const { alertTexts } = watchAlerts();
+const netState = NetInfo.fetch as jest.Mock;
+let UpdateMilestone: typeof import('./UpdateMilestone').UpdateMilestone;
+
+const UPDATE = '/api/v1/update_milestone';
+const MILESTONE = {
+  id: 5001,
+  title: 'Buy parts',
+  description: 'Tap cartridge',
+  amount: 100,
+  user_status: 0,
+  milestone_status: 1,
+  transaction_status: null,
+};
+const PARAMS = {
+  milestone: MILESTONE,
+  listing_id: 3001,
+  milestone_id: 5001,
+  bid_id: 4002,
+  channel_id: 9002,
+  project: { listing_id: 3001, title: 'Fix a leaking tap' },
+};
+
+beforeAll(() => {
+  UpdateMilestone =
+    jest.requireActual<typeof import('./UpdateMilestone')>('./UpdateMilestone').UpdateMilestone;
+  setI18nConfig('en');
+});
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AppStorage.setSessionToken('token-1');
+  await AppStorage.setPersonId('77');
+  await AppStorage.setAppConfig(JSON.stringify({ currency_symbol: '$' }));
+  netState.mockResolvedValue({ isConnected: true });
+  server.respond(byPath({ [UPDATE]: { json: { status: 200, message: 'Saved', data: {} } } }));
+});
+
+async function openEdit() {
+  const navigation = renderScreen(UpdateMilestone, 'UpdateMilestone', { params: PARAMS });
+  await settle();
+  return navigation;
+}
+const field = (part: string) => screen.getByTestId(`milestone-${part}-edit`);
+const type = (part: string, text: string) => fireEvent.changeText(field(part), text);
+async function pressUpdate() {
+  fireEvent.press(screen.getByTestId('milestone-update'));
+  await settle();
+}
+
+test('the card starts from the milestone, with the amount as text', async () => {
+  await openEdit();
+  expect([field('title'), field('description'), field('amount')].map((f) => f.props.value)).toEqual(
+    ['Buy parts', 'Tap cartridge', '100'],
+  );
+});
+
+test.each([
+  [[], ['Nothing to Update!! \n Please Update something to continue..']],
+  [
+    [
+      ['title', ''],
+      ['amount', '150'],
+    ],
+    ['IN MILESTONE CARD\nPlease Fill Title'],
+  ],
+])('after %p the alert is %p and nothing is sent', async (edits, alerts) => {
+  await openEdit();
+  for (const [part, text] of edits) {
+    type(part, text);
+  }
+  await pressUpdate();
+  expect(alertTexts()).toEqual(alerts);
+  expect(server.sentTo(UPDATE)).toHaveLength(0);
+  expect(screen.queryByTestId('dim-overlay')).toBeNull();
+});
+
+test('a saved change sends desc, goes back and announces the change', async () => {
+  const navigation = await openEdit();
+  type('amount', '100.0');
+  type('description', 'Tap cartridge and washers');
+  await pressUpdate();
+  const body = new URLSearchParams(server.sentTo(UPDATE)[0].body);
+  expect([...body.keys()].slice(0, 3)).toEqual(['listing_id', 'milestone_id', 'milestone_details']);
+  expect(body.get('listing_id')).toBe('3001');
+  expect(body.get('milestone_id')).toBe('5001');
+  expect(body.get('milestone_details')).toBe(
+    '{"title":"Buy parts","desc":"Tap cartridge and washers","amount":"100.0"}',
+  );
+  expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  expect(navigation.navigate.mock.calls.map(([name, params]) => [name, params])).toEqual([
+    [
+      'Chat',
+      {
+        sendMessage: {
+          msg:
+            'Milestone Buy parts  has been updated for your bid on  Fix a leaking tap.\n' +
+            ' Title:- Buy parts\n Description:- Tap cartridge and washers\n Amount:- 100.0',
+        },
+        data: { channel_id: 9002 },
+      },
+    ],
+  ]);
+});
+
+describe('a failed update stays with the change kept and the spinner stopped', () => {
+  test.each<[string, Answer | 'offline']>([
+    ['refused', { json: { status: 422, message: 'Too late to change.' } }],
+    ['timed out', { json: { status: 200, data: {} }, delayMs: 1500 }],
+    ['offline', 'offline'],
+  ])('%s', async (_case, answer) => {
+    const navigation = await openEdit();
+    type('title', 'Buy better parts');
+    if (answer === 'offline') {
+      netState.mockResolvedValue({ isConnected: false });
+    } else {
+      server.respond(byPath({ [UPDATE]: answer }));
+    }
+    fireEvent.press(screen.getByTestId('milestone-update'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
+    await settle();
+    expect(alertTexts()).toHaveLength(1);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('dim-overlay')).toBeNull();
+    expect(field('title').props.value).toBe('Buy better parts');
+  });
+});

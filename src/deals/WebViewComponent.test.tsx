@@ -1,0 +1,198 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import { AppConstants } from '../core/AppConstants';
+import { AppStorage } from '../core/AppStorage';
+import { openInAppBrowser } from '../platform/InAppBrowser';
+import { WebFrame } from '../platform/WebFrame';
+import { type Answer, byPath } from '../testing/loopbackServer';
+import { marketplaceServer } from '../testing/marketplaceServer';
+import { renderScreen } from '../testing/renderScreen';
+import { settle } from '../testing/settle';
+import { watchAlerts } from '../testing/watchAlerts';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('../testing/platformFakes').netInfoMock(),
+);
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../testing/platformFakes').secureStoreFake(),
+);
+jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
+jest.mock('../platform/InAppBrowser', () => ({ openInAppBrowser: jest.fn() }));
+
+const server = marketplaceServer();
+const { alertTexts } = watchAlerts();
+let WebViewComponent: typeof import('./WebViewComponent').WebViewComponent;
+
+const PAYMENT_URL = '/api/v1/get_payment_url';
+const PLAN_URL = '/api/v1/subscription_payment_url';
+const PAGE = 'https://gateway.example/pay?session=1';
+
+const addressReply = (body: object): Answer => ({ json: { status: 200, message: 'ok', ...body } });
+
+beforeAll(() => {
+  WebViewComponent =
+    jest.requireActual<typeof import('./WebViewComponent')>('./WebViewComponent').WebViewComponent;
+});
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AppStorage.setSessionToken('token-1');
+  await AppStorage.setPersonId('77');
+  jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: true } as never);
+  jest.mocked(openInAppBrowser).mockReset();
+  server.respond(byPath({ [PAYMENT_URL]: addressReply({ data: { payment_url: PAGE } }) }));
+});
+
+const CHECKOUT = {
+  milestone_id: 5002,
+  bid_id: 4002,
+  final_amount: '148.5',
+  payment_gateway_type: 'paypal',
+  is_escrow_enabled: 0,
+};
+const ESCROW = { ...CHECKOUT, milestone_id: 4010, bid_id: 4010, is_escrow_enabled: true };
+
+async function openPage(params: object) {
+  const navigation = renderScreen(WebViewComponent, 'WebViewComponent', { params });
+  await waitFor(() => expect(screen.UNSAFE_getByType(WebFrame)).toBeTruthy(), { timeout: 4000 });
+  const frame = screen.UNSAFE_getByType(WebFrame).props;
+  const report = (url: string) => act(() => frame.onNavigationStateChange?.({ url }));
+  return { navigation, frame, report };
+}
+
+const routesOpened = (navigation: { navigate: jest.Mock }) =>
+  navigation.navigate.mock.calls.map((call) => call[0] as string);
+
+describe('asking for the page', () => {
+  test.each([
+    ['a milestone', CHECKOUT, ['5002', 'paypal', '0', '148.5']],
+    ['escrow: the bid id and checkout type 1', ESCROW, ['4010', 'paypal', '1', '148.5']],
+  ])('%s', async (_name, params, values) => {
+    const { frame } = await openPage(params);
+    const sent = new URLSearchParams(server.sentTo(PAYMENT_URL)[0].body);
+    expect([...sent.entries()].slice(0, 4)).toEqual(
+      ['milestone_id', 'payment_gateway', 'checkout_type', 'final_amount'].map((key, i) => [
+        key,
+        values[i],
+      ]),
+    );
+    expect(frame).toMatchObject({ uri: PAGE, httpsOnly: true });
+    expect(frame.injectedJavaScript).toBeUndefined();
+  });
+
+  test('an empty top-level address ends at once without an alert, even with one in data', async () => {
+    server.respond(
+      byPath({ [PAYMENT_URL]: addressReply({ payment_url: '', data: { payment_url: PAGE } }) }),
+    );
+    const navigation = renderScreen(WebViewComponent, 'WebViewComponent', { params: CHECKOUT });
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1), { timeout: 4000 });
+    await settle();
+    expect(screen.UNSAFE_queryByType(WebFrame)).toBeNull();
+    expect(alertTexts()).toEqual([]);
+  });
+
+  test('a subscription asks the caller path with its fields; a refusal runs its callback', async () => {
+    server.respond(byPath({ [PLAN_URL]: { json: { status: 404, message: 'Unknown plan' } } }));
+    const callback = jest.fn();
+    const navigation = renderScreen(WebViewComponent, 'WebViewComponent', {
+      params: {
+        paramsUrlDynamic: true,
+        dynamicPaymentUrl: PLAN_URL,
+        dynamicParams: { payment_gateway: 'paypal', subscription_plan_id: 62 },
+        payment_gateway_type: 'paypal',
+        navigationCallback: true,
+        navigateCallbackOnSuccess: callback,
+      },
+    });
+    await waitFor(() => expect(callback).toHaveBeenCalledTimes(1), { timeout: 4000 });
+    const sent = new URLSearchParams(server.sentTo(PLAN_URL)[0].body);
+    expect([...sent.entries()].slice(0, 2)).toEqual([
+      ['payment_gateway', 'paypal'],
+      ['subscription_plan_id', '62'],
+    ]);
+    expect(alertTexts()).toEqual(['Unknown plan']);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('endings', () => {
+  test('a milestone paid: once on the milestone list though the address comes twice', async () => {
+    const { navigation, report } = await openPage(CHECKOUT);
+    report('https://gateway.example/pay?session=1&step=card');
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    report('https://gateway.example/return?status=authorized');
+    report('https://gateway.example/return?status=authorized');
+    expect(routesOpened(navigation)).toEqual(['ViewMilestone']);
+    expect(navigation.navigate.mock.calls[0][2]).toEqual({ pop: true, merge: true });
+    expect(screen.queryByText('Payment Error')).toBeNull();
+  });
+
+  test('a failure shows "Payment Error" as it goes back; escrow ends on the bid list', async () => {
+    const { navigation, report } = await openPage(ESCROW);
+    report('https://gateway.example/return?result=payment_success&status=failed');
+    expect(screen.getByText('Payment Error')).toBeTruthy();
+    // The status stays in sight a moment before the screen closes.
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    await waitFor(() => expect(routesOpened(navigation)).toEqual(['BidList']), { timeout: 3000 });
+  });
+
+  test('the marketplace login page is a success, the same path elsewhere is not', async () => {
+    const { navigation, report } = await openPage(CHECKOUT);
+    report('https://evil.example/en/login');
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    report(`${AppConstants.BASE_URL}en/login`);
+    expect(routesOpened(navigation)).toEqual(['ViewMilestone']);
+  });
+
+  test.each([
+    ['success', 'https://g.example/r?status=authorized'],
+    ['failure', 'https://g.example/r?status=failed'],
+  ])('a subscription %s only calls back, with no status text', async (_outcome, url) => {
+    server.respond(byPath({ [PLAN_URL]: addressReply({ payment_url: PAGE }) }));
+    const callback = jest.fn();
+    const { navigation, report } = await openPage({
+      paramsUrlDynamic: true,
+      dynamicPaymentUrl: PLAN_URL,
+      dynamicParams: {},
+      navigationCallback: true,
+      navigateCallbackOnSuccess: callback,
+    });
+    report(url);
+    report(url);
+    expect(callback).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(screen.queryByText('Payment Error')).toBeNull();
+  });
+});
+
+describe('the in-app browser', () => {
+  test.each([
+    ['a milestone', CHECKOUT, 'ViewMilestone'],
+    ['escrow', ESCROW, 'BidList'],
+  ])('closing it after %s leads where that flow ends', async (_name, params, route) => {
+    jest.mocked(openInAppBrowser).mockResolvedValue('closed');
+    const navigation = renderScreen(WebViewComponent, 'WebViewComponent', {
+      params: { ...params, payment_gateway_type: 'bankopen' },
+    });
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalled(), { timeout: 4000 });
+    expect(openInAppBrowser).toHaveBeenCalledWith(PAGE);
+    expect(routesOpened(navigation)).toEqual([route]);
+    expect(screen.UNSAFE_queryByType(WebFrame)).toBeNull();
+  });
+
+  test('handed to the system browser, the screen stays and waits', async () => {
+    jest.mocked(openInAppBrowser).mockResolvedValue('system');
+    const navigation = renderScreen(WebViewComponent, 'WebViewComponent', {
+      params: { ...CHECKOUT, payment_gateway_type: 'bankopen' },
+    });
+    await waitFor(() => expect(openInAppBrowser).toHaveBeenCalled(), { timeout: 4000 });
+    await settle();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+});
