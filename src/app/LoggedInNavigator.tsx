@@ -8,6 +8,7 @@ import { BidListDetail } from '../deals/BidListDetail';
 import { PlaceBidScreen } from '../deals/PlaceBidScreen';
 import { ProjectDetail } from '../projects/ProjectDetail';
 import ProjectForm from '../projects/ProjectFormScreen';
+import { ChatModule } from '../chat';
 import HomeTabs from './HomeTabs';
 import { ProjectListPage } from './ProjectListPage';
 import type { LoggedInStackParamList } from '../core/navigation/types';
@@ -27,6 +28,11 @@ export const loggedInScreens: ScreenTable<LoggedInStackParamList> = {
   BidListDetail,
   ProjectDetail,
   BidDetail: PlaceBidScreen,
+  Chat: ChatModule.Chat,
+  // The same page as Home's chat tab; it reads only the navigation handle it is given.
+  Conversation:
+    ChatModule.Conversation as unknown as ScreenTable<LoggedInStackParamList>['Conversation'],
+  PaymentReq: ChatModule.PaymentReq,
   Home: HomeTabs,
   ProfileScreen: ConnectedProfileScreen,
   ContactUs: ContactUsScreen,
