@@ -61,6 +61,7 @@ const BELOW =
   'This folder sits below the features and the forms engine; open a screen by route name.';
 const CHAT_ONLY_CORE = 'The chat module imports only core (and platform, i18n).';
 const FEATURES = ['accounts', 'chat', 'projects', 'deals'];
+const APART = "Features never import each other's internals: open a screen by route name.";
 
 // Which way imports go: src/app uses everything; features (accounts, chat, projects, deals) use
 // forms, core and platform, never src/app; core and forms use nothing above them. Per folder:
@@ -69,9 +70,9 @@ const directions = {
   core: { above: ['accounts', 'forms', 'chat', 'projects', 'deals'], message: BELOW },
   forms: { above: ['accounts', 'chat', 'projects', 'deals'], message: BELOW },
   chat: { above: ['accounts', 'forms', 'projects', 'deals'], message: CHAT_ONLY_CORE },
-  accounts: { above: [] },
-  projects: { above: [] },
-  deals: { above: [] },
+  accounts: { above: ['chat', 'projects', 'deals'], message: APART },
+  projects: { above: ['accounts', 'chat', 'deals'], message: APART },
+  deals: { above: ['accounts', 'chat', 'projects'], message: APART },
   platform: { above: [] },
   i18n: { above: [] },
 };

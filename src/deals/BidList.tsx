@@ -24,7 +24,7 @@ import { AppColors, AppHeader, EmptyState, Loader } from '../core/ui';
 import { isRecord } from '../core/wireRecords';
 import type { DropdownItem } from '../forms';
 import { createTranslate } from '../i18n';
-import { PagedList, type PagedListState } from '../projects/PagedList';
+import { PagedList, type PagedListState } from '../core/PagedList';
 import { BidCard } from './BidCard';
 import {
   AMOUNT_PATTERN,

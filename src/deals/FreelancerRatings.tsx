@@ -19,7 +19,7 @@ import { postQuietly } from '../core/postQuietly';
 import { AppColors, AppHeader, BaseText, CommonStyles, EmptyState, Loader } from '../core/ui';
 import { isRecord } from '../core/wireRecords';
 import { createTranslate } from '../i18n';
-import { PagedList, type PagedListState } from '../projects/PagedList';
+import { PagedList, type PagedListState } from '../core/PagedList';
 import {
   freelancerRatingsBody,
   ratingReviewsOf,

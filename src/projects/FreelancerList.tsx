@@ -21,7 +21,7 @@ import { createTranslate } from '../i18n';
 import { FreelancerCard } from './FreelancerCard';
 import { fetchFreelancerPage, sameChoices } from './freelancerFilters';
 import { type Freelancer, freelancersOf } from './freelancerRecords';
-import { PagedList, type PagedListState } from './PagedList';
+import { PagedList, type PagedListState } from '../core/PagedList';
 
 const FILTER_PICTURE: ImageSourcePropType = require('../../assets/drawer.png');
 const CLEAR_PICTURE: ImageSourcePropType = require('../../assets/close.png');

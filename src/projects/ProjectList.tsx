@@ -29,7 +29,7 @@ import {
 import type { ApiReply } from '../core/types';
 import { ActionButton, AppColors, AppHeader, EmptyState, Loader, TranslatedText } from '../core/ui';
 import { isRecord } from '../core/wireRecords';
-import { PagedList, type PagedListState } from './PagedList';
+import { PagedList, type PagedListState } from '../core/PagedList';
 import { ProjectCard } from './ProjectCard';
 import {
   currencyOf,
