@@ -379,6 +379,7 @@ export class ProjectDetail extends Component<Props, State> {
               value={shownValue(project.title)}
               lengthThresholdOn={false}
               valueStyle={styles.titleText}
+              valueContainerStyle={styles.titleWrap}
             />
           </View>
           <View style={styles.priceCell}>
@@ -580,6 +581,12 @@ const styles = StyleSheet.create({
   },
   titleCell: {
     flex: 2,
+    minWidth: 0,
+    paddingRight: 8,
+  },
+  // A long title wraps inside its cell instead of running under the price.
+  titleWrap: {
+    flexShrink: 1,
   },
   priceCell: {
     flex: 1,
