@@ -45,12 +45,14 @@ const config: ExpoConfig = {
     'expo-localization',
     // Sign in with Apple: adds the capability to the iOS entitlements.
     'expo-apple-authentication',
-    // The profile picture: iOS asks for these reasons before the camera or the library opens.
+    // The profile picture and chat attachments: iOS asks for these reasons before the camera
+    // or the library opens.
     [
       'expo-image-picker',
       {
-        photosPermission: 'Choose a profile picture from your photos.',
-        cameraPermission: 'Take a profile picture with the camera.',
+        photosPermission:
+          'Choose a profile picture or a picture to send in a chat from your photos.',
+        cameraPermission: 'Take a profile picture or a picture to send in a chat with the camera.',
       },
     ],
     ...signInKitPlugins(),

@@ -1,3 +1,6 @@
+// Day and time labels are read in the phone's zone: every run reads them in the same one.
+process.env.TZ = 'UTC';
+
 module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/jest/environment.js',

@@ -47,6 +47,11 @@ export type ChatRecord = Record<string, unknown>;
 
 // The day of the sample listings.
 const CREATED = '2025-03-04T09:30:00.000Z';
+/** The bid whose conversation ends with the client's own, seen answer. */
+const CLIENT_LAST_BID = 1;
+const CLIENT_ANSWER = 'Thanks, Tuesday works for me.';
+/** Unread counts of the freelancers' conversations, by bid. */
+const UNREAD_COUNTS = [2, 0, 3];
 
 export interface ChatData {
   /** Chat identity per chat user id (the client's and the other parties'). */
@@ -96,8 +101,13 @@ export function chatFixture(
     );
   }
 
+  // The freelancers wrote last (sender kind 2) with a few unread, except on the second bid,
+  // where the client's own answer was last (kind 1) and has been seen. The first was written
+  // today, so the list shows its time rather than its date.
+  const today = new Date().toISOString();
   const conversations = bids.map((item, index): Conversation => {
     const freelancer = freelancers.find((f) => f.id === item.freelancer_id) as Freelancer;
+    const clientLast = index === CLIENT_LAST_BID;
     return {
       id: 8001 + index,
       label: item.name,
@@ -106,15 +116,15 @@ export function chatFixture(
       channel_type: 2,
       bot_group_id: null,
       channel_image_url: freelancer.image_url,
-      message: 'Happy to help with this job.',
+      message: clientLast ? CLIENT_ANSWER : 'Happy to help with this job.',
       message_type: 1,
       channel_status: 1,
-      message_state: 1,
-      last_sent_by_user_type: 1,
-      last_message_status: 1,
-      unread_count: index === 0 ? 1 : 0,
-      last_updated_at: CREATED,
-      date_time: CREATED,
+      message_state: clientLast ? 3 : 1,
+      last_sent_by_user_type: clientLast ? 1 : 2,
+      last_message_status: clientLast ? 3 : 1,
+      unread_count: clientLast ? 0 : UNREAD_COUNTS[index % UNREAD_COUNTS.length],
+      last_updated_at: index === 0 ? today : CREATED,
+      date_time: index === 0 ? today : CREATED,
       members: [CLIENT_CHAT_USER, freelancer.chat_user_id],
     };
   });
@@ -157,6 +167,22 @@ export function chatFixture(
         channel_id: item.channel_id,
       },
     ];
+    if (index === CLIENT_LAST_BID) {
+      channelMessages['/' + item.channel_id].push({
+        message_id: 101 + index * 10,
+        muid: `fixture-${item.channel_id}-2`,
+        message: CLIENT_ANSWER,
+        message_type: 1,
+        message_status: 3,
+        message_state: 3,
+        date_time: CREATED,
+        full_name: 'Casey Client',
+        user_id: CLIENT_CHAT_USER,
+        user_type: 2,
+        user_image: '',
+        channel_id: item.channel_id,
+      });
+    }
   });
 
   return {
@@ -375,9 +401,12 @@ export const chatRoutes: AreaRoutes = {
     }),
 
     '/conversation/uploadFile': ({ parts, state, body }) => {
-      const me = caller(state, body);
-      if (!me) {
-        return chatReply(401, 'Invalid access token', {});
+      // The upload form names the app by its key alone; it carries no user id.
+      const known = Object.values(state.data.chatUsers).some(
+        (user) => user.app_secret_key === body.app_secret_key,
+      );
+      if (!known) {
+        return chatReply(401, 'Invalid app secret key', {});
       }
       const file = parts.find((part) => part.filename !== undefined);
       if (!file) {

@@ -60,6 +60,7 @@ export async function testAnswer(
 
     case 'POST reset':
       state.reset();
+      realtime.reset();
       return { status: 200, body: { ok: true } };
 
     case 'GET received': {
@@ -137,6 +138,16 @@ export async function testAnswer(
       const name = query.get('name') ?? '';
       return { status: 200, body: state.data.channelMessages[name] ?? [] };
     }
+
+    case 'GET publishes':
+      return { status: 200, body: realtime.publishes() };
+
+    case 'POST realtime':
+      if (typeof input.up !== 'boolean') {
+        return bad('give up: true or false');
+      }
+      realtime.setUp(input.up);
+      return { status: 200, body: { ok: true, up: input.up } };
 
     case 'POST publish': {
       const channel = input.channel;

@@ -2,6 +2,9 @@ import { expect, test } from './support/test';
 
 // The little of faye's browser client that the real-time check uses.
 interface FayeClient {
+  addExtension: (extension: {
+    outgoing: (message: { ext?: object }, callback: (message: object) => void) => void;
+  }) => void;
   subscribe: (channel: string, handler: (record: unknown) => void) => Promise<unknown>;
   publish: (channel: string, record: unknown) => Promise<unknown>;
 }
@@ -87,6 +90,14 @@ test.describe('the stand-in', () => {
       const w = window as unknown as ChatWindow;
       w.received = [];
       w.chat = new w.Faye.Client('/faye');
+      // The client's chat identity, as the app sends it with every subscribe and publish.
+      w.chat.addExtension({
+        outgoing: (message, callback) =>
+          callback({
+            ...message,
+            ext: { access_token: 'chat-access-7001-5f1c2a', en_user_id: 'en-7001-8d41' },
+          }),
+      });
       await w.chat.subscribe('/9001', (record) => void w.received.push(record));
     });
 

@@ -15,6 +15,8 @@ export type StoredValues = Partial<{
   setAgentLoginDetails: string;
   setLanguage: string;
   setProfileImage: string;
+  /** The chat login reply, under the chat's own "userDetail". */
+  setUserDetail: string;
 }>;
 
 let bundle: Promise<string> | undefined;

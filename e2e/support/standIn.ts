@@ -1,5 +1,6 @@
 import { type APIRequestContext, request } from '@playwright/test';
 
+import type { PublishSeen } from '../../devserver/realtime';
 import type { Fault, Received } from '../../devserver/state';
 import type { EmailStatus } from '../../devserver/accounts';
 import { E2E_ORIGIN } from './settings';
@@ -108,6 +109,16 @@ export class StandIn {
     content: { message: string } | { data: Record<string, unknown> },
   ): Promise<Record<string, unknown>> {
     return this.call('POST', 'publish', { channel, ...content });
+  }
+
+  /** Every publish that reached the Bayeux server, refused ones included. */
+  publishes(): Promise<PublishSeen[]> {
+    return this.call('GET', 'publishes');
+  }
+
+  /** Takes the Bayeux endpoint down (its sockets dropped) or brings it up again. */
+  async setRealtime(up: boolean): Promise<void> {
+    await this.call('POST', 'realtime', { up });
   }
 
   async dispose(): Promise<void> {

@@ -1,8 +1,10 @@
-import { Component } from 'react';
+import { Component, type ContextType } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ReactReduxContext } from 'react-redux';
 
 import { AppConstants } from '../core/AppConstants';
 import { AppStorage } from '../core/AppStorage';
+import { signedOut } from '../core/store/sessionActions';
 import { Navigation, type NavigationHandle } from '../core/Navigation';
 import type { UserData } from '../core/types';
 import { AppColors, BaseText } from '../core/ui';
@@ -24,6 +26,7 @@ function pictureAddress(image: unknown): string {
 
 /** Side drawer content: the person, the project list, and a logout that wipes all storage. */
 export class DrawerMenuContent extends Component<Props, State> {
+  static contextType = ReactReduxContext;
   state: State = {
     userData: {},
   };
@@ -50,6 +53,8 @@ export class DrawerMenuContent extends Component<Props, State> {
   /** Unlike the profile menu's logout, this one keeps nothing, not even the language. */
   logout = (): void => {
     void AppStorage.clear();
+    // The next account must not see this one's conversations or unread counts.
+    (this.context as ContextType<typeof ReactReduxContext>)?.store.dispatch(signedOut());
     Navigation.openFlow(this.props.navigation, 'LoginStackNavigator');
   };
 

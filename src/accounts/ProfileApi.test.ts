@@ -28,7 +28,7 @@ jest.mock('expo-secure-store', () =>
 jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
 jest.mock('../platform/ImageResizer', () => ({ resizeImage: jest.fn() }));
 // The test runs as a phone, whose form data takes files by address; Node's needs the bytes.
-jest.mock('../forms/appendFilePart', () => jest.requireActual('../forms/appendFilePart.web'));
+jest.mock('../platform/appendFilePart', () => jest.requireActual('../platform/appendFilePart.web'));
 
 const market = marketplaceServer();
 // The bucket also serves the "local" pictures, so the form reads their bytes for real.

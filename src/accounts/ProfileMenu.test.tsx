@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
+import { Provider } from 'react-redux';
 
 import { AppConstants } from '../core/AppConstants';
 import { AppStorage } from '../core/AppStorage';
@@ -157,6 +158,29 @@ describe('logout', () => {
     expect(await AppStorage.getAppConfig()).toBe('{}');
     expect(await AppStorage.getAgentLoginDetails()).toBe('{}');
     expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['LANGUAGE', 'PROFILEIMAGE']);
+  });
+
+  test("empties the chat slices, so the next account sees none of this one's chat", async () => {
+    await storeSignedIn('en');
+    const { createAppStore } =
+      jest.requireActual<typeof import('../app/createAppStore')>('../app/createAppStore');
+    const store = createAppStore();
+    store.dispatch({ type: 'SET_CACHE', 9001: [{ id: 'a' }] });
+    store.dispatch({ type: 'SET_CHECK', '9001setCheck': true });
+    const navigation = fakeNavigation();
+    const props = { navigation, setCurrentTab: jest.fn() } as unknown as ComponentProps<
+      typeof ProfileMenuClass
+    >;
+    render(
+      <Provider store={store}>
+        <ProfileMenu {...props} />
+      </Provider>,
+    );
+    fireEvent.press(await screen.findByText('Log Out'));
+    await waitFor(() => expect(navigation.reset).toHaveBeenCalled());
+
+    const { counter, cache, conversationCache } = store.getState();
+    expect([counter, cache, conversationCache]).toEqual([{}, {}, {}]);
   });
 
   test('with no language ever chosen it stays empty, so the picker shows next', async () => {

@@ -1,8 +1,10 @@
-import { Component } from 'react';
+import { Component, type ContextType } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ReactReduxContext } from 'react-redux';
 
 import { AppConstants } from '../core/AppConstants';
 import { AppStorage } from '../core/AppStorage';
+import { signedOut } from '../core/store/sessionActions';
 import { Navigation } from '../core/Navigation';
 import type { HomePageProps } from '../core/navigation/types';
 import type { UserData } from '../core/types';
@@ -21,6 +23,7 @@ type State = {
 };
 
 export class ProfileMenu extends Component<HomePageProps, State> {
+  static contextType = ReactReduxContext;
   state: State = {
     isLoading: true,
     userData: {},
@@ -72,6 +75,8 @@ export class ProfileMenu extends Component<HomePageProps, State> {
     const language = await readOrEmpty(AppStorage.getLanguage);
     const profileImage = await readOrEmpty(AppStorage.getProfileImage);
     void AppStorage.clear();
+    // The next account must not see this one's conversations or unread counts.
+    (this.context as ContextType<typeof ReactReduxContext>)?.store.dispatch(signedOut());
     void AppStorage.setLanguage(language);
     void AppStorage.setProfileImage(profileImage);
     Navigation.openFlow(this.props.navigation, 'LoginStackNavigator');

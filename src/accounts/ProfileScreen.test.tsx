@@ -27,7 +27,7 @@ jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cr
 jest.mock('../platform/ImagePicker', () => ({ pickImage: jest.fn() }));
 jest.mock('../platform/ImageResizer', () => ({ resizeImage: jest.fn() }));
 // The test runs as a phone, whose form data takes files by address; Node's needs the bytes.
-jest.mock('../forms/appendFilePart', () => jest.requireActual('../forms/appendFilePart.web'));
+jest.mock('../platform/appendFilePart', () => jest.requireActual('../platform/appendFilePart.web'));
 
 const UPDATE = '/api/v1/customer_update_profile';
 const PASSWORD = '/api/v1/customer_change_password';

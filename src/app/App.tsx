@@ -3,7 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { QuiboConfig } from '../chat/QuiboConfig';
+import { QuiboConfig, RealtimeLink } from '../chat';
 import { AlertHost } from '../platform/AlertHost';
 import AppRoot from './AppRoot';
 import { createAppStore } from './createAppStore';
@@ -15,6 +15,8 @@ export const store = createAppStore();
 export default class App extends Component {
   componentDidMount(): void {
     QuiboConfig.storeInit(store);
+    // The chat's one real-time client lives from here to the end of the run.
+    RealtimeLink.start();
   }
 
   render() {

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { ProfileMenu } from '../accounts/ProfileMenu';
 import ProjectForm from '../projects/ProjectFormScreen';
+import { ChatModule } from '../chat';
 import type { HomePageProps, HomeSheetProps } from '../core/navigation/types';
 import type { LogoKey } from '../core/ui';
 import ConnectedProjectFilterPanel from '../projects/ProjectFilterPanel';
@@ -30,7 +31,7 @@ export const HOME_PAGES: readonly HomePageSlot[] = [
     sheet: 'project',
   },
   // 2: the conversation list
-  { page: null, activeIcon: 'chatActive', inactiveIcon: 'chatInactive' },
+  { page: ChatModule.Conversation, activeIcon: 'chatActive', inactiveIcon: 'chatInactive' },
   // 3: the freelancer list
   {
     page: null,

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import ContactUsScreen from '../accounts/ContactUsScreen';
 import HowItWorksScreen from '../accounts/HowItWorksScreen';
 import ConnectedProfileScreen from '../accounts/ProfileScreen';
+import { ChatModule } from '../chat';
 import { BidList } from '../deals/BidList';
 import { BidListDetail } from '../deals/BidListDetail';
 import { CreateMilestone } from '../deals/CreateMilestone';
@@ -33,6 +34,11 @@ export const loggedInScreens: ScreenTable<LoggedInStackParamList> = {
   CreateMilestone,
   ViewMilestone: MilestoneListScreen,
   UpdateMilestone,
+  Chat: ChatModule.Chat,
+  // The same page as Home's chat tab; it reads only the navigation handle it is given.
+  Conversation:
+    ChatModule.Conversation as unknown as ScreenTable<LoggedInStackParamList>['Conversation'],
+  PaymentReq: ChatModule.PaymentReq,
   Home: HomeTabs,
   ProfileScreen: ConnectedProfileScreen,
   ContactUs: ContactUsScreen,

@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import { AlertHelper } from '../core/AlertHelper';
@@ -7,7 +7,7 @@ import { AppStorage } from '../core/AppStorage';
 import { Navigation } from '../core/Navigation';
 import type { HomePageProps } from '../core/navigation/types';
 import type { AgentLoginDetails, ChatReply } from '../core/types';
-import { AppColors, AppHeader, EmptyState } from '../core/ui';
+import { AppColors, AppHeader, EmptyState, Loader } from '../core/ui';
 import { recordFromJson } from '../core/wireRecords';
 import { conversationKey } from './conversationKey';
 import { ConversationRow } from './ConversationRow';
@@ -152,11 +152,7 @@ export class Conversation extends Component<Props, State> {
 
   renderBody() {
     if (this.state.loading) {
-      return (
-        <View style={styles.fill}>
-          <ActivityIndicator testID="loader" size="large" color={AppColors.ACTIVETAB} />
-        </View>
-      );
+      return Loader.loader();
     }
     const rows = listOf(this.state.conversation);
     if (rows.length === 0) {
@@ -215,11 +211,6 @@ const styles = StyleSheet.create({
   },
   heading: {
     fontSize: 25,
-  },
-  fill: {
-    flex: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
   },
   list: {
     paddingVertical: 8,

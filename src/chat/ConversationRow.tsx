@@ -56,7 +56,7 @@ function ConversationRowView({ item, entry, checked, onPress }: ConversationRowP
         <BaseText label={label.charAt(0).toUpperCase()} style={styles.avatarText} />
       </View>
       <View style={styles.middle}>
-        <BaseText label={label} style={styles.title} numberOfLines={1} />
+        <BaseText label={label} style={styles.title} numberOfLines={1} testID="row-title" />
         <BaseText
           label={subtitleHandler(item, entry)}
           style={styles.subtitle}
@@ -72,8 +72,34 @@ function ConversationRowView({ item, entry, checked, onPress }: ConversationRowP
   );
 }
 
+/** Flat records compared field by field: a reload parses every record anew. */
+function sameFields(a: object | undefined, b: object | undefined): boolean {
+  if (a === b) {
+    return true;
+  }
+  if (!a || !b) {
+    return false;
+  }
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = Object.keys(left);
+  return (
+    keys.length === Object.keys(right).length &&
+    keys.every((key) => Object.is(left[key], right[key]))
+  );
+}
+
+function sameRow(previous: ConversationRowProps, next: ConversationRowProps): boolean {
+  return (
+    previous.checked === next.checked &&
+    previous.onPress === next.onPress &&
+    sameFields(previous.item, next.item) &&
+    sameFields(previous.entry, next.entry)
+  );
+}
+
 /** One conversation of the list; it draws again only when its own record or state changes. */
-export const ConversationRow = memo(ConversationRowView);
+export const ConversationRow = memo(ConversationRowView, sameRow);
 
 const styles = StyleSheet.create({
   card: {

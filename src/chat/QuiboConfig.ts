@@ -6,7 +6,6 @@ import { isRecord, recordFromJson } from '../core/wireRecords';
 import { ChatApi } from './services/ChatApi';
 import type { DeviceRecord } from './services/chatRecords';
 
-export const USER_DETAIL_KEY = 'userDetail';
 export const USER_DETAIL_REQUEST_KEY = 'userDetailRequest';
 
 const CALL_EVENTS = new Set(['START_CALL', 'CALL_HUNG_UP']);
@@ -21,13 +20,12 @@ class ChatConfiguration {
    * goes through the sealed, ordered store, as the chat identity does.
    */
   quiboInit(reply: string): Promise<void> {
-    return AppStorage.setSealedItem(USER_DETAIL_KEY, reply);
+    return AppStorage.setUserDetail(reply);
   }
 
   /** The stored chat login reply, or an empty record when none can be read. */
   async userDetail(): Promise<ChatReply<AgentLoginDetails>> {
-    return (recordFromJson(await AppStorage.getSealedItem(USER_DETAIL_KEY)) ??
-      {}) as ChatReply<AgentLoginDetails>;
+    return (recordFromJson(await AppStorage.getUserDetail()) ?? {}) as ChatReply<AgentLoginDetails>;
   }
 
   storeInit(store: Store): void {

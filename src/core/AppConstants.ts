@@ -14,6 +14,9 @@ const PINNED_LANGUAGE = process.env.EXPO_PUBLIC_LANGUAGE_TAG_FIXED || '';
 const PLACES_URL = process.env.EXPO_PUBLIC_PLACES_BASE_URL || 'https://localhost:8443/places';
 // The place search's service key belongs to the deployment; none is committed.
 const PLACES_KEY = process.env.EXPO_PUBLIC_PLACES_API_KEY || '';
+// The chat dashboard page the chat service files uploads under, percent-encoded.
+const CHAT_UPLOAD_SOURCE =
+  process.env.EXPO_PUBLIC_CHAT_UPLOAD_SOURCE || 'https%3A%2F%2Flocalhost%3A8443%2Fchat%2Fdashboard';
 
 /** Process-wide settings. Four of them change at run time by plain assignment. */
 export class AppConstants {
@@ -25,6 +28,7 @@ export class AppConstants {
   static DEBUG_LOGIN_PASSWORD = '';
   static FAYE_URL = REALTIME_URL;
   static QUIBO_BASE_URL = CHAT_API_URL;
+  static CHAT_UPLOAD_SOURCE = CHAT_UPLOAD_SOURCE;
   static COMMUNITY_ID = 4824;
   static BASE_URL = SITE_URL;
   static VERSION = 100;

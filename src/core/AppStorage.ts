@@ -111,15 +111,16 @@ export const AppStorage = {
   setFcmToken: (text: string): Promise<void> => write(FCM_TOKEN, text),
   getFcmToken: (): Promise<string> => read(FCM_TOKEN, NO_TEXT),
 
+  /** The chat login reply that the chat module keeps (through `QuiboConfig`). */
+  setUserDetail: (text: string): Promise<void> => write(USER_DETAIL, text),
+  getUserDetail: (): Promise<string> => read(USER_DETAIL, NO_RECORD),
+
   /**
    * A key of a feature's own that holds a secret, sealed and in the same request order as the
    * rest; the getter gives '' when nothing (or nothing that opens) is stored.
    */
   setSealedItem: (key: string, text: string): Promise<void> => write(key, text, true),
   getSealedItem: (key: string): Promise<string> => read(key, NO_TEXT, true),
-  /** The chat login reply that the chat module keeps (through `QuiboConfig`). */
-  setUserDetail: (text: string): Promise<void> => write(USER_DETAIL, text),
-  getUserDetail: (): Promise<string> => read(USER_DETAIL, NO_RECORD),
 
   /** Removes every stored key and returns at once; requests made after it still run after it. */
   clear(): void {

@@ -14,7 +14,7 @@ jest.mock('@expo/vector-icons', () => ({ MaterialIcons: () => null }));
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('../testing/platformFakes').asyncStorageMock(),
 );
-jest.mock('./appendFilePart', () => jest.requireActual('./appendFilePart.web'));
+jest.mock('../platform/appendFilePart', () => jest.requireActual('../platform/appendFilePart.web'));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
 jest.mock('expo-sharing', () => ({

@@ -18,7 +18,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
 // The test runs as a phone, whose form data takes files by address; Node's needs the bytes.
-jest.mock('./appendFilePart', () => jest.requireActual('./appendFilePart.web'));
+jest.mock('../platform/appendFilePart', () => jest.requireActual('../platform/appendFilePart.web'));
 
 const bucket = bucketServer({ location: 'https://bucket.example/uploads/report.pdf' });
 

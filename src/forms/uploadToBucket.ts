@@ -2,7 +2,7 @@ import * as Crypto from 'expo-crypto';
 
 import { AppStorage } from '../core/AppStorage';
 import { PRINT } from '../core/Logger';
-import { appendFilePart } from './appendFilePart';
+import { appendFilePart } from '../platform/appendFilePart';
 import type { UploadPolicy } from './types';
 
 /** A file to send: its local address, name and MIME type; on the web also its bytes. */

@@ -334,6 +334,9 @@ export const EN: Catalogue = {
     email_pending_consent: 'Your email has a pending consent',
     no_chat: 'No conversation',
     no_chat_sub_title: "It seems you don't have any messages yet",
+    chat_unavailable: 'The chat is not ready yet. Please try again in a moment.',
+    chat_not_created: 'This conversation could not be started. Please try again.',
+    chat_upload_failed: 'The attachment could not be sent. Please try again.',
     chat_placeholder: 'Send a message',
     template_deleted: 'Project Template has been deleted, Please choose a different template.',
     error_open_file:

@@ -319,6 +319,9 @@ export const ES: Catalogue = {
     email_pending_consent: 'Su correo electrónico tiene un consentimiento pendiente',
     no_chat: 'Sin conversación',
     no_chat_sub_title: 'Parece que aún no tienes ningún mensaje',
+    chat_unavailable: 'El chat aún no está listo. Inténtalo de nuevo en un momento.',
+    chat_not_created: 'No se pudo iniciar esta conversación. Inténtalo de nuevo.',
+    chat_upload_failed: 'No se pudo enviar el archivo adjunto. Inténtalo de nuevo.',
     chat_placeholder: 'Enviar un mensaje',
     template_deleted: 'La plantilla del proyecto se ha eliminado. Elija una plantilla diferente.',
     error_open_file:

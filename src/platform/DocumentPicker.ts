@@ -1,17 +1,23 @@
 import * as ExpoDocumentPicker from 'expo-document-picker';
 
-/** A picked document: its local address, name and MIME type; on the web also its bytes. */
-export type PickedDocument = { uri: string; name: string; type: string; blob?: Blob };
+/** A picked document: its local address, name, MIME type and size; on the web also its bytes. */
+export type PickedDocument = {
+  uri: string;
+  name: string;
+  type: string;
+  size?: number;
+  blob?: Blob;
+};
 
 export type DocumentPick = { canceled: true } | { canceled: false; file: PickedDocument };
 
 /**
- * Opens the system's document picker for one file of any type. A cancel is an answer; any
- * other failure rejects.
+ * Opens the system's document picker for one file of the accepted MIME types (any by default).
+ * A cancel is an answer; any other failure rejects.
  */
-export async function pickDocument(): Promise<DocumentPick> {
+export async function pickDocument(accepted: string | string[] = '*/*'): Promise<DocumentPick> {
   const result = await ExpoDocumentPicker.getDocumentAsync({
-    type: '*/*',
+    type: accepted,
     multiple: false,
     copyToCacheDirectory: true,
   });
@@ -25,6 +31,7 @@ export async function pickDocument(): Promise<DocumentPick> {
       uri: asset.uri,
       name: asset.name,
       type: asset.mimeType || 'application/octet-stream',
+      ...(typeof asset.size === 'number' ? { size: asset.size } : {}),
       blob: asset.file,
     },
   };

@@ -1,11 +1,11 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
 
-import { pickFailure, type ImagePick } from './ImagePickerTypes';
+import { pickFailure, pickOf, type ImagePick, type ImageSource } from './ImagePickerTypes';
 
-export type { ImagePick } from './ImagePickerTypes';
+export type { ImagePick, ImageSource } from './ImagePickerTypes';
 
-type Source = 'camera' | 'library';
+type Source = ImageSource;
 
 // The picker keeps what it takes in the app's cache folder, which backups leave out.
 const OPTIONS: ExpoImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
@@ -43,9 +43,16 @@ export async function pickImage(title: string): Promise<ImagePick> {
     if (!source) {
       return { status: 'canceled' };
     }
-    const result = await launch(source);
-    const asset = result.canceled ? undefined : result.assets?.[0];
-    return asset ? { status: 'picked', uri: asset.uri } : { status: 'canceled' };
+    return pickOf(await launch(source));
+  } catch (error) {
+    return pickFailure(error);
+  }
+}
+
+/** Takes a picture with the camera or chooses one from the gallery, as the caller says. */
+export async function pickImageFrom(source: ImageSource): Promise<ImagePick> {
+  try {
+    return pickOf(await launch(source));
   } catch (error) {
     return pickFailure(error);
   }

@@ -1,8 +1,8 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 
-import { pickFailure, type ImagePick } from './ImagePickerTypes';
+import { pickFailure, pickOf, type ImagePick, type ImageSource } from './ImagePickerTypes';
 
-export type { ImagePick } from './ImagePickerTypes';
+export type { ImagePick, ImageSource } from './ImagePickerTypes';
 
 /** A browser has no camera choice to offer here: its file chooser opens straight away. */
 export async function pickImage(_title: string): Promise<ImagePick> {
@@ -11,9 +11,13 @@ export async function pickImage(_title: string): Promise<ImagePick> {
       mediaTypes: ['images'],
       quality: 1,
     });
-    const asset = result.canceled ? undefined : result.assets?.[0];
-    return asset ? { status: 'picked', uri: asset.uri } : { status: 'canceled' };
+    return pickOf(result);
   } catch (error) {
     return pickFailure(error);
   }
+}
+
+/** Either source opens the browser's file chooser. */
+export function pickImageFrom(_source: ImageSource): Promise<ImagePick> {
+  return pickImage('');
 }

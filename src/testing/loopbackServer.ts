@@ -98,3 +98,45 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
     },
   };
 }
+
+/**
+ * A loopback server for a whole test file: started before its tests and `point`ed at (then,
+ * and again before each test, after its record is emptied); closed after all, with `restore`.
+ */
+export function serverForTestFile(
+  name: string,
+  point: (url: string) => void,
+  restore: () => void,
+): Omit<LoopbackServer, 'close'> {
+  let server: LoopbackServer | undefined;
+  const started = (): LoopbackServer => {
+    if (!server) {
+      throw new Error(`The ${name} server is used before its beforeAll has run`);
+    }
+    return server;
+  };
+
+  beforeAll(async () => {
+    server = await startLoopbackServer();
+    point(server.url);
+  });
+  beforeEach(() => {
+    started().requests.length = 0;
+    point(started().url);
+  });
+  afterAll(async () => {
+    restore();
+    await server?.close();
+  });
+
+  return {
+    get url() {
+      return started().url;
+    },
+    get requests() {
+      return started().requests;
+    },
+    sentTo: (path) => started().sentTo(path),
+    respond: (responder) => started().respond(responder),
+  };
+}

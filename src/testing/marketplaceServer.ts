@@ -1,5 +1,5 @@
 import { AppConstants } from '../core/AppConstants';
-import { startLoopbackServer, type LoopbackServer } from './loopbackServer';
+import { serverForTestFile, type LoopbackServer } from './loopbackServer';
 
 /**
  * A loopback server standing in for the marketplace through a test file: started before its
@@ -12,35 +12,13 @@ import { startLoopbackServer, type LoopbackServer } from './loopbackServer';
  */
 export function marketplaceServer(): Omit<LoopbackServer, 'close'> {
   const startUrl = AppConstants.BASE_URL;
-  let server: LoopbackServer | undefined;
-  const started = (): LoopbackServer => {
-    if (!server) {
-      throw new Error('The marketplace server is used before its beforeAll has run');
-    }
-    return server;
-  };
-
-  beforeAll(async () => {
-    server = await startLoopbackServer();
-    AppConstants.BASE_URL = server.url;
-  });
-  beforeEach(() => {
-    started().requests.length = 0;
-    AppConstants.BASE_URL = started().url;
-  });
-  afterAll(async () => {
-    AppConstants.BASE_URL = startUrl;
-    await server?.close();
-  });
-
-  return {
-    get url() {
-      return started().url;
+  return serverForTestFile(
+    'marketplace',
+    (url) => {
+      AppConstants.BASE_URL = url;
     },
-    get requests() {
-      return started().requests;
+    () => {
+      AppConstants.BASE_URL = startUrl;
     },
-    sentTo: (path) => started().sentTo(path),
-    respond: (responder) => started().respond(responder),
-  };
+  );
 }

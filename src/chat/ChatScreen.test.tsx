@@ -1,0 +1,551 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState, BackHandler } from 'react-native';
+
+import { createAppStore } from '../app/createAppStore';
+import { AppStorage } from '../core/AppStorage';
+import { setI18nConfig } from '../i18n';
+import { pickDocument } from '../platform/DocumentPicker';
+import { pickImageFrom } from '../platform/ImagePicker';
+import { chatServer } from '../testing/chatServer';
+import { fakeRealtime } from '../testing/fakeRealtime';
+import { byPath, type Answer } from '../testing/loopbackServer';
+import { renderScreen } from '../testing/renderScreen';
+import { settle } from '../testing/settle';
+import { watchAlerts } from '../testing/watchAlerts';
+import ConnectedChatScreen from './ChatScreen';
+import { QuiboConfig } from './QuiboConfig';
+import { RealtimeLink } from './services/RealtimeLink';
+import { setCache } from './store/cache';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
+);
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../testing/platformFakes').secureStoreFake(),
+);
+jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
+jest.mock('../platform/ImagePicker', () => ({ pickImageFrom: jest.fn() }));
+jest.mock('../platform/DocumentPicker', () => ({ pickDocument: jest.fn() }));
+jest.mock('../platform/appendFilePart', () => jest.requireActual('../platform/appendFilePart.web'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
+
+const server = chatServer();
+const addBack = jest.spyOn(BackHandler, 'addEventListener');
+const addAppState = jest.spyOn(AppState, 'addEventListener');
+const { alertTexts } = watchAlerts();
+let realtime: ReturnType<typeof fakeRealtime>;
+
+const ME = {
+  access_token: 'tok',
+  en_user_id: 'en-1',
+  user_id: 7001,
+  full_name: 'Casey Client',
+  app_secret_key: 'key',
+  business_name: 'Kovany',
+  user_unique_key: '1201',
+};
+const TODAY = new Date().toISOString();
+const HISTORY = [
+  {
+    message_id: 1,
+    message: 'Hello from Sam',
+    message_type: 1,
+    user_id: 7101,
+    full_name: 'Sam',
+    date_time: TODAY,
+  },
+  {
+    message_id: 2,
+    message: 'Hi Sam',
+    message_type: 1,
+    user_id: '7001',
+    message_status: 1,
+    date_time: TODAY,
+  },
+];
+const REAL = {
+  id: 1,
+  label: 'Sam',
+  label_id: 61,
+  channel_id: 91,
+  channel_type: 2,
+  bot_group_id: null,
+};
+const LABEL_ONLY = {
+  id: 4,
+  label: 'Support',
+  label_id: 64,
+  channel_id: -1,
+  channel_type: 6,
+  bot_group_id: 1,
+};
+
+let answers: Record<string, Answer>;
+/** How many subscriptions stood when each request arrived. */
+let subscribedAt: Record<string, number>;
+
+beforeAll(() => setI18nConfig('en'));
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AppStorage.setAgentLoginDetails(JSON.stringify(ME));
+  await QuiboConfig.quiboInit(JSON.stringify({ statusCode: 200, data: ME }));
+  realtime = fakeRealtime();
+  RealtimeLink.useClient(realtime.client);
+  subscribedAt = {};
+  answers = {
+    '/conversation/getMessages': {
+      json: { statusCode: 200, data: { label: 'Sam Sparks', messages: HISTORY } },
+    },
+    '/conversation/getByLabelId': {
+      json: {
+        statusCode: 200,
+        data: {
+          messages: [
+            {
+              message_id: 5,
+              message: 'How can we help?',
+              message_type: 1,
+              user_type: 0,
+              full_name: 'Bot',
+            },
+            {
+              message_id: 6,
+              message: 'Hidden kind',
+              message_type: 1,
+              user_type: 3,
+              full_name: 'X',
+            },
+          ],
+        },
+      },
+    },
+    '/conversation/createConversation': {
+      json: { statusCode: 200, data: { ...REAL, channel_id: 95 } },
+    },
+  };
+  const answer = byPath(answers);
+  server.respond((request) => {
+    subscribedAt[request.path] = realtime.subscribed.length;
+    return answer(request);
+  });
+});
+
+afterAll(() => RealtimeLink.useClient(undefined));
+
+async function open(params: object, store = createAppStore()) {
+  const navigation = renderScreen(ConnectedChatScreen, 'Chat', { params, store });
+  await settle();
+  return { navigation, store };
+}
+
+const bodyOf = (path: string, index = 0) => JSON.parse(server.sentTo(path)[index].body);
+
+describe('opening', () => {
+  test('a real channel: subscribed before the history, history drawn, one receipt', async () => {
+    await open({ data: REAL, createConversation: false, channelId: 91 });
+
+    expect(subscribedAt['/conversation/getMessages']).toBe(1);
+    expect(realtime.subscribed).toEqual(['/91']);
+    expect(bodyOf('/conversation/getMessages')).toEqual({
+      access_token: 'tok',
+      channel_id: 91,
+      en_user_id: 'en-1',
+      page_start: 1,
+    });
+    expect(screen.getByTestId('chat-title')).toHaveTextContent('Sam Sparks');
+    expect(screen.getByText('Hello from Sam')).toBeTruthy();
+    expect(screen.getAllByTestId('own-message')).toHaveLength(1);
+    expect(realtime.on('/91')).toEqual([
+      { notification_type: 6, channel_id: 91, user_id: 7001, user_type: 2, user_image: 'ME' },
+    ]);
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
+  test('label-only: history by label, nothing subscribed or published anywhere', async () => {
+    await open({ data: LABEL_ONLY, channelId: 64 });
+
+    expect(bodyOf('/conversation/getByLabelId')).toEqual({
+      app_secret_key: 'key',
+      app_version: 210,
+      device_type: 1,
+      label_id: 64,
+      source_type: 1,
+      en_user_id: 'en-1',
+    });
+    expect(screen.getByText('How can we help?')).toBeTruthy();
+    expect(screen.queryByText('Hidden kind')).toBeNull();
+    expect(realtime.subscribed).toEqual([]);
+    expect(realtime.published).toEqual([]);
+  });
+
+  test('form A creates the conversation, posts its message, and the back key leads Home', async () => {
+    const { navigation } = await open({
+      data: {},
+      createConversation: true,
+      conversationData: {
+        from_tolvar: true,
+        other_user_unique_key: 1301,
+        custom_label: 'Riley',
+        message: 'My bid',
+      },
+    });
+
+    expect(bodyOf('/conversation/createConversation')).toEqual({
+      app_secret_key: 'key',
+      en_user_id: 'en-1',
+      label_id: -1,
+      other_user_unique_key: [1301],
+      transaction_id: 'DEFAULT',
+      custom_label: 'Riley',
+    });
+    expect(realtime.on('/95').map((record) => record.message)).toContain('My bid');
+    expect(screen.getByText('My bid')).toBeTruthy();
+    // The hardware back key of a created conversation leads Home.
+    const pressBack = addBack.mock.calls[addBack.mock.calls.length - 1][1] as () => boolean;
+    expect(pressBack()).toBe(true);
+    expect(navigation.navigate).toHaveBeenCalledWith('Home', undefined, { pop: true, merge: true });
+  });
+
+  test.each([
+    [
+      'a refused creation',
+      { createConversation: true, data: {} },
+      'This conversation could not be started. Please try again.',
+      true,
+    ],
+  ])('%s tells the user and goes back', async (_name, params, message, back) => {
+    answers['/conversation/createConversation'] = { json: { statusCode: 400, message: 'No' } };
+    const { navigation } = await open(params);
+    expect(alertTexts()).toEqual([message]);
+    expect(navigation.goBack).toHaveBeenCalledTimes(back ? 1 : 0);
+    expect(realtime.subscribed).toEqual([]);
+  });
+
+  test('without a chat identity the user is told and nothing is sent', async () => {
+    await AsyncStorage.clear();
+    await open({ data: REAL, sendMessage: { msg: 'Notice' } });
+    expect(alertTexts()).toEqual(['The chat is not ready yet. Please try again in a moment.']);
+    expect(server.requests).toHaveLength(0);
+    expect(realtime.published).toEqual([]);
+  });
+
+  test('a failed history still posts the notices, in order, and ends the spinner', async () => {
+    answers['/conversation/getMessages'] = { drop: true };
+    await open({ data: { channel_id: 91 }, sendMessage: { msg: ['One', 'Two', 'Three'] } });
+    expect(realtime.on('/91').map((record) => record.message)).toEqual(['One', 'Two', 'Three']);
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.getByText('Three')).toBeTruthy();
+  });
+
+  test('notices for a label-only conversation first get it a channel, never "/-1"', async () => {
+    await open({ data: LABEL_ONLY, channelId: 64, sendMessage: { msg: 'Milestone saved' } });
+    expect(bodyOf('/conversation/createConversation')).toMatchObject({
+      label_id: 64,
+      app_version: 210,
+      chat_type: 0,
+    });
+    expect(realtime.published.map((item) => item.channel)).toEqual(['/95', '/95']);
+    expect(realtime.on('/95')[0]).toMatchObject({
+      message: 'Milestone saved',
+      user_type: 2,
+      message_type: 1,
+    });
+  });
+
+  test('a reopened conversation shows its cached list at once, without a spinner', async () => {
+    const store = createAppStore();
+    store.dispatch(
+      setCache(91, [
+        {
+          day: 'Today',
+          pill: true,
+          items: [
+            {
+              id: 'x',
+              side: 'other',
+              kind: 1,
+              text: 'Cached text',
+              time: '',
+              fullName: 'Sam',
+              avatarUrl: '',
+              initial: 'S',
+              withAvatar: true,
+              callAgain: false,
+            },
+          ],
+        },
+      ]),
+    );
+    answers['/conversation/getMessages'] = {
+      delayMs: 300,
+      json: { statusCode: 200, data: { messages: HISTORY } },
+    };
+    renderScreen(ConnectedChatScreen, 'Chat', { params: { data: REAL, channelId: 91 }, store });
+    await act(async () => undefined);
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.getByText('Cached text')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await settle();
+    expect(screen.queryByText('Cached text')).toBeNull();
+    expect(screen.getByText('Hello from Sam')).toBeTruthy();
+  });
+});
+
+describe('sending', () => {
+  async function typeAndSend(text: string) {
+    fireEvent.changeText(screen.getByTestId('chat-input'), text);
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await settle();
+  }
+
+  test('a text shows only from its echo and the box empties', async () => {
+    await open({ data: REAL, channelId: 91 });
+    realtime.mode = 'silent';
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('chat-input'), 'No echo');
+      fireEvent.press(screen.getByTestId('chat-send'));
+    });
+    await settle();
+    expect(screen.queryByText('No echo')).toBeNull();
+
+    realtime.mode = 'deliver';
+    await typeAndSend('With echo');
+    expect(screen.getByText('With echo')).toBeTruthy();
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+    expect(realtime.on('/91').find((record) => record.message === 'With echo')).toMatchObject({
+      is_message_expired: 0,
+      message_type: 1,
+      message_index: 2,
+      is_typing: 0,
+      message_status: 1,
+      full_name: 'Casey Client',
+      user_id: 7001,
+      user_type: 2,
+      user_image: '',
+      muid: expect.stringMatching(/^8804e0e7-8ec1-48fa-b2e9-75d45eb687af\.0\.\d+/),
+    });
+  });
+
+  test('a refused publish shows a failed row, and a peer receipt leaves it failed', async () => {
+    await open({ data: REAL, channelId: 91 });
+    await typeAndSend('Shown');
+    realtime.mode = 'refuse';
+    await typeAndSend('Refused');
+    expect(screen.getByText('Refused')).toBeTruthy();
+    expect(screen.getByTestId('message-failed')).toBeTruthy();
+
+    await act(async () =>
+      realtime.deliver('/91', { notification_type: 6, channel_id: '91', user_id: 7101 }),
+    );
+    expect(screen.getByTestId('message-failed')).toBeTruthy();
+    expect(screen.getAllByTestId('message-seen').length).toBeGreaterThanOrEqual(2);
+  });
+
+  test.each([
+    ['its own receipt', { notification_type: 6, channel_id: 91, user_id: '7001' }],
+    ["another channel's receipt", { notification_type: 6, channel_id: 92, user_id: 7101 }],
+  ])('%s changes nothing', async (_name, record) => {
+    await open({ data: REAL, channelId: 91 });
+    await act(async () => realtime.deliver('/91', record));
+    expect(screen.queryAllByTestId('message-seen')).toHaveLength(0);
+  });
+
+  test('a double press in a label-only conversation creates one channel and posts once', async () => {
+    await open({ data: LABEL_ONLY, channelId: 64 });
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'First words');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('chat-send'));
+      fireEvent.press(screen.getByTestId('chat-send'));
+    });
+    await settle();
+    expect(server.sentTo('/conversation/createConversation')).toHaveLength(1);
+    expect(realtime.on('/95').filter((record) => record.message === 'First words')).toHaveLength(1);
+    expect(realtime.subscribed).toEqual(['/95']);
+  });
+
+  test('a refused form D alerts and keeps the text in the box', async () => {
+    answers['/conversation/createConversation'] = {
+      json: { statusCode: 500, message: 'Try later' },
+    };
+    await open({ data: LABEL_ONLY, channelId: 64 });
+    await typeAndSend('Keep me');
+    expect(alertTexts()).toEqual(['Try later']);
+    expect(screen.getByTestId('chat-input').props.value).toBe('Keep me');
+    expect(realtime.published).toEqual([]);
+  });
+
+  test('a refresh notice reloads the header and a reply lock hides the input', async () => {
+    await open({ data: REAL, channelId: 91 });
+    answers['/conversation/getMessages'] = {
+      json: { statusCode: 200, data: { label: 'Renamed', disable_reply: 1 } },
+    };
+    await act(async () => realtime.deliver('/91', { notification_type: 13 }));
+    await settle();
+    expect(bodyOf('/conversation/getMessages', 1)).toEqual({
+      app_secret_key: 'key',
+      app_version: 210,
+      channel_id: '91',
+      device_type: 1,
+      page_start: 1,
+      source_type: 1,
+      en_user_id: 'en-1',
+    });
+    expect(screen.getByTestId('chat-title')).toHaveTextContent('Renamed');
+    expect(screen.queryByTestId('chat-input')).toBeNull();
+    expect(screen.getByText('You cannot reply to this conversation')).toBeTruthy();
+  });
+});
+
+describe('attachments', () => {
+  const pickImage = pickImageFrom as jest.Mock;
+  const pickFile = pickDocument as jest.Mock;
+  const JPEG = {
+    status: 'picked',
+    uri: 'blob:pic',
+    type: 'image/jpeg',
+    file: new Blob(['jpg'], { type: 'image/jpeg' }),
+  };
+
+  async function attach(choice: 'camera' | 'gallery' | 'audio') {
+    fireEvent.press(screen.getByTestId('chat-attach'));
+    fireEvent.press(screen.getByTestId(`chat-attach-${choice}`));
+    await settle();
+  }
+
+  test('a picked picture is uploaded, published to the channel and shown from its echo', async () => {
+    answers['/conversation/uploadFile'] = {
+      json: {
+        statusCode: 201,
+        data: {
+          image_url: 'https://s.example/chat/7/pic.jpeg',
+          thumbnail_url: 'https://s.example/t/pic.jpeg',
+        },
+      },
+    };
+    pickImage.mockResolvedValue(JPEG);
+    await open({ data: REAL, channelId: 91 });
+
+    await attach('gallery');
+
+    expect(pickImage).toHaveBeenCalledWith('library');
+    const record = realtime.on('/91').find((item) => item.message_type === 10);
+    expect(record).toMatchObject({
+      file_name: 'pic.jpeg',
+      channel_id: 91,
+      image_url: 'https://s.example/chat/7/pic.jpeg',
+    });
+    expect(screen.getByTestId('message-picture').props.source).toEqual({
+      uri: 'https://s.example/t/pic.jpeg',
+    });
+    expect(screen.queryByTestId('chat-uploading')).toBeNull();
+    expect(screen.queryByTestId('chat-attach-panel')).toBeNull();
+  });
+
+  test.each([
+    ['a 200 reply', { json: { statusCode: 200, data: {} } }],
+    ['no reply', { drop: true }],
+  ] as [string, Answer][])(
+    '%s publishes nothing, says so and drops its uploading row',
+    async (_name, answer) => {
+      answers['/conversation/uploadFile'] = answer;
+      pickImage.mockResolvedValue(JPEG);
+      await open({ data: REAL, channelId: 91 });
+      await attach('camera');
+      expect(realtime.on('/91').filter((item) => item.message_type === 10)).toEqual([]);
+      expect(alertTexts()).toEqual(['The attachment could not be sent. Please try again.']);
+      expect(screen.queryByTestId('chat-uploading')).toBeNull();
+    },
+  );
+
+  test('a cancelled camera leaves the panel open', async () => {
+    pickImage.mockResolvedValue({ status: 'canceled' });
+    await open({ data: REAL, channelId: 91 });
+    await attach('camera');
+    expect(pickImage).toHaveBeenCalledWith('camera');
+    expect(screen.getByTestId('chat-attach-panel')).toBeTruthy();
+    expect(server.sentTo('/conversation/uploadFile')).toHaveLength(0);
+  });
+
+  test('an audio file goes up with its type from its extension and shows as an Audio box', async () => {
+    answers['/conversation/uploadFile'] = {
+      json: {
+        statusCode: 201,
+        data: { url: 'https://s.example/chat/8/note.m4a', thumbnail_url: '' },
+      },
+    };
+    pickFile.mockResolvedValue({
+      canceled: false,
+      file: { uri: 'blob:a', name: 'note.m4a', type: 'audio/mp4', blob: new Blob(['m4a']) },
+    });
+    await open({ data: REAL, channelId: 91 });
+    await attach('audio');
+    expect(pickFile).toHaveBeenCalledWith('audio/*');
+    expect(server.sentTo('/conversation/uploadFile')[0].body).toContain('audio/m4a');
+    expect(realtime.on('/91').find((item) => item.message_type === 11)).toMatchObject({
+      document_type: 'audio',
+      file_name: 'note.m4a',
+    });
+    expect(screen.getByTestId('message-audio')).toBeTruthy();
+  });
+
+  test('a document picker failure shows "Unknown Error: " and uploads nothing', async () => {
+    pickFile.mockRejectedValue(new Error('broken'));
+    await open({ data: REAL, channelId: 91 });
+    await attach('audio');
+    expect(alertTexts()[0]).toMatch(/^Unknown Error: /);
+    expect(server.sentTo('/conversation/uploadFile')).toHaveLength(0);
+  });
+});
+
+test('in the background receipts wait, one goes out on return, and the opened channel follows', async () => {
+  const { store } = await open({ data: REAL, channelId: 91 });
+  const change = addAppState.mock.calls[addAppState.mock.calls.length - 1][1] as (
+    state: string,
+  ) => void;
+  const receipts = () => realtime.on('/91').filter((record) => record.notification_type === 6);
+  expect(store.getState().cache.channelId).toBe(91);
+  expect(receipts()).toHaveLength(1);
+
+  await act(async () => change('background'));
+  expect(store.getState().cache.channelId).toBe('');
+  await act(async () => {
+    realtime.deliver('/91', {
+      message_id: 50,
+      message: 'While away',
+      message_type: 1,
+      user_id: 7101,
+      date_time: TODAY,
+    });
+    realtime.deliver('/91', {
+      message_id: 51,
+      message: 'Still away',
+      message_type: 1,
+      user_id: 7101,
+      date_time: TODAY,
+    });
+  });
+  expect(receipts()).toHaveLength(1);
+
+  await act(async () => change('active'));
+  expect(receipts()).toHaveLength(2);
+  expect(store.getState().cache.channelId).toBe(91);
+});
+
+test('closing clears the opened channel and drops the subscription', async () => {
+  const { store } = await open({ data: REAL, channelId: 91 });
+  expect(store.getState().cache.channelId).toBe(91);
+  act(() => screen.unmount());
+  expect(store.getState().cache.channelId).toBe('');
+  await act(async () =>
+    realtime.deliver('/91', {
+      message_id: 60,
+      message: 'After closing',
+      message_type: 1,
+      user_id: 7101,
+      date_time: TODAY,
+    }),
+  );
+  expect(realtime.on('/91').filter((record) => record.notification_type === 6)).toHaveLength(1);
+});

@@ -1,0 +1,839 @@
+import { Component } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import {
+  ActivityIndicator,
+  AppState,
+  BackHandler,
+  FlatList,
+  Image,
+  Platform,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type AppStateStatus,
+  type NativeEventSubscription,
+} from 'react-native';
+import { connect } from 'react-redux';
+
+import { AlertHelper } from '../core/AlertHelper';
+import { AppStorage } from '../core/AppStorage';
+import { InputFilter } from '../core/InputFilter';
+import { PRINT } from '../core/Logger';
+import { Navigation } from '../core/Navigation';
+import type { LoggedInScreenProps } from '../core/navigation/types';
+import type { CacheState } from '../core/store/ChatState';
+import type { AgentLoginDetails, ChatReply } from '../core/types';
+import { AppColors, BaseText, Loader, PlainInput } from '../core/ui';
+import { recordFromJson } from '../core/wireRecords';
+import { translate } from '../i18n';
+import { pickDocument } from '../platform/DocumentPicker';
+import { openRemoteFile } from '../platform/FileViewer';
+import { pickImageFrom } from '../platform/ImagePicker';
+import {
+  attachmentRecord,
+  audioType,
+  chatUploadForm,
+  type ChatFile,
+  type ChoiceTag,
+  type UploadedFile,
+} from './chatAttachments';
+import { AddAttachmentIcon, SendIcon } from './ChatIcons';
+import { ChatMessageRow, type ChatRowData } from './ChatMessageRow';
+import {
+  chatMessage,
+  displayRecord,
+  isShowable,
+  NOTIFICATION,
+  readReceipt,
+  sameId,
+  type ChatRecord,
+} from './chatMessageRecords';
+import { creationForm, formD } from './conversationForms';
+import { ChatImages } from './images/chatImages';
+import { MessageBook, type ChatGroup, type ChatItem } from './MessageBook';
+import { QuiboConfig } from './QuiboConfig';
+import { ChatApi, historyForm, labelForm, parseChatReply, refreshForm } from './services/ChatApi';
+import type { ConversationRecord } from './services/chatRecords';
+import { RealtimeLink, type RealtimeSubscription } from './services/RealtimeLink';
+import { setCache, setOpenedChatChannelId } from './store/cache';
+
+const BACK_PICTURE = require('../../assets/back.png');
+
+type HistoryData = {
+  label?: string;
+  messages?: ChatRecord[];
+  disable_reply?: number;
+};
+
+type StoreProps = { cache: CacheState };
+type DispatchProps = {
+  setCache: typeof setCache;
+  setOpenedChatChannelId: typeof setOpenedChatChannelId;
+};
+type Props = LoggedInScreenProps<'Chat'> & StoreProps & DispatchProps;
+
+type State = {
+  /** Uploads under way, each drawn as its own "Uploading attachment...." row. */
+  uploads: string[];
+  optionsOverlay: boolean;
+  downloading: boolean;
+  channelId: number | string;
+  channelIdStatus: boolean;
+  userName: string;
+  loading: boolean;
+  inputMessage: string;
+  getMessages?: ChatReply<HistoryData>;
+};
+
+function keyExtractor(row: ChatRowData): string {
+  return row.key;
+}
+
+/** The display list as list rows; pills get keys of their own. */
+function rowsOf(groups: ChatGroup[] | undefined): ChatRowData[] {
+  const rows: ChatRowData[] = [];
+  (groups ?? []).forEach((group, index) => {
+    if (group.pill) {
+      rows.push({ key: `day#${index}#${group.day}`, pill: group.day });
+    }
+    group.items.forEach((item) => rows.push({ key: item.id, item }));
+  });
+  return rows;
+}
+
+function isLabelOnly(record: ConversationRecord): boolean {
+  return Number(record.channel_id) === -1 || record.channel_type === 6;
+}
+
+/** One conversation: its history, the live channel, sending, and notices handed in. */
+export class ChatScreen extends Component<Props, State> {
+  private identity: AgentLoginDetails = {};
+  private conversation: ConversationRecord = {};
+  private book?: MessageBook;
+  private subscriptions: RealtimeSubscription[] = [];
+  private appStateWatch?: NativeEventSubscription;
+  private backWatch?: NativeEventSubscription;
+  private appState: AppStateStatus = AppState.currentState;
+  private receiptWaiting = false;
+  /** The conversation's key and whether it has a channel, as the logic sees them at once. */
+  private key: number | string = '';
+  private hasChannel = false;
+  /** The box's text as the next send sees it, before a redraw has caught up. */
+  private draft = '';
+  private uploadCount = 0;
+  private closed = false;
+  /** Sends run one after another, so a double press cannot create or post twice. */
+  private sending: Promise<void> = Promise.resolve();
+  private list?: FlatList<ChatRowData> | null;
+
+  constructor(props: Props) {
+    super(props);
+    const params = props.route.params;
+    this.state = {
+      channelId: params?.channelId ?? '',
+      channelIdStatus: false,
+      userName: '',
+      loading: false,
+      inputMessage: '',
+      uploads: [],
+      optionsOverlay: false,
+      downloading: false,
+    };
+    this.backWatch = BackHandler.addEventListener('hardwareBackPress', this.handleBackButtonClick);
+  }
+
+  componentDidMount(): void {
+    void this.initialRender();
+  }
+
+  componentWillUnmount(): void {
+    this.closed = true;
+    this.props.setOpenedChatChannelId('');
+    this.subscriptions.forEach((subscription) => subscription.cancel());
+    this.subscriptions = [];
+    this.appStateWatch?.remove();
+    this.backWatch?.remove();
+  }
+
+  private get params() {
+    return this.props.route.params ?? {};
+  }
+
+  // ---- Opening ----
+
+  initialRender = async (): Promise<void> => {
+    const identity = recordFromJson(await AppStorage.getAgentLoginDetails()) as
+      AgentLoginDetails | undefined;
+    if (!identity || identity.user_id === undefined) {
+      AlertHelper.showAlert(translate('notify.chat_unavailable'), 'Alert');
+      return;
+    }
+    this.identity = identity;
+    RealtimeLink.setIdentity(identity);
+    const params = this.params;
+
+    let record: ConversationRecord;
+    let title: string;
+    if (params.createConversation) {
+      const reply = parseChatReply<ConversationRecord>(
+        await ChatApi.createConversation(creationForm(identity, params.conversationData)),
+      );
+      if (!reply || reply.statusCode !== 200 || !reply.data || typeof reply.data !== 'object') {
+        AlertHelper.showAlert(translate('notify.chat_not_created'), 'Alert');
+        Navigation.goBack(this.props.navigation);
+        return;
+      }
+      record = reply.data;
+      title = typeof identity.business_name === 'string' ? identity.business_name : '';
+    } else {
+      record = (params.data ?? {}) as ConversationRecord;
+      title = typeof record.label === 'string' ? record.label : '';
+    }
+    this.conversation = record;
+    const labelOnly = isLabelOnly(record);
+    const channelId = (labelOnly ? record.label_id : record.channel_id) ?? '';
+    this.key = channelId;
+    this.hasChannel = !labelOnly;
+    this.book = new MessageBook(identity, () => this.hasChannel);
+    const cached = this.props.cache[String(record.channel_id)];
+    this.setState({
+      channelId,
+      channelIdStatus: !labelOnly,
+      userName: title,
+      loading: this.state.loading || !Array.isArray(cached),
+    });
+
+    void this.updateChatConsole(record.channel_id);
+    await this.loadHistory(record, labelOnly);
+    if (this.closed) {
+      return;
+    }
+    await this.postNotices();
+    this.setState({ loading: false });
+  };
+
+  /** Loads the first page of the history; a failed one leaves the list as the link fills it. */
+  loadHistory = async (record: ConversationRecord, labelOnly: boolean): Promise<void> => {
+    const book = this.book as MessageBook;
+    if (!labelOnly) {
+      const reply = parseChatReply<HistoryData>(
+        await ChatApi.getMessages(historyForm(this.identity, record.channel_id ?? '')),
+      );
+      if (!reply?.data) {
+        return;
+      }
+      this.setState({
+        getMessages: reply,
+        userName: typeof reply.data.label === 'string' ? reply.data.label : this.state.userName,
+      });
+      for (const message of Array.isArray(reply.data.messages) ? reply.data.messages : []) {
+        if (sameId(message.user_id, this.identity.user_id)) {
+          book.senderContent(message);
+        } else {
+          book.receiverContent(message);
+        }
+      }
+      this.updateChatView();
+      this.sendReceipt(record.channel_id);
+      return;
+    }
+    const reply = parseChatReply<HistoryData>(
+      await ChatApi.getByLabelId(labelForm(this.identity, record.label_id ?? '')),
+    );
+    for (const message of Array.isArray(reply?.data?.messages) ? reply.data.messages : []) {
+      if (message.user_type === 2 || message.user_type === 0) {
+        book.receiverContent(message);
+      } else if (message.user_type === 1) {
+        book.senderContent(message);
+      }
+    }
+    this.updateChatView();
+  };
+
+  /** Posts what the bid and milestone screens or a new conversation handed in. */
+  postNotices = async (): Promise<void> => {
+    const { conversationData, sendMessage } = this.params;
+    if (conversationData?.from_tolvar) {
+      await this.pushMessage(conversationData.message ?? '');
+    }
+    if (sendMessage) {
+      if (Array.isArray(sendMessage.msg)) {
+        // Each starts at once, in order; the channel is made once, before the first.
+        if (await this.ensureChannel()) {
+          sendMessage.msg.forEach((text) => void this.pushMessage(text));
+        }
+      } else if (typeof sendMessage.msg === 'string') {
+        await this.pushMessage(sendMessage.msg);
+      }
+      for (const channel of sendMessage.rejectChannelId ?? []) {
+        void this.pushMessage(sendMessage.rejectMsg ?? '', channel);
+      }
+    }
+  };
+
+  // ---- Live link ----
+
+  /** Starts the link on a channel; settles once the server has taken the subscription. */
+  updateChatConsole = (channelId: unknown): Promise<void> => {
+    this.props.setOpenedChatChannelId(this.key);
+    if (!this.appStateWatch) {
+      this.appStateWatch = AppState.addEventListener('change', this._handleAppStateChange);
+    }
+    const subscription = RealtimeLink.subscribe(channelId, (record) =>
+      this.handleRecord(channelId, record),
+    );
+    if (subscription) {
+      this.subscriptions.push(subscription);
+    }
+    return subscription?.ready ?? Promise.resolve();
+  };
+
+  handleRecord = async (channelId: unknown, incoming: unknown): Promise<void> => {
+    if (this.closed || !incoming || typeof incoming !== 'object' || !this.book) {
+      return;
+    }
+    const record = incoming as ChatRecord;
+    const receipt =
+      record.notification_type === NOTIFICATION.READ_RECEIPT &&
+      sameId(record.channel_id, channelId) &&
+      !sameId(record.user_id, this.identity.user_id);
+    if (receipt || record.is_typing === 1) {
+      this.book.seen();
+      this.updateChatView();
+    }
+    if (record.notification_type === NOTIFICATION.REFRESH) {
+      const reply = parseChatReply<HistoryData>(
+        await ChatApi.getMessages(refreshForm(this.identity, String(channelId))),
+      );
+      if (reply?.data) {
+        const label = reply.data.label;
+        this.setState((state) => ({
+          getMessages: reply,
+          userName: typeof label === 'string' ? label : state.userName,
+        }));
+      }
+    }
+    if (isShowable(record)) {
+      const shown = displayRecord(record);
+      if (sameId(shown.user_id, this.identity.user_id)) {
+        this.book.senderContent(shown);
+      } else {
+        this.book.receiverContent(shown);
+      }
+      this.updateChatView();
+      this.sendReceipt(channelId);
+    }
+  };
+
+  /** A receipt for the channel; in the background it waits until the app is back. */
+  sendReceipt = (channelId: unknown): void => {
+    if (this.appState === 'background') {
+      this.receiptWaiting = true;
+      return;
+    }
+    RealtimeLink.publish(channelId, readReceipt(channelId as number, this.identity)).catch(
+      () => undefined,
+    );
+  };
+
+  _handleAppStateChange = (next: AppStateStatus): void => {
+    if ((this.appState === 'inactive' || this.appState === 'background') && next === 'active') {
+      this.props.setOpenedChatChannelId(this.key);
+      if (this.receiptWaiting) {
+        this.receiptWaiting = false;
+        this.appState = next;
+        this.sendReceipt(this.conversation.channel_id);
+      }
+    } else {
+      this.props.setOpenedChatChannelId('');
+    }
+    this.appState = next;
+  };
+
+  // ---- Sending ----
+
+  sendMessage = (): Promise<void> => {
+    this.sending = this.sending.then(() => this.sendOnce());
+    return this.sending;
+  };
+
+  private sendOnce = async (): Promise<void> => {
+    const text = this.draft;
+    if (!InputFilter.isValidChatMsg(text)) {
+      AlertHelper.showAlert(translate('validation.contact_info'), 'Alert');
+      return;
+    }
+    if (!(await this.ensureChannel())) {
+      return;
+    }
+    if ((await this.pushMessage(text)) && this.draft === text) {
+      this.draft = '';
+      this.setState({ inputMessage: '' });
+    }
+  };
+
+  /**
+   * A label-only conversation gets a channel before anything is posted into it; false (after
+   * an alert) when the service gives none.
+   */
+  ensureChannel = async (): Promise<boolean> => {
+    if (this.hasChannel) {
+      return true;
+    }
+    const login = await QuiboConfig.userDetail();
+    const identity = (login.data ?? {}) as AgentLoginDetails;
+    const reply = parseChatReply<ConversationRecord>(
+      await ChatApi.createConversation(formD(identity, this.key)),
+    );
+    const channelId = reply?.data?.channel_id;
+    if (reply?.statusCode !== 200 || channelId === undefined || channelId === null) {
+      AlertHelper.showAlert(reply?.message || translate('notify.chat_not_created'), 'Alert');
+      return false;
+    }
+    this.key = channelId;
+    this.hasChannel = true;
+    this.setState({
+      channelId,
+      channelIdStatus: true,
+      userName: typeof identity.business_name === 'string' ? identity.business_name : '',
+    });
+    // The first text must not go out before the new channel can echo it.
+    await this.updateChatConsole(channelId);
+    if (Number(this.conversation.channel_id) === -1) {
+      this.conversation = { ...this.conversation, channel_id: channelId };
+    }
+    return true;
+  };
+
+  /** Publishes a text; true when it went out (or was empty). A failure shows as a failed row. */
+  pushMessage = async (text: string, channelId?: number | string): Promise<boolean> => {
+    if (!InputFilter.isValidChatMsg(text)) {
+      AlertHelper.showAlert(translate('validation.contact_info'), 'Alert');
+      return false;
+    }
+    if (channelId === undefined && !(await this.ensureChannel())) {
+      return false;
+    }
+    const record = chatMessage(text, this.identity);
+    if (this.params.type === 'BROADCAST') {
+      this.conversation = { ...this.conversation, channel_id: this.key };
+    }
+    if (text === '') {
+      return true;
+    }
+    try {
+      await RealtimeLink.publish(channelId ?? this.conversation.channel_id, record);
+      return true;
+    } catch {
+      if (!this.closed && this.book) {
+        this.book.senderContent({
+          ...record,
+          message_status: 6,
+          date_time: new Date().toISOString(),
+        });
+        this.updateChatView();
+      }
+      return true;
+    }
+  };
+
+  // ---- Attachments ----
+
+  openOptions = (): void => {
+    this.setState((state) => ({ optionsOverlay: !state.optionsOverlay }));
+  };
+
+  openAttachment = async (choice: 'launchCamera' | 'choose'): Promise<void> => {
+    const pick = await pickImageFrom(choice === 'launchCamera' ? 'camera' : 'library');
+    // A cancelled or failed pick leaves the panel open.
+    if (pick.status !== 'picked') {
+      return;
+    }
+    this.setState({ optionsOverlay: false });
+    await this.sendAttachment({ uri: pick.uri, type: pick.type ?? '', blob: pick.file }, undefined);
+  };
+
+  onCamera = (): void => void this.openAttachment('launchCamera');
+
+  onGallery = (): void => void this.openAttachment('choose');
+
+  onAudio = (): void => void this.FilePicker('audio');
+
+  FilePicker = async (kind: 'audio' | 'allFiles'): Promise<void> => {
+    let pick;
+    try {
+      pick = await pickDocument(kind === 'audio' ? 'audio/*' : '*/*');
+    } catch (error) {
+      AlertHelper.showAlert('Unknown Error: ' + JSON.stringify(String(error)), 'Alert');
+      return;
+    }
+    if (pick.canceled) {
+      return;
+    }
+    const { file } = pick;
+    this.setState({ optionsOverlay: false });
+    await this.sendAttachment(
+      {
+        uri: file.uri,
+        name: file.name,
+        type: kind === 'audio' ? audioType(file.type, file.name) : file.type,
+        blob: file.blob,
+      },
+      kind === 'allFiles' ? 'allFiles' : undefined,
+    );
+  };
+
+  /** Uploads one file and publishes its record; a failure says so and drops its own row. */
+  sendAttachment = async (file: ChatFile, tag: ChoiceTag): Promise<void> => {
+    this.uploadCount += 1;
+    const upload = `upload#${this.uploadCount}`;
+    this.setState((state) => ({ uploads: [...state.uploads, upload] }));
+    let published = false;
+    let told = false;
+    try {
+      const login = await QuiboConfig.userDetail();
+      const data = (login.data ?? {}) as AgentLoginDetails;
+      if (file.type === '' || typeof data.app_secret_key !== 'string') {
+        throw new Error('nothing to upload with');
+      }
+      if (!(await this.ensureChannel())) {
+        told = true;
+        throw new Error('no channel');
+      }
+      const reply = parseChatReply<UploadedFile>(
+        await ChatApi.uploadFile(await chatUploadForm(data.app_secret_key, file)),
+      );
+      if (reply?.statusCode === 201 && reply.data) {
+        const record = attachmentRecord(
+          reply.data,
+          file.type,
+          tag,
+          this.conversation.channel_id,
+          this.identity,
+          data.bot_image_url,
+        );
+        RealtimeLink.publish(this.conversation.channel_id, record).catch(() => undefined);
+        published = true;
+      }
+    } catch (error) {
+      PRINT('Chat upload failed', error instanceof Error ? error.message : '');
+    }
+    if (this.closed) {
+      return;
+    }
+    this.setState((state) => ({ uploads: state.uploads.filter((item) => item !== upload) }));
+    if (!published && !told) {
+      AlertHelper.showAlert(translate('notify.chat_upload_failed'), 'Alert');
+    }
+  };
+
+  openFile = (item: ChatItem): void => {
+    if (!item.audioUrl) {
+      return;
+    }
+    openRemoteFile(item.audioUrl, 'audio.' + (item.audioUrl.split('.').pop() ?? ''), () =>
+      this.setState({ downloading: true }),
+    )
+      .catch(() => AlertHelper.showAlert(translate('notify.error_open_file'), 'Alert'))
+      .finally(() => {
+        if (!this.closed) {
+          this.setState({ downloading: false });
+        }
+      });
+  };
+
+  /** No control opens it yet: the payment request form, from the chat. */
+  openPaymentAttachment = (): void => {
+    Navigation.open(this.props.navigation, 'PaymentReq');
+  };
+
+  /** Calls are not offered: it reads what a call would need and does nothing more. */
+  initiateCall = async (): Promise<void> => {
+    void this.conversation;
+    await QuiboConfig.userDetail();
+  };
+
+  // ---- List ----
+
+  renderRow = ({ item }: { item: ChatRowData }) => (
+    <ChatMessageRow row={item} onOpenFile={this.openFile} />
+  );
+
+  renderUploading() {
+    return (
+      <View>
+        {this.state.uploads.map((upload) => (
+          <View key={upload} testID="chat-uploading" style={styles.uploading}>
+            <BaseText label="Uploading attachment...." style={styles.uploadingText} />
+            <ActivityIndicator size="small" color="#000000" />
+          </View>
+        ))}
+      </View>
+    );
+  }
+
+  renderPanel() {
+    const choices = [
+      { label: 'Camera', icon: 'photo-camera', disc: undefined, onPress: this.onCamera },
+      { label: 'Gallery', icon: 'photo-library', disc: '#43A6C6', onPress: this.onGallery },
+      { label: 'Audio', icon: 'audiotrack', disc: 'red', onPress: this.onAudio },
+    ] as const;
+    return (
+      <View testID="chat-attach-panel" style={styles.panel}>
+        {choices.map((choice) => (
+          <TouchableOpacity
+            key={choice.label}
+            testID={`chat-attach-${choice.label.toLowerCase()}`}
+            accessibilityRole="button"
+            onPress={choice.onPress}
+            style={styles.choice}
+          >
+            <View
+              style={[styles.choiceDisc, choice.disc ? { backgroundColor: choice.disc } : null]}
+            >
+              <MaterialIcons
+                name={choice.icon}
+                size={24}
+                color={choice.disc ? AppColors.WHITE : AppColors.QUIBOADDATTACH}
+              />
+            </View>
+            <BaseText label={choice.label} style={styles.choiceLabel} />
+          </TouchableOpacity>
+        ))}
+      </View>
+    );
+  }
+
+  updateChatView = (): void => {
+    if (this.book) {
+      this.props.setCache(this.key, this.book.display());
+    }
+  };
+
+  // ---- Back ----
+
+  handleBackButtonClick = (): boolean => {
+    if (this.params.conversationData?.from_tolvar) {
+      Navigation.open(this.props.navigation, 'Home');
+    } else {
+      Navigation.goBack(this.props.navigation);
+    }
+    return true;
+  };
+
+  onBackPress = (): void => {
+    const { fromBid } = this.params;
+    if (fromBid !== undefined && fromBid !== null) {
+      Navigation.open(this.props.navigation, 'Home');
+    } else {
+      Navigation.goBack(this.props.navigation);
+    }
+  };
+
+  onChangeText = (inputMessage: string): void => {
+    this.draft = inputMessage;
+    this.setState({ inputMessage });
+  };
+
+  onSendPress = (): void => {
+    void this.sendMessage();
+  };
+
+  scrollToEnd = (): void => {
+    this.list?.scrollToEnd({ animated: true });
+  };
+
+  setList = (list: FlatList<ChatRowData> | null): void => {
+    this.list = list;
+  };
+
+  // ---- Drawing ----
+
+  renderBar() {
+    return (
+      <View style={styles.bar}>
+        <Image source={ChatImages.topLogoChat} style={styles.banner} resizeMode="cover" />
+        <View style={styles.barRow}>
+          <TouchableOpacity
+            testID="chat-back"
+            accessibilityRole="button"
+            onPress={this.onBackPress}
+            style={styles.backButton}
+          >
+            <Image source={BACK_PICTURE} style={styles.backPicture} />
+          </TouchableOpacity>
+          <BaseText
+            testID="chat-title"
+            label={this.state.userName}
+            style={styles.title}
+            numberOfLines={1}
+          />
+          <View style={styles.backButton} />
+        </View>
+      </View>
+    );
+  }
+
+  renderInput() {
+    if (this.state.getMessages?.data?.disable_reply === 1) {
+      return (
+        <View style={styles.closedBar}>
+          <BaseText label="You cannot reply to this conversation" style={styles.closedText} />
+        </View>
+      );
+    }
+    return (
+      <View style={styles.inputBar}>
+        <TouchableOpacity
+          testID="chat-attach"
+          accessibilityRole="button"
+          accessibilityLabel="Attach"
+          onPress={this.openOptions}
+          style={styles.sendButton}
+        >
+          <AddAttachmentIcon fill={AppColors.QUIBOADDATTACH} />
+        </TouchableOpacity>
+        <PlainInput
+          testID="chat-input"
+          style={styles.input}
+          value={this.state.inputMessage}
+          onChangeText={this.onChangeText}
+          placeholder={translate('notify.chat_placeholder')}
+          placeholderTextColor="#b4b8bd"
+          multiline={Platform.OS === 'ios'}
+        />
+        <TouchableOpacity
+          testID="chat-send"
+          accessibilityRole="button"
+          accessibilityLabel="Send"
+          onPress={this.onSendPress}
+          style={styles.sendButton}
+        >
+          <SendIcon fill={AppColors.QUIBOSEND} />
+        </TouchableOpacity>
+      </View>
+    );
+  }
+
+  render() {
+    const groups = this.props.cache[String(this.state.channelId)] as ChatGroup[] | undefined;
+    return (
+      <View testID="chat-screen" style={styles.page}>
+        {this.renderBar()}
+        {this.state.loading ? (
+          Loader.loader()
+        ) : (
+          <FlatList
+            ref={this.setList}
+            testID="chat-messages"
+            style={styles.list}
+            contentContainerStyle={styles.listContent}
+            data={rowsOf(Array.isArray(groups) ? groups : undefined)}
+            keyExtractor={keyExtractor}
+            renderItem={this.renderRow}
+            ListFooterComponent={this.renderUploading()}
+            onContentSizeChange={this.scrollToEnd}
+          />
+        )}
+        {this.renderInput()}
+        {this.state.downloading ? (
+          <View style={styles.downloading}>
+            <BaseText label="Downloading...." style={styles.downloadingText} />
+            <ActivityIndicator size="small" color={AppColors.WHITE} />
+          </View>
+        ) : null}
+        {this.state.optionsOverlay ? this.renderPanel() : null}
+      </View>
+    );
+  }
+}
+
+const mapStateToProps = (state: { cache: CacheState }): StoreProps => ({ cache: state.cache });
+
+export default connect(mapStateToProps, { setCache, setOpenedChatChannelId })(ChatScreen);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F7FA' },
+  bar: { height: 170, justifyContent: 'center' },
+  banner: {
+    ...StyleSheet.absoluteFill,
+    width: '100%',
+    height: '100%',
+    borderBottomLeftRadius: 40,
+  },
+  barRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  backButton: { width: 50, height: 50, justifyContent: 'center', alignItems: 'center' },
+  backPicture: { width: 30, height: 30 },
+  title: {
+    flex: 1,
+    maxWidth: '60%',
+    textAlign: 'center',
+    fontWeight: 'bold',
+    fontSize: 25,
+    color: AppColors.LOGINTEXT,
+  },
+  list: { flex: 1 },
+  listContent: { padding: 10, paddingTop: 30 },
+  closedBar: {
+    height: 60,
+    backgroundColor: AppColors.WHITE,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  closedText: { fontSize: 16 },
+  inputBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.WHITE,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
+  input: { flex: 1, fontSize: 15, paddingVertical: 8, paddingHorizontal: 6 },
+  sendButton: { width: 40, height: 40, justifyContent: 'center', alignItems: 'center' },
+  uploading: {
+    alignSelf: 'flex-end',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#dfe3ea',
+    borderRadius: 12,
+    padding: 10,
+    marginVertical: 4,
+  },
+  uploadingText: { color: '#000000', marginRight: 6 },
+  downloading: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 60,
+    backgroundColor: '#66c3c8',
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 8,
+  },
+  downloadingText: { color: AppColors.WHITE, marginRight: 6 },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: Platform.OS === 'ios' ? 85 : 60,
+    backgroundColor: AppColors.WHITE,
+    borderRadius: 10,
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    paddingVertical: 12,
+    elevation: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+  },
+  choice: { alignItems: 'center' },
+  choiceDisc: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  choiceLabel: { fontSize: 15, color: 'grey', marginTop: 4 },
+});

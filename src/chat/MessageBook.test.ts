@@ -1,0 +1,121 @@
+import type { ChatRecord } from './chatMessageRecords';
+import { MessageBook } from './MessageBook';
+
+const ME = { user_id: 7001, bot_image_url: 'https://chat.example/bot.png' };
+const TODAY = new Date().toISOString();
+const YESTERDAY = new Date(Date.now() - 86_400_000).toISOString();
+
+const other = (text: string, fields: ChatRecord = {}): ChatRecord => ({
+  message: text,
+  message_type: 1,
+  full_name: 'sam',
+  user_id: 7101,
+  date_time: TODAY,
+  ...fields,
+});
+const own = (text: string, fields: ChatRecord = {}): ChatRecord => ({
+  message: text,
+  message_type: 1,
+  user_id: 7001,
+  message_status: 1,
+  date_time: TODAY,
+  ...fields,
+});
+
+function book(hasChannel = true) {
+  return new MessageBook(ME, () => hasChannel);
+}
+
+const avatars = (b: MessageBook) =>
+  b
+    .display()
+    .flatMap((group) =>
+      group.items.map((item) => `${item.text}:${item.side === 'own' ? 'own' : item.withAvatar}`),
+    );
+
+test('only the last of a run within a day keeps its avatar; an own message ends a run', () => {
+  const b = book();
+  ['one', 'two', 'three'].forEach((text) => b.receiverContent(other(text)));
+  b.senderContent(own('mine'));
+  b.receiverContent(other('four'));
+  expect(avatars(b)).toEqual(['one:false', 'two:false', 'three:true', 'mine:own', 'four:true']);
+});
+
+test("across midnight yesterday's last keeps its avatar and today starts a group", () => {
+  const b = book();
+  b.receiverContent(other('late', { date_time: YESTERDAY }));
+  b.receiverContent(other('early'));
+  expect(b.display().map((group) => [group.day, group.pill, group.items.length])).toEqual([
+    ['Yesterday', true, 1],
+    ['Today', true, 1],
+  ]);
+  expect(avatars(b)).toEqual(['late:true', 'early:true']);
+});
+
+test.each([
+  ['other kind 3 is not drawn', 'other', { message_type: 3 }, false],
+  ['own kind 20 is not drawn', 'own', { message_type: 20 }, false],
+  ['other kind 20 is drawn', 'other', { message_type: 20 }, true],
+  ['own kind 3 is drawn', 'own', { message_type: 3 }, true],
+  ['an empty text is not drawn', 'other', { message: '' }, false],
+  ['kind 11 is not drawn', 'own', { message_type: 11, url: 'https://x/a.m4a' }, false],
+  [
+    'a picture with no text is drawn',
+    'own',
+    { message_type: 10, message: '', thumbnail_url: 'https://x/t.jpg' },
+    true,
+  ],
+] as [string, 'own' | 'other', ChatRecord, boolean][])('%s', (_name, side, fields, drawn) => {
+  const b = book();
+  const added =
+    side === 'own'
+      ? b.senderContent(own('text', fields))
+      : b.receiverContent(other('text', fields));
+  expect(added).toBe(drawn);
+});
+
+test('calls read by side, with the bot avatar and Call Again for the other user', () => {
+  const b = book();
+  b.senderContent(own('', { message_type: 18, message_state: 2 }));
+  b.receiverContent(other('', { message_type: 18, user_image: 'https://x/sam.png' }));
+  const [mine, theirs] = b.display()[0].items;
+  expect(mine.text).toBe('Missed a voice call with you');
+  expect(theirs).toMatchObject({
+    text: 'The voice call ended',
+    avatarUrl: ME.bot_image_url,
+    callAgain: true,
+  });
+});
+
+test('a bot message without a bot picture shows the initial of its sender', () => {
+  const b = new MessageBook({ user_id: 1 }, () => true);
+  b.receiverContent(other('hi', { user_type: 0, full_name: 'kovany' }));
+  expect(b.display()[0].items[0]).toMatchObject({ avatarUrl: '', initial: 'K' });
+});
+
+test('label-only: others have no time and share one unlabelled group; own messages are dated', () => {
+  const b = book(false);
+  b.receiverContent(other('bot one'));
+  b.senderContent(own('mine'));
+  b.receiverContent(other('bot two'));
+  expect(
+    b.display().map((group) => [group.day, group.pill, group.items.map((item) => item.text)]),
+  ).toEqual([
+    ['', false, ['bot one', 'bot two']],
+    ['Today', false, ['mine']],
+  ]);
+  expect(b.display()[0].items[0].time).toBe('');
+});
+
+test('seen marks every own message seen but a failed one, and unchanged items keep their object', () => {
+  const b = book();
+  b.receiverContent(other('theirs'));
+  b.senderContent(own('sent', { message_status: 1 }));
+  b.senderContent(own('failed', { message_status: 6 }));
+  const before = b.display()[0].items;
+  b.seen();
+  const after = b.display()[0].items;
+  expect(after.map((item) => item.status)).toEqual([undefined, 3, 6]);
+  expect(after[0]).toBe(before[0]);
+  expect(after[2]).toBe(before[2]);
+});

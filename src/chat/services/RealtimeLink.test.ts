@@ -1,0 +1,95 @@
+import { AppConstants } from '../../core/AppConstants';
+import { channelName, PUBLISH_DEADLINE_MS, RealtimeLink } from './RealtimeLink';
+
+// A stand-in for faye's client: it records the extension and the calls, and lets a test
+// confirm or refuse a publish, or leave it unanswered.
+const mockMade: MockFaye[] = [];
+class MockFaye {
+  url: string;
+  extension?: { outgoing: (message: object, callback: (message: object) => void) => void };
+  published: {
+    channel: string;
+    data: unknown;
+    options: unknown;
+    ok: () => void;
+    fail: (e: unknown) => void;
+  }[] = [];
+  constructor(url: string) {
+    this.url = url;
+    mockMade.push(this);
+  }
+  addExtension(extension: MockFaye['extension']) {
+    this.extension = extension;
+  }
+  subscribe(channel: string) {
+    return { channel, cancel: jest.fn(), then: (ok: () => void) => ok() };
+  }
+  publish(channel: string, data: unknown, options: unknown) {
+    return {
+      then: (ok: () => void, fail: (e: unknown) => void) =>
+        this.published.push({ channel, data, options, ok, fail }),
+    };
+  }
+}
+jest.mock('faye', () => ({ Client: jest.fn((url: string) => new MockFaye(url)) }));
+
+beforeAll(() => {
+  RealtimeLink.useClient(undefined);
+  RealtimeLink.start();
+});
+
+afterEach(() => jest.useRealTimers());
+
+test('one client at the real-time address, mockMade once', () => {
+  RealtimeLink.start();
+  expect(mockMade).toHaveLength(1);
+  expect(mockMade[0].url).toBe(AppConstants.FAYE_URL);
+});
+
+test('every outgoing message carries the identity in its ext', () => {
+  RealtimeLink.setIdentity({ access_token: 'tok', en_user_id: 'en-1', user_id: 7 } as never);
+  const sent: object[] = [];
+  mockMade[0].extension?.outgoing({ channel: '/meta/subscribe', ext: { other: 1 } }, (message) =>
+    sent.push(message),
+  );
+  expect(sent).toEqual([
+    { channel: '/meta/subscribe', ext: { other: 1, access_token: 'tok', en_user_id: 'en-1' } },
+  ]);
+});
+
+test.each([
+  [9001, '/9001'],
+  ['9001', '/9001'],
+  [-1, undefined],
+  [undefined, undefined],
+  [null, undefined],
+  ['', undefined],
+  [0, undefined],
+  [12.5, undefined],
+])('channel %j is named %j', (id, name) => {
+  expect(channelName(id)).toBe(name);
+});
+
+test('nothing is published on a channel that is not a real one', async () => {
+  await expect(RealtimeLink.publish(-1, { message: 'x' })).rejects.toThrow();
+  expect(RealtimeLink.subscribe(undefined, () => undefined)).toBeUndefined();
+  expect(mockMade[0].published).toHaveLength(0);
+});
+
+test('a confirmed publish resolves; a refused one rejects', async () => {
+  const confirmed = RealtimeLink.publish(9001, { message: 'a' });
+  mockMade[0].published[0].ok();
+  await expect(confirmed).resolves.toBeUndefined();
+  const refused = RealtimeLink.publish(9001, { message: 'b' });
+  mockMade[0].published[1].fail(new Error('403::Forbidden'));
+  await expect(refused).rejects.toThrow('403::Forbidden');
+});
+
+test('a publish unconfirmed by its deadline fails, and faye is told to drop it by then', async () => {
+  jest.useFakeTimers();
+  const pending = RealtimeLink.publish(9001, { message: 'late' });
+  const entry = mockMade[0].published[mockMade[0].published.length - 1];
+  expect(entry.options).toEqual({ deadline: PUBLISH_DEADLINE_MS / 1000 });
+  jest.advanceTimersByTime(PUBLISH_DEADLINE_MS);
+  await expect(pending).rejects.toThrow('not confirmed in time');
+});
