@@ -2,16 +2,18 @@ import type { Page } from '@playwright/test';
 
 import { expectHome } from './support/app';
 import { storeSession } from './support/browserStorage';
+import { openHomePage } from './support/home';
 import { expect, test } from './support/test';
 
 const UPDATE_BID_STATUS = '/api/v1/update_bid_status';
 const BID_PAGES = '/api/v1/get_bid_listing';
+const NOTICE = 'The final bid amount has been updated to 12.. Please review the amount status.';
 
 /** From Home's project list, a project's detail and then its bids. */
 async function openBidsOf(page: Page, listingId: number): Promise<void> {
-  await page.getByTestId('home-tab-1').click();
-  await page
-    .getByTestId('home-page-1')
+  await (
+    await openHomePage(page, 1)
+  )
     .getByTestId(`project-card-${listingId}`)
     .getByText('Project Details', { exact: true })
     .click();
@@ -58,12 +60,30 @@ test.describe('bids', () => {
     await page.screenshot({ path: 'test-results/bid-revise.png' });
     await page.getByTestId('revise-save').click();
 
-    await expect.poll(async () => (await standIn.received(UPDATE_BID_STATUS)).length).toBe(1);
+    // The notice goes to the bid's conversation, the amount as typed.
+    const chat = page.getByTestId('chat-screen');
+    await expect(chat).toBeVisible();
+    await expect
+      .poll(async () => (await standIn.channel('/9001')).map((record) => record.message))
+      .toContain(NOTICE);
     const [revise] = await standIn.received(UPDATE_BID_STATUS);
     const sent = new URLSearchParams(revise.body);
     expect(sent.get('bid_id')).toBe('4001');
     expect(sent.get('amount_status')).toBe('1');
     expect(sent.get('final_amount')).toBe('12.');
+
+    // Back on the list, reloaded: the revised amount waits for the bidder.
+    await chat.getByTestId('chat-back').click();
+    await expect(bidCard(page, 4001).getByText('$12.', { exact: true })).toBeVisible();
+    await expect(bidCard(page, 4001).getByTestId('bid-status-4001')).toHaveText('Pending');
+
+    // The bidder's conversation, opened from the chat tab, holds the notice.
+    await page.getByTestId('bid-list-screen').getByTestId('header-back').click();
+    await page.getByTestId('detail-back').click();
+    await expectHome(page);
+    await (await openHomePage(page, 2)).getByTestId('conversation-row-8001').click();
+    await expect(chat.getByText(NOTICE, { exact: true })).toBeVisible();
+    await page.screenshot({ path: 'test-results/bid-revise-notice.png' });
   });
 
   test('a bid with an approved amount is accepted and offers its next step', async ({
