@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expectAlert } from './support/app';
-import { openSignedInHome } from './support/home';
+import { expectAlert, expectHome } from './support/app';
+import { openHomePage, openSignedInHome } from './support/home';
 import type { StandIn } from './support/standIn';
 import { expect, test } from './support/test';
 
@@ -43,6 +43,39 @@ async function sentFields(standIn: StandIn, path: string): Promise<URLSearchPara
   return new URLSearchParams(request.body);
 }
 
+const CHANNEL = '/9002';
+const CONVERSATION_OF_SAM = 'conversation-row-8002';
+
+// The texts with their spaces and line breaks run together, as a page shows them.
+const flat = (text: string) => text.replace(/\s+/g, ' ');
+
+/** The bid's chat has opened and has published each notice on the bid's channel. */
+async function expectNotices(page: Page, standIn: StandIn, notices: string[]): Promise<void> {
+  await expect(page.getByTestId('chat-screen')).toBeVisible();
+  const kept = async () =>
+    (await standIn.channel(CHANNEL)).map((record) => flat(String(record.message ?? '')));
+  for (const notice of notices) {
+    await expect.poll(async () => (await kept()).some((text) => text.includes(notice))).toBe(true);
+  }
+}
+
+/** Opened again from the chat tab, the bid's conversation shows the notices as the client's. */
+async function expectNoticesInConversation(page: Page, notices: string[]): Promise<void> {
+  await page.goto('/');
+  await expectHome(page);
+  await (await openHomePage(page, 2)).getByTestId(CONVERSATION_OF_SAM).click();
+  const chat = page.getByTestId('chat-screen');
+  for (const notice of notices) {
+    await expect(chat.getByTestId('own-message').filter({ hasText: notice })).toBeVisible();
+  }
+}
+
+/** Back from the chat to the milestone list, which has loaded again. */
+async function backToList(page: Page): Promise<void> {
+  await page.getByTestId('chat-back').click();
+  await expect(page.getByTestId('milestone-list')).toBeVisible();
+}
+
 const PARTS = { title: 'Buy the parts', description: 'Mixer and hoses', amount: '12.' };
 const LABOUR = { title: 'Fit the mixer', description: 'Half a day', amount: '007' };
 
@@ -63,7 +96,7 @@ test.describe('milestones', () => {
     await page.screenshot({ path: 'test-results/milestone-list.png' });
   });
 
-  test('two new milestones are saved in one request and listed', async ({ page, standIn }) => {
+  test('two new milestones are saved in one request and announced', async ({ page, standIn }) => {
     await page.getByTestId('header-right-first').click();
     await fillCard(page, 0, PARTS);
     await page.getByTestId('milestone-add-more').click();
@@ -76,18 +109,38 @@ test.describe('milestones', () => {
     expect(JSON.parse(sent.get('milestones') ?? '')).toEqual([PARTS, LABOUR]);
     expect(sent.get('bid_id')).toBe('4002');
     expect(sent.get('listing_id')).toBe('3001');
+
+    await expectNotices(page, standIn, [
+      'Title:- Buy the parts Description:- Mixer and hoses Amount:- 12.',
+      'Title:- Fit the mixer Description:- Half a day Amount:- 007',
+    ]);
+    await backToList(page);
+    await expect(page.getByText('Buy the parts', { exact: true })).toBeVisible();
+    await expectNoticesInConversation(page, [
+      'Title:- Buy the parts Description:- Mixer and hoses Amount:- 12.',
+      'Title:- Fit the mixer Description:- Half a day Amount:- 007',
+    ]);
+    await page.screenshot({ path: 'test-results/milestone-create-chat.png' });
   });
 
-  test('a milestone that waits is completed', async ({ page, standIn }) => {
+  test('a milestone that waits is completed and announced', async ({ page, standIn }) => {
     await page.getByTestId('milestone-decide-5001').click();
     await page.getByText('Completed', { exact: true }).last().click();
     const sent = await sentFields(standIn, DECIDE);
     expect(sent.get('milestone_id')).toBe('5001');
     expect(sent.get('milestone_status')).toBe('3');
     expect(sent.get('listing_id')).toBe('3001');
+
+    const notice =
+      'The status of the milestone Buy parts has been updated to Completed by Casey Client.';
+    await expectNotices(page, standIn, [notice]);
+    await backToList(page);
+    await expect(page.getByTestId('milestone-decide-5001')).toHaveCount(0);
+    await expect(page.getByTestId('milestone-checkout-5001')).toBeVisible();
+    await expectNoticesInConversation(page, [notice]);
   });
 
-  test('an edited milestone is saved with its new texts', async ({ page, standIn }) => {
+  test('an edited milestone is saved and the change announced', async ({ page, standIn }) => {
     await page.getByTestId('milestone-edit-5001').click();
     await expect(page.getByTestId('milestone-amount-edit')).toHaveValue('60');
     await page.getByTestId('milestone-update').click();
@@ -105,6 +158,12 @@ test.describe('milestones', () => {
       desc: 'Tap cartridge and washers',
       amount: '45.',
     });
+
+    const notice = 'Milestone Buy parts has been updated for your bid on Fix leaking kitchen tap.';
+    await expectNotices(page, standIn, [notice, 'Amount:- 45.']);
+    await backToList(page);
+    await expect(page.getByText('$ 45.', { exact: true })).toBeVisible();
+    await expectNoticesInConversation(page, [notice]);
   });
 
   test('a refused create keeps the typed cards', async ({ page, standIn }) => {
