@@ -154,6 +154,8 @@ const styles = StyleSheet.create({
   },
   field: {
     backgroundColor: 'transparent',
+    // Paper offsets the floating label by this padding; the text has none, so both start at 0.
+    paddingHorizontal: 0,
   },
   text: {
     color: AppColors.VALUE_COLOR,
