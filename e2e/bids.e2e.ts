@@ -60,12 +60,15 @@ test.describe('bids', () => {
     await page.screenshot({ path: 'test-results/bid-revise.png' });
     await page.getByTestId('revise-save').click();
 
-    // The notice goes to the bid's conversation, the amount as typed.
+    // The notice goes to the bid's conversation, the amount as typed, and the chat screen that
+    // the revise opened shows it from its echo.
     const chat = page.getByTestId('chat-screen');
     await expect(chat).toBeVisible();
     await expect
       .poll(async () => (await standIn.channel('/9001')).map((record) => record.message))
       .toContain(NOTICE);
+    await expect(chat.getByText(NOTICE, { exact: true })).toBeVisible();
+    await page.screenshot({ path: 'test-results/bid-revise-notice.png' });
     const [revise] = await standIn.received(UPDATE_BID_STATUS);
     const sent = new URLSearchParams(revise.body);
     expect(sent.get('bid_id')).toBe('4001');
@@ -77,13 +80,12 @@ test.describe('bids', () => {
     await expect(bidCard(page, 4001).getByText('$12.', { exact: true })).toBeVisible();
     await expect(bidCard(page, 4001).getByTestId('bid-status-4001')).toHaveText('Pending');
 
-    // The bidder's conversation, opened from the chat tab, holds the notice.
+    // Opened again from the chat tab, the bidder's conversation keeps the notice.
     await page.getByTestId('bid-list-screen').getByTestId('header-back').click();
     await page.getByTestId('detail-back').click();
     await expectHome(page);
     await (await openHomePage(page, 2)).getByTestId('conversation-row-8001').click();
     await expect(chat.getByText(NOTICE, { exact: true })).toBeVisible();
-    await page.screenshot({ path: 'test-results/bid-revise-notice.png' });
   });
 
   test('a bid with an approved amount is accepted and offers its next step', async ({

@@ -240,6 +240,42 @@ describe('opening', () => {
     expect(alertTexts()).toEqual(['The messages could not be loaded. Please try again.']);
   });
 
+  test.each([
+    ['one notice', 'Amount revised', ['Amount revised']],
+    ['a list of notices', ['One', 'Two', 'Three'], ['One', 'Two', 'Three']],
+  ])(
+    '%s goes out only once the server has taken the subscription, and shows from its echo',
+    async (_name, msg, texts) => {
+      realtime.subscribing = 'hold';
+      await open({ data: { channel_id: 91 }, sendMessage: { msg } });
+      expect(realtime.subscribed).toEqual(['/91']);
+      expect(server.sentTo('/conversation/getMessages')).toHaveLength(0);
+      expect(realtime.published).toEqual([]);
+
+      await act(async () => realtime.confirm('/91'));
+      await settle();
+      expect(
+        realtime
+          .on('/91')
+          .map((record) => record.message)
+          .filter(Boolean),
+      ).toEqual(texts);
+      texts.forEach((text) => expect(screen.getByText(text)).toBeTruthy());
+      expect(screen.queryByTestId('loader')).toBeNull();
+    },
+  );
+
+  test('a refused subscription tells the user, still loads and posts, and ends the spinner', async () => {
+    realtime.subscribing = 'refuse';
+    await open({ data: { channel_id: 91 }, sendMessage: { msg: 'Amount revised' } });
+    expect(alertTexts()).toEqual([
+      'New messages cannot be shown live right now. Open the conversation again to see them.',
+    ]);
+    expect(screen.getByText('Hello from Sam')).toBeTruthy();
+    expect(realtime.on('/91').map((record) => record.message)).toContain('Amount revised');
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+
   test('a failed label history tells the user and ends the spinner', async () => {
     answers['/conversation/getByLabelId'] = { json: { statusCode: 500 } };
     await open({ data: LABEL_ONLY, channelId: 64 });

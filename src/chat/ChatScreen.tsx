@@ -116,6 +116,8 @@ export class ChatScreen extends Component<Props, State> {
   private backWatch?: NativeEventSubscription;
   private appState: AppStateStatus = AppState.currentState;
   private receiptWaiting = false;
+  /** A link the server would not take is reported once per screen. */
+  private toldLinkDown = false;
   /** The conversation's key and whether it has a channel, as the logic sees them at once. */
   private key: number | string = '';
   private hasChannel = false;
@@ -219,10 +221,16 @@ export class ChatScreen extends Component<Props, State> {
 
     const earlier = this.subscriptions;
     this.subscriptions = [];
-    void this.updateChatConsole(record.channel_id);
+    const live = this.updateChatConsole(record.channel_id);
     // The new subscription stands before the earlier one goes, so the channel stays subscribed
     // and each record is handled once.
     earlier.forEach((subscription) => subscription.cancel());
+    // Texts show only from their echo: the history and the notices wait until the server has
+    // taken the subscription, so no notice goes out before its echo can come back.
+    await live;
+    if (this.closed) {
+      return;
+    }
     if (this.params.type === 'BROADCAST' && run === 1) {
       // A broadcast opening starts over once its link is up; this run stops here, so nothing
       // is loaded or posted twice.
@@ -309,8 +317,12 @@ export class ChatScreen extends Component<Props, State> {
 
   // ---- Live link ----
 
-  /** Starts the link on a channel; settles once the server has taken the subscription. */
-  updateChatConsole = (channelId: unknown): Promise<void> => {
+  /**
+   * Starts the link on a channel; settles once the server has taken the subscription, or has
+   * refused it or not answered in time, which the user is told once: what is posted still goes
+   * out, but shows only when the conversation is opened again.
+   */
+  updateChatConsole = async (channelId: unknown): Promise<void> => {
     this.props.setOpenedChatChannelId(this.key);
     if (!this.appStateWatch) {
       this.appStateWatch = AppState.addEventListener('change', this._handleAppStateChange);
@@ -318,10 +330,14 @@ export class ChatScreen extends Component<Props, State> {
     const subscription = RealtimeLink.subscribe(channelId, (record) =>
       this.handleRecord(channelId, record),
     );
-    if (subscription) {
-      this.subscriptions.push(subscription);
+    if (!subscription) {
+      return;
     }
-    return subscription?.ready ?? Promise.resolve();
+    this.subscriptions.push(subscription);
+    if (!(await subscription.ready) && !this.closed && !this.toldLinkDown) {
+      this.toldLinkDown = true;
+      AlertHelper.showAlert(translate('notify.chat_live_failed'), 'Alert');
+    }
   };
 
   handleRecord = async (channelId: unknown, incoming: unknown): Promise<void> => {

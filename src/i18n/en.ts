@@ -347,6 +347,8 @@ export const EN: Catalogue = {
     chat_unavailable: 'The chat is not ready yet. Please try again in a moment.',
     chat_not_created: 'This conversation could not be started. Please try again.',
     chat_history_failed: 'The messages could not be loaded. Please try again.',
+    chat_live_failed:
+      'New messages cannot be shown live right now. Open the conversation again to see them.',
     chat_upload_failed: 'The attachment could not be sent. Please try again.',
     chat_placeholder: 'Send a message',
     template_deleted: 'Project Template has been deleted, Please choose a different template.',

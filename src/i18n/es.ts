@@ -331,6 +331,8 @@ export const ES: Catalogue = {
     chat_unavailable: 'El chat aún no está listo. Inténtalo de nuevo en un momento.',
     chat_not_created: 'No se pudo iniciar esta conversación. Inténtalo de nuevo.',
     chat_history_failed: 'No se pudieron cargar los mensajes. Inténtalo de nuevo.',
+    chat_live_failed:
+      'Los mensajes nuevos no se pueden mostrar en directo ahora. Abre la conversación de nuevo para verlos.',
     chat_upload_failed: 'No se pudo enviar el archivo adjunto. Inténtalo de nuevo.',
     chat_placeholder: 'Enviar un mensaje',
     template_deleted: 'La plantilla del proyecto se ha eliminado. Elija una plantilla diferente.',

@@ -342,6 +342,7 @@ export const ZH: Catalogue = {
     chat_unavailable: '聊天尚未就绪，请稍后再试。',
     chat_not_created: '无法开始此对话，请重试。',
     chat_history_failed: '无法加载消息，请重试。',
+    chat_live_failed: '暂时无法实时显示新消息。请重新打开对话查看。',
     chat_upload_failed: '附件发送失败，请重试。',
     chat_placeholder: '发送信息',
     template_deleted: '项目模板已删除，请选择其他模板.',

@@ -4,14 +4,22 @@ import type { RealtimeClient } from '../chat/services/RealtimeLink';
  * An in-memory publish/subscribe server and client for screen tests: every record published
  * reaches each subscriber of its channel, the publisher included, as the real server does.
  * `refuse` makes publishes fail; `silent` confirms them but delivers nothing.
+ * A subscription delivers only once the server has taken it: at once by default; with
+ * `subscribing` 'hold' when the test calls `confirm`, and never with 'refuse'.
  */
 export function fakeRealtime() {
   const handlers = new Map<string, Set<(record: unknown) => void>>();
   const published: { channel: string; record: Record<string, unknown> }[] = [];
+  const held: { channel: string; take: () => void }[] = [];
   const fake = {
     published,
     subscribed: [] as string[],
     mode: 'deliver' as 'deliver' | 'refuse' | 'silent',
+    subscribing: 'confirm' as 'confirm' | 'hold' | 'refuse',
+    /** The server takes the held subscriptions of a channel. */
+    confirm(channel: string): void {
+      held.filter((item) => item.channel === channel).forEach((item) => item.take());
+    },
     /** What was published to a channel, in order. */
     on: (channel: string) =>
       published.filter((item) => item.channel === channel).map((item) => item.record),
@@ -23,9 +31,32 @@ export function fakeRealtime() {
       subscribe(channel, handler) {
         fake.subscribed.push(channel);
         const set = handlers.get(channel) ?? new Set();
-        set.add(handler);
         handlers.set(channel, set);
-        return { cancel: () => set.delete(handler) };
+        let cancelled = false;
+        let take: () => void = () => undefined;
+        const ready = new Promise<boolean>((resolve) => {
+          take = () => {
+            if (!cancelled) {
+              set.add(handler);
+            }
+            resolve(true);
+          };
+          if (fake.subscribing === 'refuse') {
+            resolve(false);
+          }
+        });
+        if (fake.subscribing === 'confirm') {
+          take();
+        } else if (fake.subscribing === 'hold') {
+          held.push({ channel, take });
+        }
+        return {
+          cancel: () => {
+            cancelled = true;
+            set.delete(handler);
+          },
+          ready,
+        };
       },
       publish(channel, record) {
         published.push({ channel, record: record as Record<string, unknown> });

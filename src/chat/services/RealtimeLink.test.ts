@@ -1,9 +1,16 @@
 import { AppConstants } from '../../core/AppConstants';
-import { channelName, PUBLISH_DEADLINE_MS, RealtimeLink } from './RealtimeLink';
+import {
+  channelName,
+  PUBLISH_DEADLINE_MS,
+  RealtimeLink,
+  SUBSCRIBE_DEADLINE_MS,
+} from './RealtimeLink';
 
 // A stand-in for faye's client: it records the extension and the calls, and lets a test
-// confirm or refuse a publish, or leave it unanswered.
+// confirm or refuse a publish, or leave it unanswered; subscribes are answered as
+// `mockSubscribeAnswer` says.
 const mockMade: MockFaye[] = [];
+let mockSubscribeAnswer: 'ok' | 'fail' | 'none' = 'ok';
 class MockFaye {
   url: string;
   extension?: { outgoing: (message: object, callback: (message: object) => void) => void };
@@ -22,7 +29,18 @@ class MockFaye {
     this.extension = extension;
   }
   subscribe(channel: string) {
-    return { channel, cancel: jest.fn(), then: (ok: () => void) => ok() };
+    const answer = mockSubscribeAnswer;
+    return {
+      channel,
+      cancel: jest.fn(),
+      then: (ok: () => void, fail: (e: unknown) => void) => {
+        if (answer === 'ok') {
+          ok();
+        } else if (answer === 'fail') {
+          fail(new Error('403::Forbidden'));
+        }
+      },
+    };
   }
   publish(channel: string, data: unknown, options: unknown) {
     return {
@@ -38,7 +56,10 @@ beforeAll(() => {
   RealtimeLink.start();
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  mockSubscribeAnswer = 'ok';
+});
 
 test('one client at the real-time address, mockMade once', () => {
   RealtimeLink.start();
@@ -93,3 +114,18 @@ test('a publish unconfirmed by its deadline fails, and faye is told to drop it b
   jest.advanceTimersByTime(PUBLISH_DEADLINE_MS);
   await expect(pending).rejects.toThrow('not confirmed in time');
 });
+
+test.each([
+  ['taken by the server', 'ok', true],
+  ['refused', 'fail', false],
+  ['unanswered by its deadline', 'none', false],
+] as const)(
+  'a subscription %s (faye answers %s) reports ready %s',
+  async (_name, answer, ready) => {
+    jest.useFakeTimers();
+    mockSubscribeAnswer = answer;
+    const subscription = RealtimeLink.subscribe(9001, () => undefined);
+    jest.advanceTimersByTime(SUBSCRIBE_DEADLINE_MS);
+    await expect(subscription?.ready).resolves.toBe(ready);
+  },
+);

@@ -7,10 +7,16 @@ import { isRealChannelId } from '../chatMessageRecords';
 /** How long a publish may stay unconfirmed before it counts as failed. */
 export const PUBLISH_DEADLINE_MS = 8000;
 
+/** How long the server may take to answer a subscribe before the link counts as down. */
+export const SUBSCRIBE_DEADLINE_MS = 8000;
+
 export type RealtimeSubscription = {
   cancel(): void;
-  /** Settles once the server has taken the subscription (or refused it). */
-  ready?: Promise<void>;
+  /**
+   * True once the server has taken the subscription: from then on the channel's records,
+   * echoes included, reach the handler. False when it refused or did not answer in time.
+   */
+  ready: Promise<boolean>;
 };
 
 /** What the chat screens need of the publish/subscribe client. */
@@ -38,8 +44,19 @@ function fayeClient(): RealtimeClient {
   return {
     subscribe: (channel, handler) => {
       const subscription = faye.subscribe(channel, handler);
-      const ready = new Promise<void>((resolve) => {
-        subscription.then(resolve, () => resolve());
+      // faye keeps retrying an unanswered subscribe; the screen must not wait on it for ever.
+      const ready = new Promise<boolean>((resolve) => {
+        const timer = setTimeout(() => resolve(false), SUBSCRIBE_DEADLINE_MS);
+        subscription.then(
+          () => {
+            clearTimeout(timer);
+            resolve(true);
+          },
+          () => {
+            clearTimeout(timer);
+            resolve(false);
+          },
+        );
       });
       return { cancel: () => subscription.cancel(), ready };
     },
