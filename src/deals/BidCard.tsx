@@ -1,7 +1,14 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ActionButton, AppColors, BaseText, TitleValueRow, TranslatedText } from '../core/ui';
+import {
+  ActionButton,
+  AppColors,
+  BaseText,
+  CommonStyles,
+  TitleValueRow,
+  TranslatedText,
+} from '../core/ui';
 import { DropdownInput, type DropdownItem } from '../forms';
 import {
   amountRow,
@@ -63,7 +70,7 @@ function BidCardView(props: BidCardProps) {
   );
 
   return (
-    <View style={styles.card} testID={`bid-${bid.id}`}>
+    <View style={[CommonStyles.card, styles.card]} testID={`bid-${bid.id}`}>
       <View style={styles.topRow}>
         <BaseText label={shown(bid.name)} numberOfLines={2} style={styles.name} />
         <ActionButton
@@ -139,16 +146,9 @@ export const BidCard = memo(BidCardView);
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: AppColors.WHITE,
     marginHorizontal: 14,
     marginVertical: 8,
     padding: 14,
-    borderRadius: 10,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
   },
   topRow: {
     flexDirection: 'row',

@@ -4,7 +4,15 @@ import { Image, type ImageSourcePropType, ScrollView, StyleSheet, View } from 'r
 import { AppStorage } from '../core/AppStorage';
 import { Navigation } from '../core/Navigation';
 import type { LoggedInScreenProps } from '../core/navigation/types';
-import { AppColors, AppHeader, BaseText, Loader, TitleValueRow, TranslatedText } from '../core/ui';
+import {
+  AppColors,
+  AppHeader,
+  BaseText,
+  CommonStyles,
+  Loader,
+  TitleValueRow,
+  TranslatedText,
+} from '../core/ui';
 import { isRecord } from '../core/wireRecords';
 import { CustomFieldForm } from '../forms';
 import {
@@ -137,7 +145,7 @@ export class BidListDetail extends Component<Props, State> {
     const accepted = status === BidStatus.BID_ACCEPTED;
     return (
       <ScrollView contentContainerStyle={styles.scroll}>
-        <View style={styles.card}>
+        <View style={[CommonStyles.card, styles.card]}>
           <Image source={DETAILS_PICTURE} style={styles.picture} />
           {this.showFixedFields(fixedFields)}
           <CustomFieldForm fields={bidCheckoutFields} disabled editForm bidForm />
@@ -199,14 +207,7 @@ const styles = StyleSheet.create({
     padding: 14,
   },
   card: {
-    backgroundColor: AppColors.WHITE,
-    borderRadius: 10,
     padding: 16,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
   },
   picture: {
     width: 120,

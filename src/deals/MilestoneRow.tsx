@@ -5,6 +5,7 @@ import {
   ActionButton,
   AppColors,
   BaseText,
+  CommonStyles,
   LineBreak,
   TitleValueRow,
   TranslatedText,
@@ -144,7 +145,7 @@ function MilestoneRowView(props: MilestoneRowProps) {
     : [userRow, statusRow];
 
   return (
-    <View style={styles.card} testID={`milestone-${id}`}>
+    <View style={[CommonStyles.card, styles.card]} testID={`milestone-${id}`}>
       <View style={styles.titleRow}>
         <TitleValueRow title="milestones.show.milestone_title" value={shown(milestone.title)} />
         {rules.edit ? (
@@ -208,16 +209,9 @@ export const MilestoneRow = memo(MilestoneRowView);
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: AppColors.WHITE,
     marginHorizontal: 14,
     marginVertical: 8,
     padding: 14,
-    borderRadius: 10,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
   },
   titleRow: {
     flexDirection: 'row',

@@ -12,6 +12,16 @@ const borderSmall = AppConstants.BORDERON
   : {};
 
 export const CommonStyles = StyleSheet.create({
+  /** A white card lifted off the page, as the list cards are drawn. */
+  card: {
+    backgroundColor: AppColors.WHITE,
+    borderRadius: 10,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
   textHeading: {
     fontWeight: 'bold',
     fontSize: 24,
