@@ -2,6 +2,7 @@ import type { FrameLocator, Page } from '@playwright/test';
 
 import { expectAlert, expectHome } from './support/app';
 import { storeSession } from './support/browserStorage';
+import { openMilestonesOfSam } from './support/deals';
 import { expect, test } from './support/test';
 
 const DETAILS = '/api/v1/get_checkout_details';
@@ -31,23 +32,6 @@ async function openEscrowCheckout(page: Page): Promise<void> {
 
 /** The completed, unpaid milestone of bid 4002 on the oldest job. */
 const COMPLETED_MILESTONE = 5002;
-
-/** From Home's project list, the oldest job's bids, then bid 4002's milestones. */
-async function openMilestoneList(page: Page): Promise<void> {
-  const list = page.getByTestId('home-page-1');
-  await page.getByTestId('home-tab-1').click();
-  const card = list.getByTestId('project-card-3001');
-  // The oldest job comes with the last page of the list.
-  await list.getByTestId('project-card-3027').hover();
-  for (let i = 0; i < 10 && (await card.count()) === 0; i++) {
-    await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(300);
-  }
-  await card.getByText('Project Details', { exact: true }).click();
-  await page.getByTestId('show-bids').click();
-  await page.getByTestId('bid-4002').getByText('View Milestones', { exact: true }).click();
-  await expect(page.getByTestId('milestone-list')).toBeVisible();
-}
 
 async function openMilestoneCheckout(page: Page): Promise<void> {
   await page.getByTestId(`milestone-checkout-${COMPLETED_MILESTONE}`).click();
@@ -114,7 +98,7 @@ test.describe('checkout and payments', () => {
   });
 
   test('a milestone paid online ends on the milestone list, paid', async ({ page, standIn }) => {
-    await openMilestoneList(page);
+    await openMilestonesOfSam(page);
     await openMilestoneCheckout(page);
     await expect(page.getByTestId('final-amount')).toHaveText('Final Amount : $148.5');
     await page.screenshot({ path: 'test-results/checkout-milestone.png' });
@@ -133,7 +117,7 @@ test.describe('checkout and payments', () => {
   });
 
   test('a payment that fails says so and leaves the milestone unpaid', async ({ page }) => {
-    await openMilestoneList(page);
+    await openMilestonesOfSam(page);
     await openMilestoneCheckout(page);
     const frame = await startOnlinePayment(page);
     await frame.locator('#fail').click();
