@@ -1,24 +1,16 @@
 import type { Page } from '@playwright/test';
 import path from 'node:path';
 
-import { SAMPLE_LOGIN } from '../devserver/fixture';
-import { expectHome, welcomePage } from './support/app';
+import { expectHome, logInAsSampleClient } from './support/app';
 import { openHomePage } from './support/home';
-import { storeInBrowser, storeSession } from './support/browserStorage';
+import { storeSession } from './support/browserStorage';
 import { expect, test } from './support/test';
 
 const AGENT_LOGIN = '/api/agent/v1/agentLoginViaAuthToken';
 
 /** Signs in from the welcome page as a fresh user would, with no chat identity stored yet. */
 async function signInFresh(page: Page): Promise<void> {
-  await storeInBrowser(page, { setLanguage: 'en' });
-  await page.goto('/');
-  await expect(welcomePage(page)).toBeVisible();
-  await page.getByText('Log In', { exact: true }).click();
-  await page.getByTestId('login-email').fill(SAMPLE_LOGIN.email);
-  await page.getByTestId('login-password').fill(SAMPLE_LOGIN.password);
-  await page.getByTestId('login-submit').click();
-  await expectHome(page);
+  await logInAsSampleClient(page);
 }
 
 /**

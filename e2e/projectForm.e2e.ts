@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { SAMPLE_LOGIN } from '../devserver/fixture';
-import { expectAlert, expectHome, welcomePage } from './support/app';
-import { storeInBrowser } from './support/browserStorage';
+import { expectAlert, expectHome, logInAsSampleClient } from './support/app';
 import { expectHomePageShown, homePage, openHomePage, openSignedInHome } from './support/home';
 import { expect, test } from './support/test';
 
@@ -13,14 +11,7 @@ const AUTOCOMPLETE = '/places/maps/api/place/autocomplete/json';
 const SHOTS = 'test-results/project-form';
 
 async function logIn(page: Page): Promise<void> {
-  await storeInBrowser(page, { setLanguage: 'en' });
-  await page.goto('/');
-  await expect(welcomePage(page)).toBeVisible();
-  await page.getByText('Log In', { exact: true }).click();
-  await page.getByTestId('login-email').fill(SAMPLE_LOGIN.email);
-  await page.getByTestId('login-password').fill(SAMPLE_LOGIN.password);
-  await page.getByTestId('login-submit').click();
-  await expectHome(page);
+  await logInAsSampleClient(page);
 }
 
 /** Opens the dropdown with this test id and chooses the entry shown as `label`. */

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { SAMPLE_LOGIN } from '../../devserver/fixture';
 import { storeInBrowser } from './browserStorage';
 import { expect } from './test';
 
@@ -54,4 +55,11 @@ export async function typeLogin(page: Page, email: string, password: string): Pr
   await page.getByTestId('login-email').fill(email);
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-submit').click();
+}
+
+/** Logs in as the sample client through the login form, as a user would, and waits for Home. */
+export async function logInAsSampleClient(page: Page): Promise<void> {
+  await openLogin(page);
+  await typeLogin(page, SAMPLE_LOGIN.email, SAMPLE_LOGIN.password);
+  await expectHome(page);
 }
