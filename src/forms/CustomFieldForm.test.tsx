@@ -374,6 +374,29 @@ describe('CustomFieldForm', () => {
     show([text, checkbox]);
     expect(validate().selectedList).toEqual({ 1: '', 8: [] });
   });
+  test('a saved record drawn before edit mode is on is validated under its field id only', async () => {
+    // A saved value names its field in `custom_field_id` and has no `id` of its own.
+    const saved: CustomField = {
+      custom_field_id: 811,
+      cname: 'Room size',
+      type: 'TextField',
+      required: true,
+      final_value: ['12 m2'],
+    };
+    const { ref, validate, view } = renderForm({ fields: [saved], templateForm: true });
+    view.rerender(
+      <CustomFieldForm
+        ref={ref}
+        fields={[saved]}
+        templateForm
+        editForm
+        sendFormData={ref.current!.props.sendFormData}
+      />,
+    );
+    await screen.findByDisplayValue('12 m2');
+    expect(validate()).toMatchObject({ inValid: false, selectedList: { 811: '12 m2' } });
+  });
+
   test('groups and file fields shown together all keep their first reports', () => {
     const group = (id: number, fieldType: string): CustomField => ({
       id,

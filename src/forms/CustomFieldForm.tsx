@@ -159,6 +159,14 @@ export class CustomFieldForm extends Component<CustomFieldFormProps, State> {
     return given ? given : translate('notify.fill_custom_form');
   }
 
+  componentDidUpdate(previous: CustomFieldFormProps): void {
+    // An edit form keys its rows by `custom_field_id`: what was held under the other keys
+    // belongs to no row any more and would still be validated.
+    if (Boolean(previous.editForm) !== Boolean(this.props.editForm)) {
+      void this.setDefaultValues();
+    }
+  }
+
   // Operations the parent calls through its reference.
 
   /** One validation pass; `sendFormData` has received the result when this returns. */
