@@ -152,7 +152,7 @@ describe('moving the default fields out', () => {
 
   test.each([
     ['the seeded picture unchanged', { url: 'https://b/1.png', name: '1.png' }, saved],
-    ['the picture removed', { url: '', name: '' }, saved],
+    ['the seeded picture removed', { url: '', name: '' }, [saved[1]]],
     [
       'a new upload',
       { url: 'https://b/new.png', name: 'new.png' },
@@ -163,5 +163,43 @@ describe('moving the default fields out', () => {
       keptPicture: 'https://b/1.png',
     });
     expect(moved.imageUploadedUrls).toEqual(expected);
+  });
+
+  test('an edit of a project without pictures sends none when the field stays empty', () => {
+    const moved = takeDefaultFields(
+      values({ url: '', name: '' }),
+      ids,
+      { ...current, imageUploadedUrls: [] },
+      { keptPicture: '' },
+    );
+    expect(moved.imageUploadedUrls).toEqual([]);
+  });
+});
+
+describe('every JSON text is well formed', () => {
+  const body = (text: string) =>
+    updateListingBody(
+      {
+        ...INPUT,
+        title: text,
+        description: text,
+        location: text,
+        imageUploadedUrls: [{ url: `https://b/${text}.png`, name: text }],
+        customFieldValues: { '811': text },
+        listingFieldValues: { '705': text },
+      },
+      3001,
+    );
+
+  test.each([
+    ['a lone high surrogate', 'ab\ud83dcd', 'ab\ufffdcd'],
+    ['a lone low surrogate', 'ab\ude00cd', 'ab\ufffdcd'],
+    ['a whole pair', 'ab\ud83d\ude00cd', 'ab\ud83d\ude00cd'],
+  ])('%s', (_name, typed, sent) => {
+    const fields = body(typed);
+    for (const name of ['listing', 'listing_images', 'custom_fields', 'listing_field_values']) {
+      expect(fields[name]).not.toMatch(/\\ud[89a-f]/i);
+      expect(JSON.stringify(JSON.parse(fields[name]))).toContain(sent);
+    }
   });
 });

@@ -1,3 +1,4 @@
+import { wellFormedJson } from '../core/wellFormedText';
 import type { CustomFieldValue, CustomFieldValueMap } from '../forms/types';
 import type { Coordinates, DefaultFieldId, ImageEntry } from './ProjectFormState';
 import { NO_TEMPLATE } from './ProjectFormState';
@@ -41,7 +42,8 @@ const isFile = (value: unknown): value is { url: string; name: string } =>
 
 /**
  * Moves the default fields' values out of the listing form's values. In an edit the project's
- * saved pictures stay unless the picture field holds a newly uploaded file.
+ * saved pictures stay unless the picture field holds a newly uploaded file, which replaces them,
+ * or the user removed the picture the field started with, which alone goes.
  */
 export function takeDefaultFields(
   values: CustomFieldValueMap,
@@ -64,9 +66,13 @@ export function takeDefaultFields(
       price = asText(value, price);
     } else {
       const file = isFile(value) ? { url: value.url, name: value.name } : { url: '', name: '' };
-      const replaced = file.url !== '' && file.url !== edit?.keptPicture;
-      if (!edit || replaced) {
+      if (!edit || (file.url !== '' && file.url !== edit.keptPicture)) {
         imageUploadedUrls = [file];
+      } else if (file.url === '' && edit.keptPicture !== '') {
+        // The user took the seeded picture off; the saved pictures the field never showed stay.
+        imageUploadedUrls = imageUploadedUrls.filter(
+          (entry) => !('path' in entry) || entry.path !== edit.keptPicture,
+        );
       }
     }
   }
@@ -137,14 +143,14 @@ export type BodyInput = ListingInput & {
 /** The caller's fields of the create request, in order. */
 export function createListingBody(input: BodyInput): Record<string, string> {
   return {
-    listing: JSON.stringify(listingRecord(input, false)),
+    listing: wellFormedJson(listingRecord(input, false)),
     security_deposit: '0',
-    listing_images: JSON.stringify(input.imageUploadedUrls),
-    custom_fields: JSON.stringify(input.customFieldValues),
+    listing_images: wellFormedJson(input.imageUploadedUrls),
+    custom_fields: wellFormedJson(input.customFieldValues),
     listing_template:
       input.templateSelectedId === NO_TEMPLATE ? '' : String(input.templateSelectedId),
     datetime_price: '{}',
-    listing_field_values: JSON.stringify(input.listingFieldValues),
+    listing_field_values: wellFormedJson(input.listingFieldValues),
   };
 }
 
@@ -152,7 +158,7 @@ export function createListingBody(input: BodyInput): Record<string, string> {
 export function updateListingBody(input: BodyInput, listingId: number): Record<string, string> {
   const create = createListingBody(input);
   return {
-    listing: JSON.stringify(listingRecord(input, true)),
+    listing: wellFormedJson(listingRecord(input, true)),
     security_deposit: create.security_deposit,
     listing_images: create.listing_images,
     custom_fields: create.custom_fields,
