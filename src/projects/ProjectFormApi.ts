@@ -27,6 +27,10 @@ export type CreateOutcome =
   /** Time-out, lost connection or an HTTP error status. */
   | { kind: 'failed' };
 
+/** How a request for a level of the category tree ended. */
+export type LevelOutcome =
+  { kind: 'entries'; entries: SubCategory[] } | { kind: 'offline' } | { kind: 'failed' };
+
 function refusedReply(error: ApiError): CreateOutcome {
   try {
     const body: unknown = JSON.parse(error.message);
@@ -60,11 +64,27 @@ export class ProjectFormApi {
     return reply ? readActiveFilters(reply.data.data) : undefined;
   }
 
-  /** The children of a category; undefined when no usable reply came. */
-  static async subCategories(parentId: number): Promise<SubCategory[] | undefined> {
-    const reply = await ApiClient.post(ApiEndpoints.GET_SUB_CATEGORIES, { parent_id: parentId });
-    const data: unknown = reply?.data.data;
-    return Array.isArray(data) ? recordsWithId<SubCategory>(data) : undefined;
+  /**
+   * The children of a category. Failures are left to the form, which says so once; offline the
+   * client has already said so.
+   */
+  static async subCategories(parentId: number): Promise<LevelOutcome> {
+    try {
+      const reply = await ApiClient.post(
+        ApiEndpoints.GET_SUB_CATEGORIES,
+        { parent_id: parentId },
+        false,
+      );
+      if (!reply) {
+        return { kind: 'offline' };
+      }
+      const data: unknown = reply.data.data;
+      return Array.isArray(data)
+        ? { kind: 'entries', entries: recordsWithId<SubCategory>(data) }
+        : { kind: 'failed' };
+    } catch {
+      return { kind: 'failed' };
+    }
   }
 
   /** The template list, or undefined when none came. */

@@ -338,7 +338,7 @@ describe('the pickers', () => {
     await pick('template-picker-dropdown', 1);
     expect(screen.getByTestId('field-811')).toBeTruthy();
 
-    await press('category-picker');
+    await press('category-grid-open');
     await press('category-card-12');
     expect(screen.queryByTestId('type-picker')).toBeTruthy();
     expect(
@@ -346,7 +346,7 @@ describe('the pickers', () => {
     ).toEqual({ display: 'none' });
     expect(screen.queryByTestId('field-811')).toBeNull();
 
-    await press('category-picker');
+    await press('category-grid-open');
     await press('category-card-11');
     await pick('subcategory-1-dropdown', 1);
     await pick('type-picker-dropdown', 0);
@@ -362,7 +362,7 @@ describe('the pickers', () => {
         : children(request);
     await renderForm();
     await press('category-card-11');
-    await press('category-picker');
+    await press('category-grid-open');
     await press('category-card-12');
     expect(screen.getByTestId('type-picker')).toBeTruthy();
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));

@@ -46,20 +46,25 @@ import {
   seedTemplateFields,
 } from './listingFields';
 import { LocationPinIcon } from './LocationPinIcon';
-import { placeSettingsOf, storedAppConfig } from './listingPlaces';
+import { listingIdOf, placeSettingsOf, storedAppConfig } from './listingPlaces';
 import { LocationSearch } from './LocationSearch';
 import { PlacesApi } from './PlacesApi';
 import { ProjectFormApi } from './ProjectFormApi';
 import { PlaceRow, SuccessCard } from './ProjectFormParts';
 import {
+  type CategoryLevel,
   clearedChoices,
   type Coordinates,
   initialProjectFormState,
+  isCurrentPick,
+  leafCategoryId,
   NO_PLACE,
   NO_TEMPLATE,
   NOTHING_CHOSEN,
   type ProjectFormState,
   reloadedState,
+  replayedLevel,
+  withPickUndone,
 } from './ProjectFormState';
 import { CardPicker, CategoryGrid, FirstLevelPicker, SubLevelPicker } from './ProjectPickers';
 import {
@@ -95,6 +100,7 @@ type Props = OwnProps & StoreProps;
 /** Height of the blocker over the pickers, per level of the tree. */
 const BLOCKER_LEVEL_HEIGHT = 90;
 const EMPTY_FILL = Dimensions.get('window').height * 0.3;
+const INVALID_RESPONSE = 'Invalid Response. Try reloading the form.';
 const DEBUG_SAMPLE = {
   title: 'Project by veltramo',
   description: 'Veltramo project',
@@ -124,16 +130,21 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
 
   constructor(props: Props) {
     super(props);
-    this.state = initialProjectFormState(this.project() !== undefined);
+    this.state = initialProjectFormState(this.editRoute());
   }
 
   // Route parameters.
 
+  /** The edited project, its id read as the list reads it; none on the Home tab. */
   project(): Listing | undefined {
     const project = this.props.route?.params?.project;
-    return isRecord(project) && typeof project.listing_id === 'number'
-      ? (project as Listing)
-      : undefined;
+    const listingId = isRecord(project) ? listingIdOf(project.listing_id) : undefined;
+    return listingId === undefined ? undefined : { ...(project as Listing), listing_id: listingId };
+  }
+
+  /** The edit route, whose form never turns into a new-mode one. */
+  editRoute(): boolean {
+    return this.props.route?.params?.project !== undefined;
   }
 
   /** The type stays while the edited project has active bids. */
@@ -184,13 +195,20 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
     if (!(await NetworkUtils.isNetworkAvailable())) {
       await this.update({ isLoading: false });
       AlertHelper.showAlert(this.translate('notify.no_internet'));
-      if (this.project()) {
+      if (this.editRoute()) {
         Navigation.goBack(this.props.navigation);
       }
       return;
     }
     // A form that has closed meanwhile sends nothing more.
     if (!this.mounted) {
+      return;
+    }
+    if (this.editRoute() && !this.project()) {
+      // A project without a usable id cannot be saved: submitting would post a second one.
+      await this.update({ isLoading: false });
+      AlertHelper.showAlert();
+      Navigation.goBack(this.props.navigation);
       return;
     }
     const imageConfig = await ProjectFormApi.uploadPolicy('for_profile');
@@ -322,11 +340,23 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
     }
   }
 
-  /** Rebuilds the saved chain one level at a time, then turns edit mode on. */
+  /**
+   * Rebuilds the saved chain one level at a time, then turns edit mode on. A level that fails
+   * is still added with its saved choice, so that the update keeps the project's category.
+   */
   async setSelectedCategories(chain: Listing['categories'] & object): Promise<void> {
     for (let index = 1; index < chain.length; index++) {
       const entry = chain[index];
-      await this.checkSubCategories(Number(entry.parent_id), entry.id, index - 1);
+      const outcome = await ProjectFormApi.subCategories(Number(entry.parent_id));
+      if (!this.mounted) {
+        return;
+      }
+      if (outcome.kind === 'failed') {
+        AlertHelper.showAlert(INVALID_RESPONSE);
+      }
+      await this.getSubCategories(
+        replayedLevel(entry.id, outcome.kind === 'entries' ? outcome.entries : undefined),
+      );
     }
     await this.getListings();
     await this.update({ isEditForm: true, showFields: true, isLoading: false });
@@ -343,18 +373,34 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
 
   /** Starts again from nothing: every mounted form does this when the list tab comes up. */
   reloadForm = async (): Promise<void> => {
-    await this.update(reloadedState(this.project() !== undefined, this.state.formGeneration));
+    await this.update(reloadedState(this.editRoute(), this.state.formGeneration));
     await this.templateFormRef.current?.setDefaultValues();
     await this.init();
   };
 
   // The category tree.
 
-  onCategoryCardPress = async (category: Category): Promise<void> => {
+  onCategoryCardPress = (category: Category): Promise<void> =>
+    this.chooseTopCategory(category, true);
+
+  /** A choice in the first-level picker's own list: the grid stays as it is. */
+  onFirstLevelSelect = async (index: number): Promise<void> => {
+    const category = this.state.categories[index];
+    if (!category) {
+      return;
+    }
+    if (this.state.multiCategorySelect[0]?.categoryId !== category.id) {
+      await this.update({ listingViewShow: false, showFields: false });
+    }
+    await this.chooseTopCategory(category, false);
+  };
+
+  async chooseTopCategory(category: Category, fromGrid: boolean): Promise<void> {
+    const closeGrid = fromGrid ? { showCategoryIconGrid: false } : {};
     await this.update({ categoryLoading: true });
     const top = this.state.multiCategorySelect[0];
     if (top && top.categoryId === category.id) {
-      await this.update({ categoryLoading: false, showCategoryIconGrid: false });
+      await this.update({ categoryLoading: false, ...closeGrid });
       return;
     }
     if (top && top.categoryId !== NOTHING_CHOSEN) {
@@ -362,10 +408,10 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
     }
     await this.update({
       multiCategorySelect: [{ categoryId: category.id, categoryData: this.state.categories }],
-      showCategoryIconGrid: false,
+      ...closeGrid,
     });
-    await this.checkSubCategories(category.id, NOTHING_CHOSEN, 0);
-  };
+    await this.checkSubCategories(category.id, 0);
+  }
 
   onOpenGrid = (): void => {
     this.setState({ showCategoryIconGrid: true });
@@ -373,37 +419,35 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
 
   /**
    * Asks for the children of the entry chosen at `parentLevel`. A reply for a pick that has
-   * changed meanwhile is dropped, so the tree never holds a level under an unchosen parent.
+   * changed meanwhile is dropped, so the tree never holds a level under an unchosen parent. A
+   * failure says so once and undoes the pick, which can then be made again.
    */
-  async checkSubCategories(parentId: number, preChosen: number, parentLevel: number) {
-    const entries = await ProjectFormApi.subCategories(parentId);
-    if (!this.mounted) {
+  async checkSubCategories(parentId: number, parentLevel: number) {
+    const outcome = await ProjectFormApi.subCategories(parentId);
+    if (!this.mounted || !isCurrentPick(this.state.multiCategorySelect, parentLevel, parentId)) {
       return;
     }
-    if (!entries) {
-      AlertHelper.showAlert('Invalid Response. Try reloading the form.');
+    if (outcome.kind !== 'entries') {
+      if (outcome.kind === 'failed') {
+        AlertHelper.showAlert(INVALID_RESPONSE);
+      }
+      await this.update({
+        multiCategorySelect: withPickUndone(this.state.multiCategorySelect, parentLevel),
+        categoryLoading: false,
+      });
       return;
     }
-    const tree = this.state.multiCategorySelect;
-    if (tree.length !== parentLevel + 1 || tree[parentLevel].categoryId !== parentId) {
-      return;
-    }
-    if (entries.length > 0) {
-      await this.getSubCategories(entries, preChosen);
+    if (outcome.entries.length > 0) {
+      await this.getSubCategories(replayedLevel(NOTHING_CHOSEN, outcome.entries));
     } else {
       await this.getListings();
     }
   }
 
-  async getSubCategories(entries: SubCategory[], preChosen: number): Promise<void> {
+  async getSubCategories(level: CategoryLevel): Promise<void> {
     await new Promise<void>((resolve) =>
       this.setState(
-        (state) => ({
-          multiCategorySelect: [
-            ...state.multiCategorySelect,
-            { categoryId: preChosen, categoryData: entries },
-          ],
-        }),
+        (state) => ({ multiCategorySelect: [...state.multiCategorySelect, level] }),
         resolve,
       ),
     );
@@ -432,7 +476,7 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
         position === level ? { ...each, categoryId: entry.id } : each,
       ),
     });
-    await this.checkSubCategories(entry.id, NOTHING_CHOSEN, level);
+    await this.checkSubCategories(entry.id, level);
   };
 
   async clearBottomTree(level = 1): Promise<void> {
@@ -655,11 +699,6 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
     await this.formSubmissionHandler();
   };
 
-  lastCategoryId(): number {
-    const tree = this.state.multiCategorySelect;
-    return tree.length > 0 ? tree[tree.length - 1].categoryId : NOTHING_CHOSEN;
-  }
-
   async formSubmissionHandler(): Promise<void> {
     if (!(await NetworkUtils.isNetworkAvailable())) {
       this.stopSubmission(this.translate('notify.no_internet'));
@@ -671,7 +710,7 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
       state.multiCategorySelect[0]?.categoryId ?? NOTHING_CHOSEN,
       state.listingShapeId,
     );
-    const categoryId = this.lastCategoryId();
+    const categoryId = leafCategoryId(state.multiCategorySelect);
     const moved = takeDefaultFields(
       state.listingCustomFieldValues,
       state.defaultFieldIds,
@@ -797,7 +836,12 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
     return (
       <View>
         {top ? (
-          <FirstLevelPicker shown={topEntry ? nameOf(topEntry) : ''} onOpenGrid={this.onOpenGrid} />
+          <FirstLevelPicker
+            shown={topEntry ? nameOf(topEntry) : ''}
+            names={top.categoryData.map(nameOf)}
+            onSelect={this.onFirstLevelSelect}
+            onOpenGrid={this.onOpenGrid}
+          />
         ) : null}
         {subLevels.map((level, index) => (
           <SubLevelPicker
@@ -825,6 +869,7 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
             labels={shapes.map((shape) => shape.name ?? '')}
             locked={this.isGetListingsDisabled()}
             onSelect={this.onTypeSelect}
+            typePicker
           />
         ) : null}
         {categoryLoading ? this.loadingLabel('button.loading_more_content') : null}

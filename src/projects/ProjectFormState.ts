@@ -203,3 +203,43 @@ const CLEARED_CHOICE_KEYS = [
 export function clearedChoices(placeholder: ProjectTemplate): Partial<ProjectFormState> {
   return { ...pick(initialProjectFormState(false), CLEARED_CHOICE_KEYS), templates: [placeholder] };
 }
+
+// The category tree.
+
+/**
+ * Whether the children asked for the pick at `parentLevel` still belong in the tree: that pick
+ * is unchanged and no level has been added below it since.
+ */
+export function isCurrentPick(
+  tree: readonly CategoryLevel[],
+  parentLevel: number,
+  parentId: number,
+): boolean {
+  return tree.length === parentLevel + 1 && tree[parentLevel]?.categoryId === parentId;
+}
+
+/** The tree after the children of the pick at `parentLevel` failed: that pick is undone. */
+export function withPickUndone(
+  tree: readonly CategoryLevel[],
+  parentLevel: number,
+): CategoryLevel[] {
+  return tree
+    .slice(0, parentLevel + 1)
+    .map((level, position) =>
+      position === parentLevel ? { ...level, categoryId: NOTHING_CHOSEN } : level,
+    );
+}
+
+/**
+ * One level of a saved chain as it is replayed: the saved entry chosen among the level's
+ * entries. Without them (the request failed) the saved entry still stands, so the edit keeps
+ * the project's own category.
+ */
+export function replayedLevel(savedId: number, entries: SubCategory[] | undefined): CategoryLevel {
+  return { categoryId: savedId, categoryData: entries ?? [] };
+}
+
+/** The project's category: the choice of the tree's last level. */
+export function leafCategoryId(tree: readonly CategoryLevel[]): number {
+  return tree.length > 0 ? tree[tree.length - 1].categoryId : NOTHING_CHOSEN;
+}

@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
@@ -8,7 +9,6 @@ import { translate } from '../i18n';
 import type { Category } from './ProjectRecords';
 
 const CUT = 30;
-const NO_ITEMS: DropdownItem[] = [];
 
 /** Dropdown items whose value is the entry's position. */
 export function itemsOf(labels: readonly string[], cut = false): DropdownItem[] {
@@ -58,22 +58,40 @@ export function CategoryGrid({
 }
 
 /**
- * The first-level picker, drawn as the shared dropdown; a press brings the grid back, where the
- * category is chosen again.
+ * The first-level picker: the shared dropdown listing the top-level categories, and beside it
+ * a button that brings the grid back.
  */
-export function FirstLevelPicker({ shown, onOpenGrid }: { shown: string; onOpenGrid: () => void }) {
+export function FirstLevelPicker({
+  shown,
+  names,
+  onSelect,
+  onOpenGrid,
+}: {
+  shown: string;
+  names: readonly string[];
+  onSelect: (index: number) => void;
+  onOpenGrid: () => void;
+}) {
   return (
-    <Pressable testID="category-picker" accessibilityRole="button" onPress={onOpenGrid}>
-      <View pointerEvents="none">
-        <DropdownInput
-          testID="category-picker-dropdown"
-          label={translate('listings.new.select_category')}
-          displayText={shown}
-          items={NO_ITEMS}
-          onSelect={onOpenGrid}
-        />
-      </View>
-    </Pressable>
+    <View testID="category-picker" style={styles.firstLevel}>
+      <DropdownInput
+        testID="category-picker-dropdown"
+        label={translate('listings.new.select_category')}
+        displayText={shown}
+        items={itemsOf(names)}
+        onSelect={onSelect}
+        style={styles.firstLevelList}
+      />
+      <Pressable
+        testID="category-grid-open"
+        accessibilityRole="button"
+        accessibilityLabel={translate('listings.new.select_category')}
+        onPress={onOpenGrid}
+        hitSlop={8}
+      >
+        <MaterialIcons name="apps" size={26} color={AppColors.ACTIVETAB} />
+      </Pressable>
+    </View>
   );
 }
 
@@ -102,7 +120,10 @@ export function SubLevelPicker({
   );
 }
 
-/** A picker in its card: the project type or the template. */
+/**
+ * A picker in its card: the project type (30 below the pickers, its list showing whole names) or
+ * the template (15 below the form above it, its list cut like the shown text).
+ */
 export function CardPicker({
   testID,
   cardLabel,
@@ -110,6 +131,7 @@ export function CardPicker({
   labels,
   locked,
   onSelect,
+  typePicker,
 }: {
   testID: string;
   cardLabel: string;
@@ -117,13 +139,19 @@ export function CardPicker({
   labels: readonly string[];
   locked?: boolean;
   onSelect: (index: number) => void;
+  typePicker?: boolean;
 }) {
   return (
-    <FieldCard testID={testID} label={cardLabel} disabled={locked} fieldStyle={styles.spaced}>
+    <FieldCard
+      testID={testID}
+      label={cardLabel}
+      disabled={locked}
+      fieldStyle={typePicker ? styles.farSpaced : styles.spaced}
+    >
       <DropdownInput
         testID={`${testID}-dropdown`}
         displayText={truncateText(shown, CUT)}
-        items={itemsOf(labels, true)}
+        items={itemsOf(labels, !typePicker)}
         disabled={locked}
         onSelect={onSelect}
       />
@@ -163,5 +191,15 @@ const styles = StyleSheet.create({
   },
   spaced: {
     marginTop: 15,
+  },
+  farSpaced: {
+    marginTop: 30,
+  },
+  firstLevel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  firstLevelList: {
+    flex: 1,
   },
 });

@@ -34,6 +34,16 @@ export type PlaceSettings = {
 
 const DESTINATION = 'destination_loc';
 
+const DIGITS = /^[0-9]+$/;
+
+/** A project's id, sent as a number or as a text of digits; anything else is none. */
+export function listingIdOf(value: unknown): number | undefined {
+  if (typeof value === 'number') {
+    return Number.isSafeInteger(value) && value >= 0 ? value : undefined;
+  }
+  return typeof value === 'string' && DIGITS.test(value) ? listingIdOf(Number(value)) : undefined;
+}
+
 /** The listings of a page, skipping entries that cannot be shown or keyed. */
 export function listingsOf(data: unknown): ListingRecord[] | undefined {
   if (!Array.isArray(data)) {
@@ -41,8 +51,7 @@ export function listingsOf(data: unknown): ListingRecord[] | undefined {
   }
   return data.filter(
     (entry): entry is ListingRecord =>
-      isRecord(entry) &&
-      (typeof entry.listing_id === 'number' || typeof entry.listing_id === 'string'),
+      isRecord(entry) && listingIdOf(entry.listing_id) !== undefined,
   );
 }
 
