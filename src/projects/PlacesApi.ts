@@ -11,6 +11,14 @@ const ANYWHERE = '0.0%2C0.0';
 const CHANNEL = 'Dulvan_Android%3Acom.qelm';
 
 const encode = encodeURIComponent;
+// The service's own statuses of a search that went through.
+const FOUND = ['OK', 'ZERO_RESULTS'];
+
+/** How a place search ended. */
+export type SearchOutcome =
+  | { kind: 'predictions'; predictions: PlacePrediction[] }
+  | { kind: 'offline' }
+  | { kind: 'failed' };
 
 /** The autocomplete path and query; the typed text stays one parameter. */
 export function autocompletePath(input: string): string {
@@ -30,26 +38,43 @@ export function detailsPath(placeId: string): string {
 
 /** The place search of the project form. */
 export class PlacesApi {
-  /** The predictions of a reply, or undefined when no reply came. */
-  static async autocomplete(input: string): Promise<PlacePrediction[] | undefined> {
-    const reply = await ApiClient.get(
-      autocompletePath(input),
-      {},
-      true,
-      AppConstants.PLACES_BASE_URL,
-    );
-    if (!reply) {
-      return undefined;
+  /**
+   * The predictions for a text. Failures are left to the form, which says so once; offline the
+   * client has already said so. A reply that is not the service's, or in which the service
+   * refuses the request, is a failure; one that found nothing is an empty list.
+   */
+  static async autocomplete(input: string): Promise<SearchOutcome> {
+    let body: unknown;
+    try {
+      const reply = await ApiClient.get(
+        autocompletePath(input),
+        {},
+        false,
+        AppConstants.PLACES_BASE_URL,
+      );
+      if (!reply) {
+        return { kind: 'offline' };
+      }
+      body = reply.data;
+    } catch {
+      return { kind: 'failed' };
     }
-    const body: unknown = reply.data;
-    const predictions = isRecord(body) && Array.isArray(body.predictions) ? body.predictions : [];
-    return predictions
+    const status = isRecord(body) ? body.status : undefined;
+    if (
+      !isRecord(body) ||
+      !Array.isArray(body.predictions) ||
+      (typeof status === 'string' && !FOUND.includes(status))
+    ) {
+      return { kind: 'failed' };
+    }
+    const predictions = body.predictions
       .filter(isRecord)
       .filter((item) => typeof item.place_id === 'string' && typeof item.description === 'string')
       .map((item) => ({
         place_id: item.place_id as string,
         description: item.description as string,
       }));
+    return { kind: 'predictions', predictions };
   }
 
   /**

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
@@ -12,8 +12,8 @@ import { setI18nConfig } from '../i18n';
 import type { Answer, SeenRequest } from '../testing/loopbackServer';
 import { marketplaceServer } from '../testing/marketplaceServer';
 import { fakeNavigation } from '../testing/renderScreen';
-import { settle } from '../testing/settle';
 import { watchAlerts } from '../testing/watchAlerts';
+import type { ProjectFormApi } from './ProjectFormApi';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('../testing/platformFakes').asyncStorageMock(),
@@ -96,6 +96,8 @@ const { alertTexts } = watchAlerts();
 let ProjectForm: ComponentType<object>;
 let filters: Record<string, unknown>;
 let routes: Record<string, (request: SeenRequest) => Answer>;
+// Watched, not replaced: the tests wait for the form to have read each level's reply.
+let levelLoads: jest.SpyInstance<ReturnType<(typeof ProjectFormApi)['subCategories']>>;
 
 const ok = (data: unknown, message = 'Success'): Answer => ({
   json: { status: 200, message, data },
@@ -115,6 +117,11 @@ jest.spyOn(console, 'error').mockImplementation((first: unknown, ...rest: unknow
 beforeAll(() => {
   ProjectForm = jest.requireActual<typeof import('./ProjectFormScreen')>('./ProjectFormScreen')
     .default as unknown as ComponentType<object>;
+  // Loaded after the server, as the screen is: the client takes its address at load.
+  levelLoads = jest.spyOn(
+    jest.requireActual<typeof import('./ProjectFormApi')>('./ProjectFormApi').ProjectFormApi,
+    'subCategories',
+  );
   setI18nConfig('en');
 });
 
@@ -178,26 +185,33 @@ async function renderForm(project?: object): Promise<Rendered> {
     </Provider>,
   );
   await until(present('project-form'));
-  await settle();
   return { store, navigation, setCurrentTab };
 }
 
 /**
- * Lets replies arrive and their renders run inside act, until `ready` holds; after two seconds
- * it fails. The test is a plain flag: a failed matcher would print the whole tree each turn.
+ * Waits until `ready` holds while replies arrive and their renders run. The test is a plain
+ * flag: a failed matcher would print the whole tree at each try.
  */
 async function until(ready: () => boolean, what = 'the screen'): Promise<void> {
-  for (let waited = 0; !ready(); waited += 25) {
-    if (waited > 2000) {
-      throw new Error(`${what} did not settle`);
-    }
-    await act(() => new Promise((resolve) => setTimeout(resolve, 25)));
-  }
-  await settle();
+  await waitFor(
+    () => {
+      if (!ready()) {
+        throw new Error(`${what} did not settle`);
+      }
+    },
+    { timeout: 10000 },
+  );
 }
 
 const present = (testID: string) => () => screen.queryByTestId(testID) !== null;
 const absent = (testID: string) => () => screen.queryByTestId(testID) === null;
+
+/** Waits until the form has read the reply of every tree level asked for so far. */
+async function levelRepliesRead(): Promise<void> {
+  await act(async () => {
+    await Promise.all(levelLoads.mock.results.map((result) => result.value));
+  });
+}
 
 /** Waits until no tree level and no template's fields are loading. */
 function idle(): Promise<void> {
@@ -209,24 +223,32 @@ function idle(): Promise<void> {
   );
 }
 
-/** Chooses the entry at `index` in the dropdown with this test id. */
-async function pick(testID: string, index: number): Promise<void> {
+/**
+ * Runs a handler as a tap does and waits for the promise it returns; the renders of its later
+ * steps run as the replies land.
+ */
+async function handled(run: () => unknown): Promise<void> {
+  let done: unknown;
+  act(() => {
+    done = run();
+  });
+  await done;
+  await idle();
+}
+
+/** Chooses the entry at `index` in the dropdown with this test id, and waits for its handler. */
+function pick(testID: string, index: number): Promise<void> {
   const input = screen.UNSAFE_getAllByProps({ testID }).find((node) => node.props.onSelect);
-  // The choice runs on by itself, as a tap's handler does.
-  act(() => void input!.props.onSelect(index));
-  await settle();
-  await idle();
+  return handled(() => input!.props.onSelect(index));
 }
 
-async function press(testID: string): Promise<void> {
-  fireEvent.press(screen.getByTestId(testID));
-  await settle();
-  await idle();
+/** Presses the control and waits for its handler (and what it started in the pickers). */
+function press(testID: string): Promise<void> {
+  return handled(() => fireEvent.press(screen.getByTestId(testID)));
 }
 
-async function type(testID: string, text: string): Promise<void> {
+function type(testID: string, text: string): void {
   fireEvent.changeText(screen.getByTestId(testID), text);
-  await settle();
 }
 
 const shown = (testID: string): string =>
@@ -246,7 +268,7 @@ async function chooseToType(): Promise<void> {
 
 async function chooseOrigin(): Promise<void> {
   await press('form-origin');
-  await type('location-input', 'George');
+  type('location-input', 'George');
   await until(present('place-p1'));
   await press('place-p1');
   await press('location-update');
@@ -334,7 +356,7 @@ describe('the pickers', () => {
   test('the dependent reset clears the choices below but keeps what was typed in the listing form', async () => {
     await renderForm();
     await chooseToType();
-    await type('field-701', 'Fix the tap');
+    type('field-701', 'Fix the tap');
     await pick('template-picker-dropdown', 1);
     expect(screen.getByTestId('field-811')).toBeTruthy();
 
@@ -365,7 +387,7 @@ describe('the pickers', () => {
     await press('category-grid-open');
     await press('category-card-12');
     expect(screen.getByTestId('type-picker')).toBeTruthy();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await levelRepliesRead();
     await idle();
     expect(screen.queryByTestId('subcategory-1')).toBeNull();
     expect(shown('category-picker-dropdown')).toBe('Electrical');
@@ -386,11 +408,148 @@ describe('the pickers', () => {
   });
 });
 
+describe('failures of the pickers and the place search', () => {
+  const INVALID = 'Invalid Response. Try reloading the form.';
+  const busyPickers = () =>
+    screen.queryByTestId('category-blocker') !== null ||
+    screen.queryByText('Loading More Content...') !== null;
+
+  test.each<[string, Answer]>([
+    ['refused', { drop: true }],
+    ['failing with HTTP 500', { status: 500, json: {} }],
+    ['not JSON', { text: '<html>Bad gateway</html>' }],
+    ['slow past the time-out', { ...ok([]), delayMs: 1500 }],
+    ['without data', { json: { status: 200, message: 'Success' } }],
+    ['with data null', ok(null)],
+  ])('a sub-category load %s says so once, ends and can be chosen again', async (_name, answer) => {
+    const children = routes[SUBS];
+    routes[SUBS] = () => answer;
+    await renderForm();
+    await press('category-card-11');
+    await until(() => alertTexts().length > 0 && !busyPickers(), 'the failed load');
+    expect(alertTexts()).toEqual([INVALID]);
+    expect(shown('category-picker-dropdown')).toBe('');
+
+    routes[SUBS] = children;
+    await press('category-grid-open');
+    await press('category-card-11');
+    await until(present('subcategory-1'));
+    expect(alertTexts()).toEqual([INVALID]);
+  });
+
+  test('offline a sub-category load gives the one offline alert and can be chosen again', async () => {
+    await renderForm();
+    (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: false });
+    await press('category-card-11');
+    await until(() => !busyPickers(), 'the pickers');
+    expect(alertTexts()).toEqual(['No Internet detected']);
+    (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: true });
+    await pick('category-picker-dropdown', 0);
+    await until(present('subcategory-1'));
+    expect(alertTexts()).toEqual(['No Internet detected']);
+  });
+
+  test('the first-level picker lists the top categories and a choice there follows the grid', async () => {
+    await renderForm();
+    await press('category-card-11');
+    const picker = screen
+      .UNSAFE_getAllByProps({ testID: 'category-picker-dropdown' })
+      .find((node) => node.props.onSelect);
+    expect(picker!.props.items.map((item: { label: string }) => item.label)).toEqual([
+      'Plumbing',
+      'Electrical',
+    ]);
+    await pick('category-picker-dropdown', 1);
+    expect(screen.queryByTestId('category-grid')).toBeNull();
+    expect(shown('category-picker-dropdown')).toBe('Electrical');
+    expect(shown('type-picker-dropdown')).toBe('Select Project Type');
+    expect(market.sentTo(SUBS).map((request) => fieldsOf(request).get('parent_id'))).toEqual([
+      '11',
+      '12',
+    ]);
+  });
+
+  test('the type picker stands 30 below the pickers and lists whole names', async () => {
+    const long = 'Fixed price with materials and a site visit included';
+    filters.categories = [
+      { ...CATEGORIES[1], listing_shapes: [{ id: 121, name: long, listing_units: [] }] },
+    ];
+    await renderForm();
+    await press('category-card-12');
+    const picker = screen
+      .UNSAFE_getAllByProps({ testID: 'type-picker-dropdown' })
+      .find((node) => node.props.onSelect);
+    expect(picker!.props.items[0].label).toBe(long);
+    await pick('type-picker-dropdown', 0);
+    expect(shown('type-picker-dropdown')).toBe(long.slice(0, 30) + '...');
+    expect(screen.getByTestId('type-picker').props.style).toEqual(
+      expect.arrayContaining([{ marginTop: 30 }]),
+    );
+    expect(screen.getByTestId('template-picker').props.style).toEqual(
+      expect.arrayContaining([{ marginTop: 15 }]),
+    );
+  });
+
+  test('the template picker ignores touches while its fields load', async () => {
+    const templates = routes[TEMPLATES];
+    routes[TEMPLATES] = (request) =>
+      fieldsOf(request).get('id')
+        ? ({ ...(templates(request) as object), delayMs: 700 } as Answer)
+        : templates(request);
+    await renderForm();
+    await chooseToType();
+    const input = screen
+      .UNSAFE_getAllByProps({ testID: 'template-picker-dropdown' })
+      .find((node) => node.props.onSelect);
+    let done: unknown;
+    act(() => {
+      done = input!.props.onSelect(1);
+    });
+    expect(screen.getByText('Loading Template Fields...')).toBeTruthy();
+    expect(screen.getByTestId('template-picker').props.style).toEqual(
+      expect.arrayContaining([{ pointerEvents: 'none' }]),
+    );
+    await done;
+    await until(present('field-811'));
+    expect(screen.getByTestId('template-picker').props.style).not.toEqual(
+      expect.arrayContaining([{ pointerEvents: 'none' }]),
+    );
+  });
+
+  test.each<[string, Answer | 'offline', string[]]>([
+    ['failing with HTTP 500', { status: 500, json: {} }, ['An error occured!']],
+    ['refused', { drop: true }, ['An error occured!']],
+    ['not JSON', { text: 'Service unavailable' }, ['An error occured!']],
+    [
+      'refused by the service',
+      { json: { status: 'REQUEST_DENIED', predictions: [] } },
+      ['An error occured!'],
+    ],
+    ['slow past the time-out', { json: { predictions: [] }, delayMs: 1500 }, ['An error occured!']],
+    ['offline', 'offline', ['No Internet detected']],
+    ['finding nothing', { json: { status: 'ZERO_RESULTS', predictions: [] } }, []],
+  ])('a place search %s ends its spinner', async (_name, answer, alerts) => {
+    await renderForm();
+    await chooseToType();
+    if (answer === 'offline') {
+      (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: false });
+    } else {
+      routes[AUTOCOMPLETE] = () => answer;
+    }
+    await press('form-origin');
+    type('location-input', 'George');
+    expect(screen.getByTestId('location-spinner')).toBeTruthy();
+    await until(absent('location-spinner'), 'the spinner');
+    expect(alertTexts()).toEqual(alerts);
+    (NetInfo.fetch as jest.Mock).mockResolvedValue({ isConnected: true });
+  });
+});
+
 describe('submission', () => {
   async function fillNewProject(): Promise<void> {
     await chooseToType();
-    await type('field-701', 'Fix the tap');
-    await type('field-702', '2500');
+    type('field-701', 'Fix the tap');
+    type('field-702', '2500');
     await chooseOrigin();
   }
 
@@ -441,8 +600,7 @@ describe('submission', () => {
     await press('project-success-ok');
     expect(store.getState().ProjectsReducer.initFlag).toBe(!before);
     expect(setCurrentTab).toHaveBeenCalledWith(1);
-    await until(present('project-form'));
-    await settle();
+    await until(() => present('project-form')() && pathsSince(sentBefore).length >= 3);
     expect(pathsSince(sentBefore)).toEqual(LOADING);
     expect(screen.queryByTestId('project-success')).toBeNull();
   });
@@ -450,20 +608,25 @@ describe('submission', () => {
   test('the listing form, then the template form, are validated before the form checks', async () => {
     await renderForm();
     await chooseToType();
+    const alerted = (count: number) => until(() => alertTexts().length === count, 'the alert');
     await press('project-submit');
+    await alerted(1);
     expect(alertTexts()).toEqual(['Please fill out all fields of the Form.']);
 
-    await type('field-701', 'Fi');
-    await type('field-702', '10');
+    type('field-701', 'Fi');
+    type('field-702', '10');
     await pick('template-picker-dropdown', 1);
     await press('project-submit');
+    await alerted(2);
     expect(alertTexts()[1]).toBe('Please fill out all fields of Template Form.');
 
-    await type('field-811', '12 m2');
+    type('field-811', '12 m2');
     await press('project-submit');
+    await alerted(3);
     expect(alertTexts()[2]).toBe('Please enter title of atleast length 3');
-    await type('field-701', 'Fix');
+    type('field-701', 'Fix');
     await press('project-submit');
+    await alerted(4);
     expect(alertTexts()[3]).toBe('Please enter valid location');
     expect(market.sentTo(CREATE)).toHaveLength(0);
     expect(screen.getByTestId('project-submit').props.accessibilityState.busy).toBe(false);
@@ -486,10 +649,18 @@ describe('submission', () => {
     await press('project-submit');
     await until(() => alertTexts().length >= alerts.length);
     expect(alertTexts()).toEqual(alerts);
-    await settle();
+    await until(() =>
+      reloads
+        ? present('project-form')() && pathsSince(sentBefore + 1).length >= LOADING.length
+        : !screen.getByTestId('project-submit').props.accessibilityState.busy,
+    );
     expect(screen.queryByTestId('project-success')).toBeNull();
     expect(pathsSince(sentBefore + 1)).toEqual(reloads ? LOADING : []);
-    if (!reloads) {
+    if (reloads) {
+      // The choices below the tree went with the reload: the type must be chosen again.
+      expect(screen.queryByTestId('type-picker')).toBeNull();
+      expect(screen.queryByTestId('field-701')).toBeNull();
+    } else {
       expect(screen.getByTestId('field-701').props.value).toBe('Fix the tap');
       expect(screen.getByTestId('project-submit').props.accessibilityState.busy).toBe(false);
     }
@@ -500,11 +671,11 @@ describe('submission', () => {
     await chooseToType();
     const sentBefore = market.requests.length;
     await act(async () => store.dispatch(setCurrentTabs(2)));
-    await settle();
+    // A reset would have put the spinner up at once.
+    expect(screen.getByTestId('type-picker')).toBeTruthy();
     expect(market.requests).toHaveLength(sentBefore);
     await act(async () => store.dispatch(setCurrentTabs(1)));
-    await until(present('project-form'));
-    await settle();
+    await until(() => present('project-form')() && pathsSince(sentBefore).length >= 3);
     expect(pathsSince(sentBefore)).toEqual(LOADING);
     expect(screen.queryByTestId('type-picker')).toBeNull();
   });
@@ -624,7 +795,7 @@ describe('edit mode', () => {
     expect(screen.queryByTestId('category-blocker')).toBeNull();
     expect(screen.queryByText('Loading More Content...')).toBeNull();
     // Let the slow reply land before the screen goes.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    await levelRepliesRead();
     expect(screen.getByTestId('type-picker')).toBeTruthy();
   });
 
@@ -638,5 +809,88 @@ describe('edit mode', () => {
     expect(shown('type-picker-dropdown')).toBe('Fixed price');
     expect(screen.getByTestId('project-fields').props.style).toBeNull();
     expect(screen.getByTestId('field-701').props.value).toBe('Fix the tap');
+  });
+  const TEMPLATED = {
+    ...PROJECT,
+    template_id: 801,
+    custom_field_values: [
+      ...PROJECT.custom_field_values,
+      { custom_field_id: 811, cname: 'Room size', type: 'TextField', final_value: ['12 m2'] },
+    ],
+  };
+
+  async function update(project: object): Promise<Record<string, string>> {
+    await renderForm(project);
+    await until(() => screen.queryByText('Edit my job') !== null);
+    await press('project-submit');
+    await until(present('project-success'));
+    expect(screen.getByText('Job Updated Successfully')).toBeTruthy();
+    return Object.fromEntries(pairsOf(market.sentTo(UPDATE)[0]));
+  }
+
+  test('a job posted with a template is saved with the new title and its template values', async () => {
+    await renderForm(TEMPLATED);
+    await until(() => screen.queryByText('Edit my job') !== null && present('field-811')());
+    type('field-701', 'Fix the kitchen tap');
+    await press('project-submit');
+    await until(present('project-success'));
+    expect(alertTexts()).toEqual([]);
+    const body = Object.fromEntries(pairsOf(market.sentTo(UPDATE)[0]));
+    expect(JSON.parse(body.listing).title).toBe('Fix the kitchen tap');
+    expect(JSON.parse(body.custom_fields)).toEqual({ '811': '12 m2', '812': '' });
+    expect(body.listing_template).toBe('801');
+  });
+
+  test.each<[string, string, Answer, string]>([
+    ['level 1 fails with HTTP 500', '11', { status: 500, json: {} }, 'Kitchen tap'],
+    ['level 1 comes with data null', '11', ok(null), 'Kitchen tap'],
+    ['the last level fails', '111', { drop: true }, ''],
+  ])(
+    'when %s the replay goes on and the update keeps the saved leaf',
+    async (_n, parent, answer, leaf) => {
+      const children = routes[SUBS];
+      routes[SUBS] = (request) =>
+        fieldsOf(request).get('parent_id') === parent ? answer : children(request);
+      const body = await update(PROJECT);
+      expect(alertTexts()).toEqual(['Invalid Response. Try reloading the form.']);
+      expect(shown('subcategory-2-dropdown')).toBe(leaf);
+      expect(JSON.parse(body.listing).category_id).toBe('1111');
+    },
+  );
+
+  test('removing the picture in an edit saves its removal and keeps the picture never shown', async () => {
+    await renderForm(PROJECT);
+    await until(() => screen.queryByText('Edit my job') !== null);
+    await press('field-703-remove');
+    await press('project-submit');
+    await until(present('project-success'));
+    const body = Object.fromEntries(pairsOf(market.sentTo(UPDATE)[0]));
+    expect(JSON.parse(body.listing_images)).toEqual([{ path: 'https://bucket/sample/b.png' }]);
+  });
+
+  test('a listing id that comes as text is edited, never posted again', async () => {
+    const body = await update({ ...PROJECT, listing_id: '3001' });
+    expect(body.listing_id).toBe('3001');
+    expect(market.sentTo(CREATE)).toHaveLength(0);
+  });
+
+  test('a project without a usable id is not opened as a new job', async () => {
+    const { navigation } = await renderForm({ ...PROJECT, listing_id: 'job-3001' });
+    await until(() => navigation.goBack.mock.calls.length > 0);
+    expect(alertTexts()).toEqual(['An error occured!']);
+    expect(market.requests).toHaveLength(0);
+    expect(screen.queryByText('Submit')).toBeNull();
+  });
+
+  test('a refused update says why and shows no success', async () => {
+    routes[UPDATE] = () => ({ json: { status: 422, message: 'Not allowed.' } });
+    await renderForm(PROJECT);
+    await until(() => screen.queryByText('Edit my job') !== null);
+    await press('project-submit');
+    await until(() => alertTexts().length > 0);
+    await until(() => !screen.getByTestId('project-submit').props.accessibilityState.busy);
+    expect(alertTexts()).toEqual(['Not allowed.']);
+    expect(screen.queryByTestId('project-success')).toBeNull();
+    expect(screen.queryByText('Job Updated Successfully')).toBeNull();
   });
 });

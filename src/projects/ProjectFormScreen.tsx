@@ -623,11 +623,17 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
     this.setState({ locationLoader: true });
   };
 
+  /** One search; whatever its outcome the spinner ends, and a failure says so once. */
   getLocation = async (): Promise<void> => {
-    const predictions = await PlacesApi.autocomplete(this.state.searchText);
-    if (predictions) {
-      await this.update({ locationsData: predictions, locationLoader: false });
+    const outcome = await PlacesApi.autocomplete(this.state.searchText);
+    if (outcome.kind === 'failed') {
+      AlertHelper.showAlert();
     }
+    await this.update(
+      outcome.kind === 'predictions'
+        ? { locationsData: outcome.predictions, locationLoader: false }
+        : { locationLoader: false },
+    );
   };
 
   closeModal = (): void => {
