@@ -141,13 +141,21 @@ describe('Apply', () => {
     expect(toggleOverlay).toHaveBeenCalledTimes(1);
   });
 
-  test('a type marked under an earlier category stays marked and goes with the new one', async () => {
+  test.each<[string, number, number, Record<string, unknown>]>([
+    ['another category clears it', 112, 12, {}],
+    ['the same category keeps it', 112, 11, { category_ids: [11], listing_shape_ids: [112] }],
+  ])('a type marked before a category change: %s', async (_case, type, next, stored) => {
     const { state } = await openPanel();
+    press('categories-bar');
+    await screen.findByTestId('category-mark-11');
     markCategory(11);
-    press('type-mark-111');
-    markCategory(12);
+    press(`type-mark-${type}`);
+    markCategory(next);
     press('filters-apply');
-    expect(state().filter).toEqual({ category_ids: [12], listing_shape_ids: [111] });
+    expect(state().filter).toEqual(stored);
+    expect(alertTexts()).toEqual(
+      Object.keys(stored).length ? [] : ['Please select any one filter'],
+    );
   });
 
   test('nothing marked is refused', async () => {

@@ -150,9 +150,19 @@ export class ProjectFilterPanel extends Component<Props, State> {
     this.setState({ sortCheck: index });
   };
 
-  /** A type marked under an earlier category stays marked. */
+  /**
+   * A type mark stays only while the marked category offers that type: a type of another
+   * category would make the list find nothing.
+   */
   onCheckHandler = (category: FilterCategory): void => {
-    this.setState({ categoryId: category.id, showFilters: false, showListing: true });
+    this.setState((state) => ({
+      categoryId: category.id,
+      listingId: category.listing_shapes.some((shape) => shape.id === state.listingId)
+        ? state.listingId
+        : NONE,
+      showFilters: false,
+      showListing: true,
+    }));
   };
 
   onListingSelect = (id: Id): void => {
