@@ -7,7 +7,6 @@ import { setI18nConfig } from '../i18n';
 import { byPath, type Answer } from '../testing/loopbackServer';
 import { marketplaceServer } from '../testing/marketplaceServer';
 import { renderScreen } from '../testing/renderScreen';
-import { settle } from '../testing/settle';
 import { watchAlerts } from '../testing/watchAlerts';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -121,13 +120,16 @@ describe('offline', () => {
     fakeClock();
     netState.mockResolvedValue({ isConnected: false });
     openDetail();
-    await settle();
+    await waitFor(() => expect(jest.getTimerCount()).toBe(1));
     expect(alertTexts()).toEqual(['No Internet detected']);
-    for (let i = 0; i < 3; i++) {
+    const checksBefore = netState.mock.calls.length;
+    for (let i = 1; i <= 3; i++) {
       await act(async () => {
         jest.advanceTimersByTime(3000);
       });
-      await settle();
+      await waitFor(() =>
+        expect(netState.mock.calls.length).toBeGreaterThanOrEqual(checksBefore + i),
+      );
     }
     expect(netState.mock.calls.length).toBeGreaterThanOrEqual(4);
     expect(alertTexts()).toEqual(['No Internet detected']);
@@ -146,8 +148,7 @@ describe('offline', () => {
     fakeClock();
     netState.mockResolvedValue({ isConnected: false });
     openDetail();
-    await settle();
-    expect(jest.getTimerCount()).toBe(1);
+    await waitFor(() => expect(jest.getTimerCount()).toBe(1));
     screen.unmount();
     expect(jest.getTimerCount()).toBe(0);
     const checks = netState.mock.calls.length;
@@ -155,7 +156,6 @@ describe('offline', () => {
     await act(async () => {
       jest.advanceTimersByTime(10000);
     });
-    await settle();
     expect(netState.mock.calls.length).toBe(checks);
     expect(jest.getTimerCount()).toBe(0);
     expect(server.sentTo(DETAILS)).toHaveLength(0);
@@ -246,6 +246,19 @@ describe.each([
     expect(refreshProjects).toHaveBeenCalledTimes(1);
   });
 
+  test('while the request is on its way the menu and its entries take no press', async () => {
+    server.respond(byPath({ [DETAILS]: found(), [path]: { json: { status: 200 }, delayMs: 400 } }));
+    const { navigation } = await askFor();
+    fireEvent.press(screen.getByTestId('detail-menu'));
+    fireEvent.press(screen.getByText('Yes'));
+    await waitFor(() => expect(server.sentTo(path)).toHaveLength(1));
+    fireEvent.press(screen.getByText('Edit Job'));
+    fireEvent.press(screen.getByTestId('detail-menu'));
+    expect(screen.getByTestId('detail-options')).toBeTruthy();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+  });
+
   test('a success without a message shows no alert and still reloads the list', async () => {
     server.respond(byPath({ [DETAILS]: found(), [path]: { json: { status: 200 } } }));
     const { navigation, refreshProjects } = await askFor();
@@ -263,9 +276,10 @@ describe.each([
     const { navigation, refreshProjects } = await askFor();
     fireEvent.press(screen.getByText('Yes'));
     await waitFor(() => expect(alertTexts()).toEqual([text]));
-    await settle();
+    await waitFor(() =>
+      expect(screen.getByTestId('confirm-yes').props.accessibilityState?.disabled).toBe(false),
+    );
     expect(screen.getByTestId('confirm-card')).toBeTruthy();
-    expect(screen.getByTestId('confirm-yes').props.accessibilityState?.disabled).toBe(false);
     expect(refreshProjects).not.toHaveBeenCalled();
     expect(navigation.goBack).not.toHaveBeenCalled();
     server.respond(
