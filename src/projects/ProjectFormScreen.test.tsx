@@ -882,6 +882,17 @@ describe('edit mode', () => {
     expect(screen.queryByText('Submit')).toBeNull();
   });
 
+  test('a saved budget below zero is refused with the minimum', async () => {
+    await renderForm({ ...PROJECT, price_cents: -500 });
+    await until(() => screen.queryByText('Edit my job') !== null);
+    expect(screen.getByTestId('field-702').props.value).toBe('-500');
+    await press('project-submit');
+    await until(() => alertTexts().length > 0, 'the alert');
+    await until(() => !screen.getByTestId('project-submit').props.accessibilityState.busy);
+    expect(alertTexts()).toEqual(['The minimum amount is 0']);
+    expect(market.sentTo(UPDATE)).toHaveLength(0);
+  });
+
   test('a refused update says why and shows no success', async () => {
     routes[UPDATE] = () => ({ json: { status: 422, message: 'Not allowed.' } });
     await renderForm(PROJECT);
