@@ -178,4 +178,51 @@ test.describe('project form', () => {
     await expectHomePageShown(page, 1);
     await expect(list.getByText('Fit two ceiling fans', { exact: true })).toBeVisible();
   });
+  test('a job posted with a template is edited: the new title is saved and listed', async ({
+    page,
+    standIn,
+  }) => {
+    await logIn(page);
+    await page.getByTestId('category-card-12').click();
+    await choose(page, 'type-picker-dropdown', 'Hourly rate');
+    await choose(page, 'template-picker-dropdown', 'Bathroom renovation');
+    await page.getByTestId('field-811').fill('About 12 m2');
+    await page.getByTestId('field-701').fill('Retile the bathroom');
+    await page.getByTestId('field-702').fill('900');
+    await choosePlace(page, 'form-origin', 'george', 'place-george-st');
+    await choosePlace(page, 'form-destination', 'opera', 'place-sydney-opera');
+    await page.getByTestId('project-submit').click();
+    await expect(page.getByText('Job Created Successfully', { exact: true })).toBeVisible();
+    await page.getByTestId('project-success-ok').click();
+
+    await expectHomePageShown(page, 1);
+    const list = homePage(page, 1);
+    const posted = (await standIn.listings()).find((item) => item.title === 'Retile the bathroom');
+    expect(posted).toMatchObject({ template_id: 801 });
+    await list
+      .getByTestId(`project-card-${posted!.listing_id}`)
+      .getByText('Project Details', { exact: true })
+      .click();
+    await page.getByTestId('detail-menu').click();
+    await page.getByText('Edit Job', { exact: true }).click();
+
+    await expect(page.getByText('Edit my job', { exact: true })).toBeVisible();
+    const room = page.getByTestId('field-811').filter({ visible: true });
+    await expect(room).toHaveValue('About 12 m2');
+    const title = page.getByTestId('field-701').filter({ visible: true });
+    await title.fill('Retile the bathroom floor');
+    await page.screenshot({ path: `${SHOTS}-edit-template.png`, fullPage: true });
+    await page.getByTestId('project-submit').filter({ visible: true }).click();
+    await expect(page.getByText('Job Updated Successfully', { exact: true })).toBeVisible();
+
+    const [update] = await standIn.received(UPDATE_LISTING);
+    const fields = Object.fromEntries(update.fields ?? []);
+    expect(fields.listing_template).toBe('801');
+    expect(JSON.parse(fields.custom_fields)).toMatchObject({ '811': 'About 12 m2' });
+
+    await page.getByTestId('project-success-ok').filter({ visible: true }).click();
+    await expectHome(page);
+    await expectHomePageShown(page, 1);
+    await expect(list.getByText('Retile the bathroom floor', { exact: true })).toBeVisible();
+  });
 });
