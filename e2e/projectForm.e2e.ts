@@ -183,8 +183,10 @@ test.describe('project form', () => {
     standIn,
   }) => {
     await logIn(page);
-    await page.getByTestId('category-card-12').click();
-    await choose(page, 'type-picker-dropdown', 'Hourly rate');
+    // A chain of two levels: the edit replays it while the template's fields come.
+    await page.getByTestId('category-card-11').click();
+    await choose(page, 'subcategory-1-dropdown', 'Leaking taps');
+    await choose(page, 'type-picker-dropdown', 'Fixed price');
     await choose(page, 'template-picker-dropdown', 'Bathroom renovation');
     await page.getByTestId('field-811').fill('About 12 m2');
     await page.getByTestId('field-701').fill('Retile the bathroom');
