@@ -54,6 +54,7 @@ import { PlaceRow, SuccessCard } from './ProjectFormParts';
 import {
   type CategoryLevel,
   clearedChoices,
+  editSeed,
   type Coordinates,
   initialProjectFormState,
   isCurrentPick,
@@ -273,39 +274,14 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
     const templates = await this.getDisplayTemplates();
     const { categories } = filters;
     const first = categories[0];
-    const chain = Array.isArray(project.categories) ? project.categories.filter(isRecord) : [];
-    const place = project.location;
-    const hasOrigin = isRecord(place) && typeof place.google_address === 'string';
-    const title = typeof project.title === 'string' ? project.title : '';
-    const price =
-      project.price_cents === null || project.price_cents === undefined
-        ? ''
-        : String(project.price_cents);
-    const templateId = typeof project.template_id === 'number' ? project.template_id : 0;
+    const seed = editSeed(project, categories);
+    const { title, price } = seed.state;
     await this.update({
-      listingId: project.listing_id,
-      listingShapeId: project.listing_shape_id ?? NOTHING_CHOSEN,
-      title,
-      description: typeof project.description === 'string' ? project.description : '',
-      price,
-      location: hasOrigin ? (place.google_address as string) : '',
-      locationCoordinates: hasOrigin
-        ? { lat: Number(place.latitude) || 0, long: Number(place.longitude) || 0 }
-        : NO_PLACE,
-      categories,
-      listingDefaultCustomFields: first?.listing_default_fields ?? [],
-      allListingFields: first?.listing_fields ?? [],
-      multiCategorySelect: [
-        {
-          categoryId: chain.length > 0 ? chain[0].id : (project.category_id ?? NOTHING_CHOSEN),
-          categoryData: categories,
-        },
-      ],
+      ...seed.state,
       templates,
-      templateSelectedId: templateId === 0 ? NO_TEMPLATE : templateId,
-      templateAlreadySelectedId: templateId,
       fileUploadConfig,
     });
+    const { chain, templateId } = seed;
 
     this.seededPicture = firstPicture(project.listing_images);
     const seeded = seedListingCustomFields({

@@ -1,5 +1,6 @@
 import {
   type CategoryLevel,
+  editSeed,
   isCurrentPick,
   leafCategoryId,
   replayedLevel,
@@ -46,5 +47,49 @@ describe('the category tree', () => {
     ['a last level without a choice', [TOP, { ...TAPS, categoryId: -1 }], -1],
   ])('the project category of %s', (_name, tree, id) => {
     expect(leafCategoryId(tree)).toBe(id);
+  });
+});
+
+describe('the start of an edit', () => {
+  const categories = [{ id: 11, name: 'Plumbing' }];
+  const base = { listing_id: 3001, category_id: 1111 };
+
+  test.each<[string, object, object]>([
+    [
+      'a bare project',
+      {},
+      {
+        title: '',
+        description: '',
+        price: '',
+        location: '',
+        locationCoordinates: { lat: 0, long: 0 },
+        templateSelectedId: -1,
+        templateAlreadySelectedId: 0,
+      },
+    ],
+    [
+      'nulls where texts belong',
+      { title: null, description: null, price_cents: null, location: null },
+      { title: '', description: '', price: '' },
+    ],
+    ['a budget in cents, as it comes', { price_cents: 2500 }, { price: '2500' }],
+    ['template 0', { template_id: 0 }, { templateSelectedId: -1, templateAlreadySelectedId: 0 }],
+    ['a saved template', { template_id: 801 }, { templateSelectedId: 801 }],
+    [
+      'an origin without an address',
+      { location: { google_address: null, latitude: 1, longitude: 2 } },
+      { location: '', locationCoordinates: { lat: 0, long: 0 } },
+    ],
+  ])('%s', (_name, fields, expected) => {
+    expect(editSeed({ ...base, ...fields }, categories).state).toMatchObject(expected);
+  });
+
+  test.each<[string, object, number]>([
+    ['without a chain the saved category', {}, 1111],
+    ['with a chain its top', { categories: [{ id: 11, parent_id: null }, { id: 111 }] }, 11],
+  ])('the first level is %s', (_name, fields, top) => {
+    const seed = editSeed({ ...base, ...fields }, categories);
+    expect(seed.state.multiCategorySelect).toEqual([{ categoryId: top, categoryData: categories }]);
   });
 });

@@ -1,8 +1,10 @@
 import type { UploadPolicy } from '../core/types';
 import type { CustomField, CustomFieldRecord, CustomFieldValueMap } from '../forms/types';
+import { isRecord } from '../core/wireRecords';
 import type {
   Category,
   DefaultFieldType,
+  Listing,
   ListingDefaultField,
   ProjectTemplate,
   SubCategory,
@@ -242,4 +244,67 @@ export function replayedLevel(savedId: number, entries: SubCategory[] | undefine
 /** The project's category: the choice of the tree's last level. */
 export function leafCategoryId(tree: readonly CategoryLevel[]): number {
   return tree.length > 0 ? tree[tree.length - 1].categoryId : NOTHING_CHOSEN;
+}
+
+// Edit mode.
+
+type SeededKeys =
+  | 'listingId'
+  | 'listingShapeId'
+  | 'title'
+  | 'description'
+  | 'price'
+  | 'location'
+  | 'locationCoordinates'
+  | 'categories'
+  | 'listingDefaultCustomFields'
+  | 'allListingFields'
+  | 'multiCategorySelect'
+  | 'templateSelectedId'
+  | 'templateAlreadySelectedId';
+
+export type EditSeed = {
+  state: Pick<ProjectFormState, SeededKeys>;
+  /** The saved category chain, top first; empty when the project has none. */
+  chain: { id: number; parent_id?: number | null }[];
+  /** The saved template; 0 for none. */
+  templateId: number;
+};
+
+/** What an edit starts from: the project's own values, each malformed one read as empty. */
+export function editSeed(project: Listing, categories: Category[]): EditSeed {
+  const first = categories[0];
+  const chain = Array.isArray(project.categories) ? project.categories.filter(isRecord) : [];
+  const place = project.location;
+  const hasOrigin = isRecord(place) && typeof place.google_address === 'string';
+  const templateId = typeof project.template_id === 'number' ? project.template_id : 0;
+  return {
+    chain,
+    templateId,
+    state: {
+      listingId: project.listing_id,
+      listingShapeId: project.listing_shape_id ?? NOTHING_CHOSEN,
+      title: typeof project.title === 'string' ? project.title : '',
+      description: typeof project.description === 'string' ? project.description : '',
+      price:
+        project.price_cents === null || project.price_cents === undefined
+          ? ''
+          : String(project.price_cents),
+      location: hasOrigin ? (place.google_address as string) : '',
+      locationCoordinates: hasOrigin
+        ? { lat: Number(place.latitude) || 0, long: Number(place.longitude) || 0 }
+        : NO_PLACE,
+      categories,
+      listingDefaultCustomFields: first?.listing_default_fields ?? [],
+      allListingFields: first?.listing_fields ?? [],
+      multiCategorySelect: [
+        {
+          categoryId: chain.length > 0 ? chain[0].id : (project.category_id ?? NOTHING_CHOSEN),
+          categoryData: categories,
+        },
+      ],
+      templateSelectedId: templateId === 0 ? NO_TEMPLATE : templateId,
+      templateAlreadySelectedId: templateId,
+    },
+  };
 }
