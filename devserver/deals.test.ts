@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { CLIENT_CHAT_USER } from './accounts';
 import { dealsRoutes, JOB_WITH_BIDS } from './deals';
 import type { MarketRoute } from './routes';
 import { StandInState } from './state';
@@ -73,4 +74,17 @@ test('create_bid keeps a bid on a listing and refuses an unknown listing', () =>
   const id = (placed.data as { bid_id: number }).bid_id;
   expect(bid(id)).toMatchObject({ listing_id: 3001, bid_amount: '99.5', cover_letter: 'Hello' });
   expect(call('create_bid', { listing_id: '1' }).status).toBe(404);
+});
+
+test('every bid was placed through a conversation of its bidder with the client', () => {
+  const chatUserOf = (freelancerId: number) =>
+    state.data.freelancers.find((item) => item.id === freelancerId)?.chat_user_id;
+  for (const item of state.data.bids) {
+    const conversation = state.data.conversations.find((c) => c.channel_id === item.channel_id);
+    expect([item.id, conversation?.members]).toEqual([
+      item.id,
+      [CLIENT_CHAT_USER, chatUserOf(item.freelancer_id)],
+    ]);
+    expect(state.channel('/' + item.channel_id).length).toBeGreaterThan(0);
+  }
 });

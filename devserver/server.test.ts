@@ -319,6 +319,18 @@ test('the chat login takes the token of the signed-in configuration', async () =
     'Sam Chippy',
     'Jordan Sparky',
     'Kovany Support',
+    // The conversations the other bids were placed through, nobody having written since.
+    'Jordan Plumbing Co',
+    'Riley & Sons',
+    'Sam Fixes Things',
+    'Jordan Weekend Crew',
+    'Riley Late Quote',
+    'Sam Tap Services',
+    'Jordan Escrow Works',
+    'Riley Express',
+    'Sam After Hours',
+    'Jordan Quick Fit',
+    'Riley Sparks',
   ]);
 });
 

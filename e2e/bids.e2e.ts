@@ -81,7 +81,7 @@ test.describe('bids', () => {
     await expect(bidCard(page, 4001).getByTestId('bid-status-4001')).toHaveText('Pending');
 
     // Opened again from the chat tab, the bidder's conversation keeps the notice.
-    await page.getByTestId('bid-list-screen').getByTestId('header-back').click();
+    await page.getByTestId('bid-list-screen').getByTestId('header-back-top').click();
     await page.getByTestId('detail-back').click();
     await expectHome(page);
     await (await openHomePage(page, 2)).getByTestId('conversation-row-8001').click();
@@ -112,6 +112,51 @@ test.describe('bids', () => {
     await page.screenshot({ path: 'test-results/bid-detail.png' });
   });
 
+  test('a bid its bidder never wrote on is accepted, gets milestones, and the bidder hears of them', async ({
+    page,
+    standIn,
+  }) => {
+    await openBidsOf(page, 3027);
+    const jordan = bidCard(page, 4004);
+    await jordan.getByTestId('bid-decide-4004').click();
+    await page.getByText('Accept', { exact: true }).click();
+    await jordan.getByText('Create Milestone', { exact: true }).click();
+
+    await page.getByTestId('milestone-title-0').fill('Isolate the supply');
+    await page.getByTestId('milestone-description-0').fill('Shut off and drain');
+    await page.getByTestId('milestone-amount-0').pressSequentially('40');
+    await page.getByTestId('milestone-add-more').click();
+    await page.getByTestId('milestone-title-1').fill('Fit the new tap');
+    await page.getByTestId('milestone-description-1').fill('Seal and test');
+    await page.getByTestId('milestone-amount-1').pressSequentially('185');
+    await page.getByTestId('milestone-save').click();
+
+    // The chat of the bid's own conversation opens, named for the bidder, and delivers both.
+    const chat = page.getByTestId('chat-screen');
+    await expect(chat).toBeVisible();
+    await expect(chat.getByTestId('chat-title')).toHaveText('Jordan Sparky');
+    const delivered = async () =>
+      (await standIn.channel('/9004')).map((record) =>
+        String(record.message ?? '').replace(/\s+/g, ' '),
+      );
+    for (const line of [
+      'Title:- Isolate the supply Description:- Shut off and drain Amount:- 40',
+      'Title:- Fit the new tap Description:- Seal and test Amount:- 185',
+    ]) {
+      await expect
+        .poll(async () => (await delivered()).some((text) => text.includes(line)))
+        .toBe(true);
+      await expect(chat.getByTestId('own-message').filter({ hasText: line })).toBeVisible();
+    }
+    await expect(page.getByText('Cancel / Retry')).toHaveCount(0);
+    await expect(page.getByText(/cannot be shown live/)).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/bid-first-milestones-chat.png' });
+
+    // Back on the bid list, reloaded: the accepted bid now leads to its milestones.
+    await chat.getByTestId('chat-back').click();
+    await expect(jordan.getByText('View Milestones', { exact: true })).toBeVisible();
+  });
+
   test('a project without bids says so, and back leads to its detail', async ({ page }) => {
     await openBidsOf(page, 3026);
     await expect(page.getByText('No bids available', { exact: true })).toBeVisible();
@@ -119,7 +164,7 @@ test.describe('bids', () => {
       page.getByText("Look's like you don't have any Bids.", { exact: true }),
     ).toBeVisible();
     await page.screenshot({ path: 'test-results/bid-list-empty.png' });
-    await page.getByTestId('bid-list-screen').getByTestId('header-back').click();
+    await page.getByTestId('bid-list-screen').getByTestId('header-back-top').click();
     await expect(page.getByTestId('show-bids')).toBeVisible();
   });
 });

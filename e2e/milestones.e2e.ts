@@ -150,6 +150,33 @@ test.describe('milestones', () => {
     await expectNoticesInConversation(page, [notice]);
   });
 
+  test('a create that gets no answer in time goes back to the list, which then holds it once', async ({
+    page,
+    standIn,
+  }) => {
+    // The stand-in saves it after the app's one-second time-out has passed.
+    await standIn.fault({ path: ADD, kind: 'slow', delayMs: 1500, times: 1 });
+    await page.getByTestId('header-right-first').click();
+    await fillCard(page, 0, PARTS);
+    await page.getByTestId('milestone-save').click();
+
+    await expectAlert(
+      page,
+      'No answer came in time: the save may have gone through. Check the milestone list before saving again.',
+    );
+    await page.getByTestId('alert').getByRole('button').click();
+    await expect(page.getByTestId('milestone-list')).toBeVisible();
+    await expect(page.getByTestId('chat-screen')).toHaveCount(0);
+
+    // Opened again once the stand-in has finished its late save, the list holds it once.
+    await expect(async () => {
+      await page.getByTestId('header-back').click();
+      await page.getByTestId('bid-4002').getByText('View Milestones', { exact: true }).click();
+      await expect(page.getByText(PARTS.title, { exact: true })).toHaveCount(1, { timeout: 1000 });
+    }).toPass({ timeout: 15_000 });
+    expect(await standIn.received(ADD)).toHaveLength(1);
+  });
+
   test('a refused create keeps the typed cards', async ({ page, standIn }) => {
     await standIn.fault({
       path: ADD,

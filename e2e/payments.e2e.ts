@@ -93,7 +93,7 @@ test.describe('checkout and payments', () => {
     await card.scrollIntoViewIfNeeded();
     await expect(card.getByText('Checkout', { exact: true })).toHaveCount(0);
     // One bid list in the stack: back from it leads to the project detail, not a second list.
-    await page.getByTestId('bid-list-screen').getByTestId('header-back').click();
+    await page.getByTestId('bid-list-screen').getByTestId('header-back-top').click();
     await expect(page.getByTestId('show-bids')).toBeVisible();
   });
 

@@ -192,27 +192,38 @@ test.describe('rating a bid', () => {
     await page.screenshot({ path: 'test-results/ratings-after-rating.png' });
   });
 
-  test('a save the stand-in refuses shows its message and keeps what was chosen', async ({
-    page,
-    standIn,
-  }) => {
-    await openRatingOfAcceptedBid(page);
-    await standIn.fault({
-      path: NEW_RATING,
-      kind: 'refuse',
-      status: 422,
-      message: 'Ratings are closed for this job',
-      times: 1,
-    });
-    await star(page, 61, 4).click();
-    await page.getByTestId('rating-review').fill('Good start');
-    await page.getByTestId('rating-submit').click();
-    await dismissAlert(page, 'Ratings are closed for this job');
+  for (const [refusal, times] of [
+    ['once', 1],
+    ['on every request, the reload too', undefined],
+  ] as const) {
+    test(`a save the stand-in refuses ${refusal} shows its message and keeps what was chosen`, async ({
+      page,
+      standIn,
+    }) => {
+      await openRatingOfAcceptedBid(page);
+      await standIn.fault({
+        path: NEW_RATING,
+        kind: 'refuse',
+        status: 422,
+        message: 'Ratings are closed for this job',
+        times,
+      });
+      await star(page, 61, 4).click();
+      await page.getByTestId('rating-review').fill('Good start');
+      await page.getByTestId('rating-submit').click();
+      await dismissAlert(page, 'Ratings are closed for this job');
 
-    await expect.poll(async () => (await standIn.received(NEW_RATING)).length).toBe(3);
-    await expect(filledStars(page, 61)).toHaveCount(4);
-    await expect(page.getByTestId('rating-review')).toHaveValue('Good start');
-    await expect(page.getByText(SAVED, { exact: true })).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/rating-refused.png' });
-  });
+      await expect.poll(async () => (await standIn.received(NEW_RATING)).length).toBe(3);
+      await expect(page.getByTestId('dim-overlay')).toHaveCount(0);
+      await expect(page.getByText('Quality of work', { exact: true })).toBeVisible();
+      await expect(filledStars(page, 61)).toHaveCount(4);
+      await expect(page.getByTestId('rating-review')).toHaveValue('Good start');
+      await expect(page.getByText(SAVED, { exact: true })).toHaveCount(0);
+      await page.screenshot({ path: `test-results/rating-refused-${times ?? 'always'}.png` });
+
+      // Submit still has the stars to send: no "Please give rating".
+      await page.getByTestId('rating-submit').click();
+      await dismissAlert(page, times ? SAVED : 'Ratings are closed for this job');
+    });
+  }
 });

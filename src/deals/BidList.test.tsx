@@ -77,7 +77,7 @@ async function openList() {
     params: { project: PROJECT, title: 'Fix a leaking tap', setCurrentTab: jest.fn() },
   });
   act(() => navigation.emitFocus());
-  await settle();
+  await screen.findByTestId('bid-list-screen');
   return navigation;
 }
 
@@ -197,7 +197,6 @@ describe('revising the amount', () => {
     await openRevise();
     type('0.0');
     fireEvent.press(screen.getByTestId('revise-save'));
-    await settle();
     expect(alertTexts()).toEqual(['Please Fill Valid Amount']);
     expect(server.sentTo(UPDATE)).toHaveLength(0);
     expect(screen.getByTestId('revise-card')).toBeTruthy();
@@ -207,7 +206,7 @@ describe('revising the amount', () => {
     const navigation = await openRevise();
     type('12.');
     fireEvent.press(screen.getByTestId('revise-save'));
-    await settle();
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
     const body = new URLSearchParams(server.sentTo(UPDATE)[0].body);
     expect([...body.keys()].slice(0, 3)).toEqual(['bid_id', 'amount_status', 'final_amount']);
     expect(body.get('bid_id')).toBe('1');
@@ -224,18 +223,39 @@ describe('revising the amount', () => {
         },
       },
     ]);
-    expect(pagesAsked()).toEqual(['1', '1']);
+    await waitFor(() => expect(pagesAsked()).toEqual(['1', '1']));
+    await screen.findByTestId('bid-list');
     expect(screen.queryByTestId('revise-card')).toBeNull();
   });
 
-  test('a refused revise opens no chat and still reloads the list', async () => {
-    const navigation = await openRevise({ json: { status: 422, message: 'Not now.' } });
+  test.each<[string, Answer, string]>([
+    ['refused', { json: { status: 422, message: 'Not now.' } }, 'Not now.'],
+    ['answered with HTTP 500', { status: 500, json: {} }, 'An error occured!'],
+    ['dropped', { drop: true }, 'An error occured!'],
+  ])(
+    'a revise %s keeps the card open with the amount, says so once, reloads, announces nothing',
+    async (_case, answer, text) => {
+      const navigation = await openRevise(answer);
+      type('15');
+      fireEvent.press(screen.getByTestId('revise-save'));
+      await waitFor(() => expect(pagesAsked()).toEqual(['1', '1']));
+      await screen.findByTestId('bid-list');
+      expect(field().props.value).toBe('15');
+      expect(alertTexts()).toEqual([text]);
+      expect(navigation.navigate).not.toHaveBeenCalled();
+    },
+  );
+
+  test('offline, Save keeps the card with the amount and the one offline alert', async () => {
+    const navigation = await openRevise();
     type('15');
+    netState.mockResolvedValue({ isConnected: false });
     fireEvent.press(screen.getByTestId('revise-save'));
-    await settle();
-    expect(alertTexts()).toEqual(['Not now.']);
+    expect(await screen.findByTestId('revise-amount')).toHaveProp('value', '15');
+    expect(alertTexts()).toEqual(['No Internet detected']);
+    expect(server.sentTo(UPDATE)).toHaveLength(0);
+    expect(pagesAsked()).toEqual(['1']);
     expect(navigation.navigate).not.toHaveBeenCalled();
-    expect(pagesAsked()).toEqual(['1', '1']);
   });
 
   test('cancel keeps the entry, but the next opening starts empty', async () => {
@@ -264,10 +284,20 @@ describe('accepting and rejecting', () => {
     pages({ 1: page([bid(1, { amount_status: 2 })]) });
     const navigation = await openList();
     act(() => screen.UNSAFE_getByType(Dropdown).props.onChange({ label: 'Accept', value: '1' }));
-    await settle();
+    await waitFor(() => expect(pagesAsked()).toEqual(['1', '1']));
     expect(server.sentTo(UPDATE)[0].body).toMatch(/^bid_id=1&bid_status=1&listing_id=3001&/);
-    expect(pagesAsked()).toEqual(['1', '1']);
     expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  test('offline, Accept keeps the list with the one offline alert', async () => {
+    pages({ 1: page([bid(1, { amount_status: 2 })]) });
+    await openList();
+    netState.mockResolvedValue({ isConnected: false });
+    act(() => screen.UNSAFE_getByType(Dropdown).props.onChange({ label: 'Accept', value: '1' }));
+    expect(await screen.findByTestId('bid-decide-1')).toBeTruthy();
+    expect(alertTexts()).toEqual(['No Internet detected']);
+    expect(server.sentTo(UPDATE)).toHaveLength(0);
+    expect(pagesAsked()).toEqual(['1']);
   });
 });
 
@@ -326,6 +356,30 @@ describe('the next steps of an accepted bid', () => {
         },
       },
     ]);
+  });
+
+  test.each([
+    ['true', true],
+    ['a record', { paid_on: '2026-12-01' }],
+    ['a text', 'captured'],
+    ['a number', 7],
+    ['0', 0],
+    ['null', null],
+    ['absent', undefined],
+  ])('a bid_transaction_status of %s reaches the milestones as it came', async (_case, value) => {
+    const accepted = bid(1, { status: 1, milestones_created: true, bid_transaction_status: value });
+    pages({ 1: page([accepted]) });
+    const navigation = await openList();
+    fireEvent.press(screen.getByTestId('bid-action-1'));
+    const [[name, params]] = navigation.navigate.mock.calls as [string, Fields][];
+    expect(name).toBe('ViewMilestone');
+    expect(params).toHaveProperty('bid_transaction_status', value);
+  });
+
+  test('the header is the plain one: full height, back control in a row of its own', async () => {
+    await openList();
+    expect(screen.getByTestId('app-header')).toHaveStyle({ height: 200 });
+    expect(screen.getByTestId('header-left-placeholder')).toBeTruthy();
   });
 
   test('the details button hands the whole bid over; a pending amount shows its label', async () => {

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { AlertHelper } from '../core/AlertHelper';
-import { ApiClient } from '../core/ApiClient';
+import { ApiClient, ApiError } from '../core/ApiClient';
 import { ApiEndpoints } from '../core/ApiEndpoints';
 import { AppConstants, AppMessages } from '../core/AppConstants';
 import { AppStorage } from '../core/AppStorage';
@@ -275,8 +275,8 @@ export class BidList extends Component<Props, State> {
       project: this.project,
       channel_id: bid.channel_id,
       show_checkout_on_escrow: showCheckoutOnEscrow(bid),
-      bid_transaction_status:
-        bid.bid_transaction_status === null ? null : idOrNothing(bid.bid_transaction_status),
+      // Any value, a record or true included, means the whole bid is paid: handed on as it came.
+      bid_transaction_status: bid.bid_transaction_status,
     };
   }
 
@@ -315,6 +315,20 @@ export class BidList extends Component<Props, State> {
     this.setState({ reviseModal: false });
   };
 
+  /**
+   * Posts a change of the bid. Offline nothing is sent and the client has said so, once for the
+   * spell; any other failure is told here with the client's own text.
+   */
+  private async postBidChange(fields: object): Promise<'saved' | 'offline' | 'failed'> {
+    try {
+      const reply = await ApiClient.post(ApiEndpoints.UPDATE_BID_STATUS, fields, false);
+      return reply ? 'saved' : 'offline';
+    } catch (failure) {
+      AlertHelper.showAlert(failure instanceof ApiError ? failure.message : FAILURE_TEXT);
+      return 'failed';
+    }
+  }
+
   reviseAmountHandler = async (): Promise<void> => {
     const { bid } = this.state;
     const entry = this.revisedEntry;
@@ -330,7 +344,7 @@ export class BidList extends Component<Props, State> {
       return;
     }
     this.setState({ loading: true });
-    const reply = await ApiClient.post(ApiEndpoints.UPDATE_BID_STATUS, {
+    const outcome = await this.postBidChange({
       bid_id: bid.id,
       amount_status: AmountStatus.PENDING,
       final_amount: entry,
@@ -338,11 +352,18 @@ export class BidList extends Component<Props, State> {
     if (!this.mounted) {
       return;
     }
-    this.setState({ reviseModal: false });
-    this.init();
-    if (!reply) {
+    if (outcome === 'offline') {
+      // Nothing was sent: the card stays open with the amount for another try.
+      this.setState({ loading: false });
       return;
     }
+    if (outcome === 'failed') {
+      // The card stays open with the amount over the reloaded list.
+      this.init();
+      return;
+    }
+    this.setState({ reviseModal: false });
+    this.init();
     Navigation.open(this.props.navigation, 'Chat', {
       sendMessage: { msg: revisedAmountNotice(this.translate, entry) },
       data: { channel_id: bid.channel_id },
@@ -355,14 +376,20 @@ export class BidList extends Component<Props, State> {
 
   updateBidStatus = async (bid: Bid, value: number): Promise<void> => {
     this.setState({ loading: true });
-    await ApiClient.post(ApiEndpoints.UPDATE_BID_STATUS, {
+    const outcome = await this.postBidChange({
       bid_id: bid.id,
       bid_status: value,
       listing_id: this.state.listing_id,
     });
-    if (this.mounted) {
-      this.init();
+    if (!this.mounted) {
+      return;
     }
+    if (outcome === 'offline') {
+      // Nothing was sent and the list is as it was; a reload would only tell the user again.
+      this.setState({ loading: false });
+      return;
+    }
+    this.init();
   };
 
   decide = (bid: Bid, value: number): void => {
@@ -400,13 +427,7 @@ export class BidList extends Component<Props, State> {
     const { projects, currency, appConfig, updateStatusValues } = this.state;
     return (
       <View style={styles.screen} testID="bid-list-screen">
-        <AppHeader
-          height={120}
-          heading="bids.bids_title"
-          alignInline
-          showBack
-          goBack={this.goBack}
-        />
+        <AppHeader heading="bids.bids_title" showBack goBack={this.goBack} />
         {projects.length === 0 ? (
           <EmptyState
             logo={EMPTY_PICTURE}

@@ -4,7 +4,6 @@ import { screen } from '@testing-library/react-native';
 import { AppStorage } from '../core/AppStorage';
 import { setI18nConfig } from '../i18n';
 import { renderScreen } from '../testing/renderScreen';
-import { settle } from '../testing/settle';
 import { BidListDetail, setNonFixedFields } from './BidListDetail';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -40,7 +39,7 @@ beforeEach(async () => {
 
 async function openDetail(item: object) {
   renderScreen(BidListDetail, 'BidListDetail', { params: { item } });
-  await settle();
+  await screen.findByTestId('bid-amount-row');
 }
 
 test.each([
@@ -83,4 +82,10 @@ test('a bid without checkout fields still shows its amount and plain status', as
   expect(screen.getByTestId('bid-amount-status')).toHaveTextContent('');
   expect(screen.getByTestId('bid-status')).toHaveTextContent('Rejected');
   expect(screen.queryByTestId('bid-status-badge')).toBeNull();
+});
+
+test('the header is the plain one: full height, back control in a row of its own', async () => {
+  await openDetail({ id: 4008, bid_amount: 90, amount_status: 0, status: 0 });
+  expect(screen.getByTestId('app-header')).toHaveStyle({ height: 200 });
+  expect(screen.getByTestId('header-left-placeholder')).toBeTruthy();
 });

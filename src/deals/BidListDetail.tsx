@@ -185,13 +185,7 @@ export class BidListDetail extends Component<Props, State> {
     }
     return (
       <View style={styles.screen}>
-        <AppHeader
-          height={120}
-          heading="button.bid_details"
-          alignInline
-          showBack
-          goBack={this.goBack}
-        />
+        <AppHeader heading="button.bid_details" showBack goBack={this.goBack} />
         {this.buildBidView()}
       </View>
     );

@@ -1,13 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppStorage } from '../core/AppStorage';
 import { setI18nConfig } from '../i18n';
 import { byPath, type Answer } from '../testing/loopbackServer';
 import { marketplaceServer } from '../testing/marketplaceServer';
 import { renderScreen } from '../testing/renderScreen';
-import { settle } from '../testing/settle';
 import { watchAlerts } from '../testing/watchAlerts';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -25,6 +24,7 @@ const server = marketplaceServer();
 const { alertTexts } = watchAlerts();
 const netState = NetInfo.fetch as jest.Mock;
 let CreateMilestone: typeof import('./CreateMilestone').CreateMilestone;
+let SAVE_UNCERTAIN_TEXT: string;
 
 const ADD = '/api/v1/add_new_milestone';
 const PARAMS = {
@@ -37,6 +37,8 @@ const PARAMS = {
 beforeAll(() => {
   CreateMilestone =
     jest.requireActual<typeof import('./CreateMilestone')>('./CreateMilestone').CreateMilestone;
+  ({ SAVE_UNCERTAIN_TEXT } =
+    jest.requireActual<typeof import('./milestoneSave')>('./milestoneSave'));
   setI18nConfig('en');
 });
 
@@ -51,7 +53,7 @@ beforeEach(async () => {
 
 async function openCreate() {
   const navigation = renderScreen(CreateMilestone, 'CreateMilestone', { params: PARAMS });
-  await settle();
+  await screen.findByTestId('milestone-save');
   return navigation;
 }
 
@@ -64,10 +66,10 @@ const fill = (key: number, title: string, description: string, amount: string) =
 };
 const valueOf = (key: number, part: string) =>
   screen.getByTestId(`milestone-${part}-${key}`).props.value as string;
-async function save() {
-  fireEvent.press(screen.getByTestId('milestone-save'));
-  await settle();
-}
+// The cards are checked at once; only a request makes the outcome wait.
+const save = () => fireEvent.press(screen.getByTestId('milestone-save'));
+const saveBusy = () =>
+  screen.getByTestId('milestone-save').props.accessibilityState.busy as boolean;
 
 test('keys count up and are never reused; positions follow the display order', async () => {
   await openCreate();
@@ -83,7 +85,7 @@ test('keys count up and are never reused; positions follow the display order', a
   expect(screen.getByTestId('milestone-card-3')).toBeTruthy();
   expect(valueOf(2, 'title')).toBe('Labour');
 
-  await save();
+  save();
   expect(alertTexts()).toEqual(['In Milestone2\nPlease Fill Valid Amount']);
   expect(server.sentTo(ADD)).toHaveLength(0);
 });
@@ -104,7 +106,7 @@ test('only the first failing card is alerted', async () => {
   fireEvent.press(screen.getByTestId('milestone-add-more'));
   fireEvent.press(screen.getByTestId('milestone-add-more'));
   fill(1, 'Parts', 'Tap cartridge', '60');
-  await save();
+  save();
   expect(alertTexts()).toEqual([
     'In Milestone1\nPlease Fill Title\nPlease Fill Description\nPlease Fill Valid Amount',
   ]);
@@ -117,7 +119,8 @@ test('one request with the cards in display order, then back and one notice per 
   fill(0, 'Parts', 'Tap cartridge', '12.');
   fill(1, 'Labour', 'Fit and test', '007');
   fill(2, 'Clean up', 'Sweep', '5');
-  await save();
+  save();
+  await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
 
   const sent = server.sentTo(ADD);
   expect(sent).toHaveLength(1);
@@ -142,31 +145,42 @@ test('one request with the cards in display order, then back and one notice per 
   ]);
 });
 
-describe('a failed save stays with every text kept and the spinner stopped', () => {
-  test.each<[string, Answer | 'offline']>([
-    ['refused', { json: { status: 422, message: 'Not allowed now.' } }],
-    ['timed out', { json: { status: 200, data: {} }, delayMs: 1500 }],
-    ['offline', 'offline'],
-  ])('%s', async (_case, answer) => {
+test('a lone half of a surrogate pair goes out as a replacement character', async () => {
+  await openCreate();
+  fill(0, 'Tiles \uD83D', '\uDE00 grout', '60');
+  save();
+  await waitFor(() => expect(server.sentTo(ADD)).toHaveLength(1));
+  expect(new URLSearchParams(server.sentTo(ADD)[0].body).get('milestones')).toBe(
+    '[{"title":"Tiles \uFFFD","description":"\uFFFD grout","amount":"60"}]',
+  );
+});
+
+const fillTwo = () => {
+  fireEvent.press(screen.getByTestId('milestone-add-more'));
+  fill(0, 'Parts', 'Tap cartridge', '60');
+  fill(1, 'Labour', 'Fit and test', '140.');
+};
+
+describe('a save that surely failed stays with every text kept and the spinner stopped', () => {
+  test.each<[string, Answer | 'offline', string]>([
+    ['refused', { json: { status: 422, message: 'Not allowed now.' } }, 'Not allowed now.'],
+    ['answered with HTTP 500', { status: 500, json: {} }, 'An error occured!'],
+    ['offline', 'offline', 'No Internet detected'],
+  ])('%s', async (_case, answer, text) => {
     const navigation = await openCreate();
-    fireEvent.press(screen.getByTestId('milestone-add-more'));
-    fill(0, 'Parts', 'Tap cartridge', '60');
-    fill(1, 'Labour', 'Fit and test', '140.');
+    fillTwo();
     if (answer === 'offline') {
       netState.mockResolvedValue({ isConnected: false });
     } else {
       server.respond(byPath({ [ADD]: answer }));
     }
-    fireEvent.press(screen.getByTestId('milestone-save'));
-    // Past the client's one-second time-out.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
-    await settle();
+    save();
+    await waitFor(() => expect(alertTexts()).toEqual([text]));
+    await waitFor(() => expect(saveBusy()).toBe(false));
 
-    expect(alertTexts()).toHaveLength(1);
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(screen.queryByTestId('dim-overlay')).toBeNull();
-    expect(screen.getByTestId('milestone-save').props.accessibilityState.busy).toBe(false);
     expect([valueOf(0, 'title'), valueOf(0, 'amount'), valueOf(1, 'description')]).toEqual([
       'Parts',
       '60',
@@ -176,10 +190,28 @@ describe('a failed save stays with every text kept and the spinner stopped', () 
   });
 });
 
+test.each<[string, Answer]>([
+  // Past the client's one-second time-out; the server saves all the same.
+  ['timed out', { json: { status: 200, data: {} }, delayMs: 1500 }],
+  ['dropped', { drop: true }],
+])(
+  'a save that %s may have gone through: back to the list with that message, no notice',
+  async (_case, answer) => {
+    server.respond(byPath({ [ADD]: answer }));
+    const navigation = await openCreate();
+    fillTwo();
+    save();
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    expect(alertTexts()).toEqual([SAVE_UNCERTAIN_TEXT]);
+    expect(server.sentTo(ADD)).toHaveLength(1);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  },
+);
+
 test('single-milestone mode refuses at once and goes back without a request', async () => {
   await AppStorage.setAppConfig(JSON.stringify({ allow_only_single_milestone: true }));
-  const navigation = await openCreate();
+  const navigation = renderScreen(CreateMilestone, 'CreateMilestone', { params: PARAMS });
+  await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
   expect(alertTexts()).toEqual(['Only single milestone allowed.']);
-  expect(navigation.goBack).toHaveBeenCalledTimes(1);
   expect(server.requests).toHaveLength(0);
 });

@@ -2,12 +2,12 @@ import { Component, createRef, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AlertHelper } from '../core/AlertHelper';
-import { ApiClient } from '../core/ApiClient';
 import { ApiEndpoints } from '../core/ApiEndpoints';
 import { InputFilter } from '../core/InputFilter';
 import { Navigation } from '../core/Navigation';
 import type { LoggedInScreenProps } from '../core/navigation/types';
 import { AppHeader, BaseText, DimOverlay, Loader } from '../core/ui';
+import { wellFormedJson } from '../core/wellFormedText';
 import { createTranslate } from '../i18n';
 import { currencyOf, flagOn } from './BidRecords';
 import { newMilestoneNotice } from './DealNotices';
@@ -16,6 +16,7 @@ import { MilestoneFormButtons } from './MilestoneFormButtons';
 import { MilestoneFormStyles } from './MilestoneFormStyles';
 import type { CreateCardData } from './milestoneInput';
 import { listingTitleOf } from './MilestoneRecords';
+import { postMilestoneSave } from './milestoneSave';
 import { storedAppConfig } from './storedAppConfig';
 
 type Props = LoggedInScreenProps<'CreateMilestone'>;
@@ -124,23 +125,28 @@ export class CreateMilestone extends Component<Props, State> {
   }
 
   async saveMilestones(list: CreateCardData[]): Promise<void> {
-    const reply = await ApiClient.post(ApiEndpoints.ADD_NEW_MILESTONE, {
-      milestones: JSON.stringify(list),
+    const outcome = await postMilestoneSave(ApiEndpoints.ADD_NEW_MILESTONE, {
+      milestones: wellFormedJson(list),
       listing_id: this.params.listing_id,
       bid_id: this.params.bid_id,
     });
     if (!this.mounted) {
       return;
     }
-    if (!reply) {
-      // Stay with every card as typed, so the user can try again or leave.
+    if (outcome === 'failed') {
+      // Surely not saved: stay with every card as typed, so the user can try again or leave.
       this.setState({ saveLoader: false });
       return;
     }
     this.setState({ isLoading: false, saveLoader: false });
+    // Saved, or perhaps saved: a second Save could make every milestone twice, so the list that
+    // reloads with what the server holds is the place to go on from.
+    Navigation.goBack(this.props.navigation);
+    if (outcome === 'unknown') {
+      return;
+    }
     const listingTitle = listingTitleOf(this.params.project);
     const notices = list.map((entry) => newMilestoneNotice(this.translate, entry, listingTitle));
-    Navigation.goBack(this.props.navigation);
     Navigation.open(this.props.navigation, 'Chat', {
       sendMessage: { msg: notices },
       data: { channel_id: this.params.channel_id },

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { AppStorage } from '../core/AppStorage';
@@ -77,7 +77,7 @@ beforeEach(async () => {
 async function openList(params: object = PARAMS) {
   const navigation = renderScreen(MilestoneListScreen, 'ViewMilestone', { params });
   act(() => navigation.emitFocus());
-  await settle();
+  await screen.findByTestId('app-header');
   return navigation;
 }
 const answer = (answers: Record<string, Answer>) => server.respond(byPath(answers));
@@ -224,10 +224,13 @@ describe('a decision', () => {
     return openList();
   }
 
+  const chatOpened = (navigate: jest.Mock) =>
+    waitFor(() => expect(navigate.mock.calls.map(([name]) => name)).toContain('Chat'));
+
   test('Completed posts the status and opens the chat with the notice', async () => {
     const navigation = await openPending();
     pick('3');
-    await settle();
+    await chatOpened(navigation.navigate);
     const body = new URLSearchParams(server.sentTo(STATUS)[0].body);
     expect([...body.entries()].slice(0, 3)).toEqual([
       ['listing_id', '3001'],
@@ -247,17 +250,46 @@ describe('a decision', () => {
     ]);
   });
 
-  test('Pending sends nothing; a failed decision goes back without a notice', async () => {
-    const navigation = await openPending();
+  test('Pending sends nothing', async () => {
+    await openPending();
     pick('1');
-    await settle();
-    expect(server.sentTo(STATUS)).toHaveLength(0);
-    answer({ [LIST]: list([]), [STATUS]: { json: { status: 404, message: 'Not found' } } });
     pick('2');
-    await settle();
-    expect(server.sentTo(STATUS)).toHaveLength(1);
-    expect(alertTexts()).toEqual(['Not found']);
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    await waitFor(() => expect(server.sentTo(STATUS)).toHaveLength(1));
+    expect(new URLSearchParams(server.sentTo(STATUS)[0].body).get('milestone_status')).toBe('2');
   });
+
+  test('a second pick while a decision is on its way posts and announces nothing more', async () => {
+    const navigation = await openPending();
+    pick('3');
+    pick('3');
+    await chatOpened(navigation.navigate);
+    expect(server.sentTo(STATUS)).toHaveLength(1);
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, Answer | 'offline', string]>([
+    ['refused', { json: { status: 404, message: 'Not found' } }, 'Not found'],
+    ['answered with HTTP 500', { status: 500, json: {} }, 'An error occured!'],
+    ['offline', 'offline', 'No Internet detected'],
+  ])(
+    'a decision %s stays on the list with one alert, and a later one goes through',
+    async (_case, failure, text) => {
+      const navigation = await openPending();
+      if (failure === 'offline') {
+        netState.mockResolvedValue({ isConnected: false });
+      } else {
+        answer({ [LIST]: list([milestone(1, { milestone_status: 1 })]), [STATUS]: failure });
+      }
+      pick('3');
+      await waitFor(() => expect(alertTexts()).toEqual([text]));
+      netState.mockResolvedValue({ isConnected: true });
+      answer({ [LIST]: list([milestone(1, { milestone_status: 1 })]), [STATUS]: ok });
+      pick('3');
+      await chatOpened(navigation.navigate);
+      expect(alertTexts()).toEqual([text]);
+      expect(navigation.goBack).not.toHaveBeenCalled();
+      expect(navigation.navigate).toHaveBeenCalledTimes(1);
+      expect(server.sentTo(LIST)).toHaveLength(1);
+    },
+  );
 });

@@ -183,7 +183,7 @@ export class MilestoneListScreen extends Component<Props, State> {
       return;
     }
     if (!reply) {
-      Navigation.goBack(this.props.navigation);
+      // The client has said why, once; the list stays for another try and nothing is announced.
       return;
     }
     Navigation.open(this.props.navigation, 'Chat', {

@@ -1,13 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppStorage } from '../core/AppStorage';
 import { setI18nConfig } from '../i18n';
 import { byPath, type Answer } from '../testing/loopbackServer';
 import { marketplaceServer } from '../testing/marketplaceServer';
 import { renderScreen } from '../testing/renderScreen';
-import { settle } from '../testing/settle';
 import { watchAlerts } from '../testing/watchAlerts';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -60,12 +59,11 @@ const fill = (
   );
 const FULL = { budget: '12', timeline: 'Two days', 'cover-letter': 'Hello', message: 'Soon' };
 
-async function placeBid() {
-  fireEvent.press(screen.getByTestId('place-bid'));
-  await settle();
-}
+const placeBid = () => fireEvent.press(screen.getByTestId('place-bid'));
 
-test.each([
+type Entries = Parameters<typeof fill>[0];
+
+test.each<[string, Entries, string]>([
   ['nothing typed', {}, 'budget'],
   ['a budget emptied by "-"', { ...FULL, budget: '-' }, 'budget'],
   ['a deleted budget', { ...FULL, budget: '' }, 'budget'],
@@ -73,10 +71,15 @@ test.each([
   ['no cover letter', { ...FULL, 'cover-letter': '' }, 'cover letter'],
   ['no message', { ...FULL, message: '' }, 'message'],
   ['only a budget', { budget: '12' }, 'timeline'],
-])('%s: the alert names the %s and nothing is sent', async (_case, entries, word) => {
+  ...['Infinity', '0x1A', '1e3', '.5', '-5'].map((budget): [string, Entries, string] => [
+    `a budget of ${budget}`,
+    { ...FULL, budget },
+    'budget',
+  ]),
+])('%s: the alert names the failing field and nothing is sent', (_case, entries, word) => {
   openForm();
   fill(entries);
-  await placeBid();
+  placeBid();
   expect(alertTexts()).toEqual([`Please enter valid ${word}!`]);
   expect(alert.mock.calls[0][0]).toBe('Alert');
   expect(server.sentTo(CREATE)).toHaveLength(0);
@@ -92,7 +95,8 @@ test.each(['1 2', 'abc', '12a'])('typing %p leaves the budget as it was', (text)
 test('a placed bid opens a conversation with the owner and the bid summary', async () => {
   const navigation = openForm();
   fill({ ...FULL, budget: '12.5' });
-  await placeBid();
+  placeBid();
+  await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
   const body = new URLSearchParams(server.sentTo(CREATE)[0].body);
   expect([...body.entries()].slice(0, 7)).toEqual([
     ['listing_id', '3001'],
@@ -135,8 +139,9 @@ test.each<[string, Answer]>([
   server.respond(byPath({ [CREATE]: answer }));
   const navigation = openForm();
   fill(FULL);
-  await placeBid();
-  expect(server.sentTo(CREATE)).toHaveLength(1);
+  placeBid();
+  await waitFor(() => expect(server.sentTo(CREATE)).toHaveLength(1));
+  await screen.findByTestId('bid-timeline');
   expect(navigation.navigate).not.toHaveBeenCalled();
   expect(alertTexts()).toEqual([]);
   expect(screen.getByTestId('bid-timeline').props.value).toBe('Two days');

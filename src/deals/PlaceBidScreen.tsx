@@ -21,7 +21,7 @@ import {
 } from '../core/ui';
 import { isRecord, recordFromJson } from '../core/wireRecords';
 import { BidChatSettings } from './BidChatSettings';
-import { readOr, shown } from './BidRecords';
+import { AMOUNT_PATTERN, readOr, shown } from './BidRecords';
 
 /** The budget field's value while it is empty. */
 const NO_BUDGET = -1;
@@ -43,10 +43,11 @@ type Owner = { id?: unknown; given_name?: unknown; family_name?: unknown };
 export function bidProblem(state: Pick<State, 'budget' | 'timeline' | 'coverLetter' | 'message'>) {
   const { budget } = state;
   const budgetText = String(budget);
+  // Only a plain decimal amount: the input takes anything that reads as a number, Infinity,
+  // 0x1A and 1e3 among them, and a minus sign below 0.
   if (
     budget === NO_BUDGET ||
-    budgetText === '' ||
-    Number(budgetText) < 0 ||
+    !AMOUNT_PATTERN.test(budgetText) ||
     !InputFilter.isValidChatMsg(budgetText)
   ) {
     return 'budget';

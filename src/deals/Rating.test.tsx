@@ -7,7 +7,6 @@ import { setI18nConfig } from '../i18n';
 import type { Answer, SeenRequest } from '../testing/loopbackServer';
 import { marketplaceServer } from '../testing/marketplaceServer';
 import { renderScreen } from '../testing/renderScreen';
-import { settle } from '../testing/settle';
 import { watchAlerts } from '../testing/watchAlerts';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -70,9 +69,11 @@ async function open(params: object = { listing_id: 3001, bid_id: 4002 }) {
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
+/** Submits after one load: the save and its one reload, done when the dimming goes. */
 async function submit() {
   press('rating-submit');
-  await settle();
+  await waitFor(() => expect(sent()).toHaveLength(3));
+  await waitFor(() => expect(screen.queryByTestId('dim-overlay')).toBeNull());
 }
 
 const filledStars = (fieldId: number) =>
@@ -132,7 +133,7 @@ describe('the rating screen', () => {
     press('rating-submit');
     press('rating-submit');
     await waitFor(() => expect(sent()).toHaveLength(3));
-    await settle();
+    await waitFor(() => expect(screen.queryByTestId('dim-overlay')).toBeNull());
     expect(saves()).toHaveLength(1);
     expect(alertTexts()).toEqual([SAVED]);
   });
@@ -150,30 +151,66 @@ describe('the rating screen', () => {
   ])('with %s Submit asks for a rating and sends nothing', async (_case, fields) => {
     serve(loaded(fields));
     await open();
-    await submit();
+    press('rating-submit');
     expect(alertTexts()).toEqual(['Please give rating']);
     expect(saves()).toHaveLength(0);
     expect(screen.queryByTestId('dim-overlay')).toBeNull();
   });
 
-  test.each([
-    ['a refusal with its message', { json: { status: 422, message: 'Not yet' } }, 'Not yet'],
-    ['a refusal without one', { json: { status: 401, message: '' } }, 'An error occured!'],
-    ['an HTTP 500', { status: 500, json: {} }, 'An error occured!'],
-    ['a body that is not JSON', { text: '<html>oops</html>' }, 'An error occured!'],
-    ['no reply', { drop: true } as const, 'An error occured!'],
-  ])('a save met by %s says so, keeps the input and reloads', async (_case, save, message) => {
-    serve(loaded(), save as Answer);
-    await open();
-    press('rating-field-61-star-2');
-    fireEvent.changeText(screen.getByTestId('rating-review'), 'Mine');
-    await submit();
+  const refusal: Answer = { json: { status: 422, message: 'Not yet' } };
+  test.each<[string, Answer, Answer, string]>([
+    ['a refusal with its message', refusal, loaded(), 'Not yet'],
+    [
+      'a refusal without one',
+      { json: { status: 401, message: '' } },
+      loaded(),
+      'An error occured!',
+    ],
+    ['an HTTP 500', { status: 500, json: {} }, loaded(), 'An error occured!'],
+    ['a body that is not JSON', { text: '<html>oops</html>' }, loaded(), 'An error occured!'],
+    ['no reply', { drop: true }, loaded(), 'An error occured!'],
+    ['a refusal, reloaded as a refusal', refusal, refusal, 'Not yet'],
+    ['a refusal, reloaded as a bare status', refusal, { json: { status: 200 } }, 'Not yet'],
+  ])(
+    'a save met by %s says so, keeps every field with its stars and the review',
+    async (_case, save, reload, message) => {
+      serve(loaded());
+      await open();
+      serve(reload, save);
+      press('rating-field-61-star-2');
+      fireEvent.changeText(screen.getByTestId('rating-review'), 'Mine');
+      await submit();
 
-    expect(alertTexts()).toEqual([message]);
-    expect(sent().map(isSave)).toEqual([false, true, false]);
-    expect(filledStars(61)).toBe(2);
-    expect(screen.getByTestId('rating-review').props.value).toBe('Mine');
-    expect(screen.queryByTestId('dim-overlay')).toBeNull();
+      expect(alertTexts()).toEqual([message]);
+      expect(sent().map(isSave)).toEqual([false, true, false]);
+      expect(FIELDS.map((field) => filledStars(field.id))).toEqual([2, 4, 0]);
+      expect(screen.getByTestId('rating-review').props.value).toBe('Mine');
+    },
+  );
+
+  test('a server that answers only a bare status keeps the stars and review shown', async () => {
+    serve(loaded());
+    await open();
+    serve({ json: { status: 200 } }, { json: { status: 200 } });
+    press('rating-field-61-star-2');
+    await submit();
+    expect(alertTexts()).toEqual([SAVED]);
+    expect(FIELDS.map((field) => filledStars(field.id))).toEqual([2, 4, 0]);
+    expect(screen.getByTestId('rating-review').props.value).toBe('Earlier words');
+  });
+
+  test('a lone half of a surrogate pair in a field id goes out as a replacement character', async () => {
+    serve(
+      loaded([
+        { id: 'q\uD83D', name: 'Quality', rating: 3 },
+        { id: '\uDE00p', name: 'Punctuality', rating: 2 },
+      ]),
+    );
+    await open();
+    await submit();
+    expect(new URLSearchParams(saves()[0].body).get('rating')).toBe(
+      '[{"id":"q\uFFFD","value":3},{"id":"\uFFFDp","value":2}]',
+    );
   });
 
   test('a failed first load shows the review card and the buttons, with no alert', async () => {

@@ -105,7 +105,9 @@ export class Rating extends Component<Props, State> {
     }
     const body: unknown = reply?.data;
     const done = { isLoading: false, submitting: false, refreshing: false };
-    if (!isRecord(body)) {
+    // A reply without its field list (a refusal, a bare status) is no rating reply: what is
+    // shown, the user's stars and review included, stays.
+    if (!isRecord(body) || !Array.isArray(body.total_ratings)) {
       this.setState(done);
       return;
     }

@@ -1,13 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppStorage } from '../core/AppStorage';
 import { setI18nConfig } from '../i18n';
 import { byPath, type Answer } from '../testing/loopbackServer';
 import { marketplaceServer } from '../testing/marketplaceServer';
 import { renderScreen } from '../testing/renderScreen';
-import { settle } from '../testing/settle';
 import { watchAlerts } from '../testing/watchAlerts';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -25,6 +24,7 @@ const server = marketplaceServer();
 const { alertTexts } = watchAlerts();
 const netState = NetInfo.fetch as jest.Mock;
 let UpdateMilestone: typeof import('./UpdateMilestone').UpdateMilestone;
+let SAVE_UNCERTAIN_TEXT: string;
 
 const UPDATE = '/api/v1/update_milestone';
 const MILESTONE = {
@@ -48,6 +48,8 @@ const PARAMS = {
 beforeAll(() => {
   UpdateMilestone =
     jest.requireActual<typeof import('./UpdateMilestone')>('./UpdateMilestone').UpdateMilestone;
+  ({ SAVE_UNCERTAIN_TEXT } =
+    jest.requireActual<typeof import('./milestoneSave')>('./milestoneSave'));
   setI18nConfig('en');
 });
 
@@ -62,15 +64,15 @@ beforeEach(async () => {
 
 async function openEdit() {
   const navigation = renderScreen(UpdateMilestone, 'UpdateMilestone', { params: PARAMS });
-  await settle();
+  await screen.findByTestId('milestone-update');
   return navigation;
 }
 const field = (part: string) => screen.getByTestId(`milestone-${part}-edit`);
 const type = (part: string, text: string) => fireEvent.changeText(field(part), text);
-async function pressUpdate() {
-  fireEvent.press(screen.getByTestId('milestone-update'));
-  await settle();
-}
+// The card is checked at once; only a request makes the outcome wait.
+const pressUpdate = () => fireEvent.press(screen.getByTestId('milestone-update'));
+const updateBusy = () =>
+  screen.getByTestId('milestone-update').props.accessibilityState.busy as boolean;
 
 test('the card starts from the milestone, with the amount as text', async () => {
   await openEdit();
@@ -93,7 +95,7 @@ test.each([
   for (const [part, text] of edits) {
     type(part, text);
   }
-  await pressUpdate();
+  pressUpdate();
   expect(alertTexts()).toEqual(alerts);
   expect(server.sentTo(UPDATE)).toHaveLength(0);
   expect(screen.queryByTestId('dim-overlay')).toBeNull();
@@ -103,7 +105,8 @@ test('a saved change sends desc, goes back and announces the change', async () =
   const navigation = await openEdit();
   type('amount', '100.0');
   type('description', 'Tap cartridge and washers');
-  await pressUpdate();
+  pressUpdate();
+  await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
   const body = new URLSearchParams(server.sentTo(UPDATE)[0].body);
   expect([...body.keys()].slice(0, 3)).toEqual(['listing_id', 'milestone_id', 'milestone_details']);
   expect(body.get('listing_id')).toBe('3001');
@@ -127,12 +130,34 @@ test('a saved change sends desc, goes back and announces the change', async () =
   ]);
 });
 
-describe('a failed update stays with the change kept and the spinner stopped', () => {
-  test.each<[string, Answer | 'offline']>([
-    ['refused', { json: { status: 422, message: 'Too late to change.' } }],
-    ['timed out', { json: { status: 200, data: {} }, delayMs: 1500 }],
-    ['offline', 'offline'],
-  ])('%s', async (_case, answer) => {
+test('a double press sends the change once and announces it once', async () => {
+  const navigation = await openEdit();
+  type('amount', '120');
+  pressUpdate();
+  pressUpdate();
+  await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
+  expect(server.sentTo(UPDATE)).toHaveLength(1);
+  expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  expect(navigation.navigate).toHaveBeenCalledTimes(1);
+});
+
+test('a lone half of a surrogate pair goes out as a replacement character', async () => {
+  await openEdit();
+  type('title', 'Parts \uD83D');
+  type('description', '\uDE00 washers');
+  pressUpdate();
+  await waitFor(() => expect(server.sentTo(UPDATE)).toHaveLength(1));
+  expect(new URLSearchParams(server.sentTo(UPDATE)[0].body).get('milestone_details')).toBe(
+    '{"title":"Parts \uFFFD","desc":"\uFFFD washers","amount":"100"}',
+  );
+});
+
+describe('an update that surely failed stays with the change kept and the spinner stopped', () => {
+  test.each<[string, Answer | 'offline', string]>([
+    ['refused', { json: { status: 422, message: 'Too late to change.' } }, 'Too late to change.'],
+    ['answered with HTTP 500', { status: 500, json: {} }, 'An error occured!'],
+    ['offline', 'offline', 'No Internet detected'],
+  ])('%s', async (_case, answer, text) => {
     const navigation = await openEdit();
     type('title', 'Buy better parts');
     if (answer === 'offline') {
@@ -140,13 +165,29 @@ describe('a failed update stays with the change kept and the spinner stopped', (
     } else {
       server.respond(byPath({ [UPDATE]: answer }));
     }
-    fireEvent.press(screen.getByTestId('milestone-update'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1100)));
-    await settle();
-    expect(alertTexts()).toHaveLength(1);
+    pressUpdate();
+    await waitFor(() => expect(alertTexts()).toEqual([text]));
+    await waitFor(() => expect(updateBusy()).toBe(false));
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(screen.queryByTestId('dim-overlay')).toBeNull();
     expect(field('title').props.value).toBe('Buy better parts');
   });
 });
+
+test.each<[string, Answer]>([
+  // Past the client's one-second time-out; the server saves all the same.
+  ['timed out', { json: { status: 200, data: {} }, delayMs: 1500 }],
+  ['dropped', { drop: true }],
+])(
+  'an update that %s may have gone through: back to the list with that message, no notice',
+  async (_case, answer) => {
+    server.respond(byPath({ [UPDATE]: answer }));
+    const navigation = await openEdit();
+    type('title', 'Buy better parts');
+    pressUpdate();
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    expect(alertTexts()).toEqual([SAVE_UNCERTAIN_TEXT]);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  },
+);

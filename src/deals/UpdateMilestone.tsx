@@ -2,12 +2,12 @@ import { Component, createRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AlertHelper } from '../core/AlertHelper';
-import { ApiClient } from '../core/ApiClient';
 import { ApiEndpoints } from '../core/ApiEndpoints';
 import { InputFilter } from '../core/InputFilter';
 import { Navigation } from '../core/Navigation';
 import type { LoggedInScreenProps } from '../core/navigation/types';
 import { AppHeader, DimOverlay, Loader } from '../core/ui';
+import { wellFormedJson } from '../core/wellFormedText';
 import { isRecord } from '../core/wireRecords';
 import { createTranslate } from '../i18n';
 import { currencyOf } from './BidRecords';
@@ -17,6 +17,7 @@ import { MilestoneFormButtons } from './MilestoneFormButtons';
 import { MilestoneFormStyles } from './MilestoneFormStyles';
 import type { CreateCardData, UpdateCardData } from './milestoneInput';
 import { listingTitleOf, type Milestone } from './MilestoneRecords';
+import { postMilestoneSave } from './milestoneSave';
 import { storedAppConfig } from './storedAppConfig';
 
 type Props = LoggedInScreenProps<'UpdateMilestone'>;
@@ -103,10 +104,10 @@ export class UpdateMilestone extends Component<Props, State> {
 
   async updateHandler(data: CreateCardData | UpdateCardData): Promise<void> {
     const texts = noticeTexts(data);
-    const reply = await ApiClient.post(ApiEndpoints.UPDATE_MILESTONE, {
+    const outcome = await postMilestoneSave(ApiEndpoints.UPDATE_MILESTONE, {
       listing_id: this.params.listing_id,
       milestone_id: this.params.milestone_id,
-      milestone_details: JSON.stringify({
+      milestone_details: wellFormedJson({
         title: texts.title,
         desc: texts.description,
         amount: texts.amount,
@@ -115,13 +116,17 @@ export class UpdateMilestone extends Component<Props, State> {
     if (!this.mounted) {
       return;
     }
-    if (!reply) {
-      // Stay with the change as typed, so the user can try again or leave.
+    if (outcome === 'failed') {
+      // Surely not saved: stay with the change as typed, so the user can try again or leave.
       this.setState({ saveLoader: false });
       return;
     }
-    const listingTitle = listingTitleOf(this.params.project);
+    // Saved, or perhaps saved: the list reloads with what the server holds.
     Navigation.goBack(this.props.navigation);
+    if (outcome === 'unknown') {
+      return;
+    }
+    const listingTitle = listingTitleOf(this.params.project);
     Navigation.open(this.props.navigation, 'Chat', {
       sendMessage: { msg: milestoneUpdatedNotice(this.translate, texts, listingTitle) },
       data: { channel_id: this.params.channel_id },

@@ -1,5 +1,6 @@
 import { AppConstants } from '../core/AppConstants';
 import { AppStorage } from '../core/AppStorage';
+import { wellFormedJson } from '../core/wellFormedText';
 import { isRecord } from '../core/wireRecords';
 
 /** One rating field of a bid as the server holds it; `rating` 0 means not rated yet. */
@@ -143,7 +144,7 @@ export async function ratingSaveBody(
   return {
     listing_id,
     bid_id,
-    rating: JSON.stringify(rated),
+    rating: wellFormedJson(rated),
     review,
     ...(await ratingCommonFields()),
   };

@@ -79,8 +79,8 @@ export type LoggedInStackParamList = {
         bid_title?: string;
         is_escrow_enabled?: boolean | number;
         show_checkout_on_escrow?: boolean | number;
-        /** The whole bid's payment state; null while it is unpaid. */
-        bid_transaction_status?: number | string | null;
+        /** The whole bid's payment state, any value; null or absent while it is unpaid. */
+        bid_transaction_status?: unknown;
       }
     | undefined;
   ViewMilestone:
@@ -92,7 +92,7 @@ export type LoggedInStackParamList = {
         bid_title?: string;
         is_escrow_enabled?: boolean | number;
         show_checkout_on_escrow?: boolean | number;
-        bid_transaction_status?: number | string | null;
+        bid_transaction_status?: unknown;
         escrow_in_use?: boolean | number;
       }
     | undefined;
