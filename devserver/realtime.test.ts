@@ -91,6 +91,10 @@ test.each([
   ['a stranger subscribing', () => as(7102).subscribe('/9001', () => undefined)],
   ['a stranger publishing', () => as(7102).publish('/9001', chatMessage('Hi', { user_id: 7102 }))],
   ['a member posing as the client', () => as(7101).publish('/9001', chatMessage('Hi', CLIENT))],
+  [
+    'a member leaving out whose record it is',
+    () => as(7101).publish('/9001', { message: 'Hi', message_type: 1, full_name: 'Casey Client' }),
+  ],
   ['no identity at all', () => anonymous().publish('/9001', { message: 'x' })],
   ['a publish to "/-1"', () => as(7001).publish('/-1', chatMessage('Hi', CLIENT))],
 ])('%s is refused', async (_name, attempt) => {

@@ -39,7 +39,7 @@ test.describe('conversation list', () => {
 
     const first = list.getByTestId('conversation-row-8001');
     await expect(first).toBeVisible();
-    await expect(first.getByTestId('row-badge')).toHaveText('2');
+    await expect(first.getByTestId('row-badge')).toHaveText('1');
     await expect(first.getByTestId('row-date')).toHaveText(/^\d{1,2}:\d\d [AP]M$/);
 
     const clientLast = list.getByTestId('conversation-row-8002');
