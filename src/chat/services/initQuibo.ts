@@ -5,6 +5,7 @@ import { instanceFor, mapToBody } from '../../core/ApiClient';
 import { AppConstants } from '../../core/AppConstants';
 import { AppStorage } from '../../core/AppStorage';
 import type { AppConfig, ChatReply } from '../../core/types';
+import { wellFormedJson } from '../../core/wellFormedText';
 import { isRecord, recordFromJson } from '../../core/wireRecords';
 import { QuiboConfig } from '../QuiboConfig';
 import { CHAT_PATHS, parseChatReply } from './ChatApi';
@@ -37,7 +38,7 @@ async function login(): Promise<boolean> {
   const config = (recordFromJson(await AppStorage.getAppConfig()) ?? {}) as AppConfig;
   // The service reads `attributes` as the JSON text of its record.
   const body = mapToBody({
-    attributes: JSON.stringify({ current_url: AppConstants.BASE_URL + 's' }),
+    attributes: wellFormedJson({ current_url: AppConstants.BASE_URL + 's' }),
     auth_token: config.access_token,
   });
   let reply: ChatReply | undefined;
