@@ -249,8 +249,10 @@ describe('opening', () => {
       realtime.subscribing = 'hold';
       await open({ data: { channel_id: 91 }, sendMessage: { msg } });
       expect(realtime.subscribed).toEqual(['/91']);
-      expect(server.sentTo('/conversation/getMessages')).toHaveLength(0);
-      expect(realtime.published).toEqual([]);
+      // The history does not wait for the subscription; the notices do.
+      await screen.findByText('Hello from Sam');
+      expect(screen.queryByTestId('loader')).toBeNull();
+      expect(realtime.published.filter((item) => item.record.message)).toEqual([]);
 
       await act(async () => realtime.confirm('/91'));
       await settle();
@@ -459,7 +461,7 @@ describe('sending', () => {
     expect(bodyOf('/conversation/getMessages', 1)).toEqual({
       app_secret_key: 'key',
       app_version: 210,
-      channel_id: '91',
+      channel_id: 91,
       device_type: 1,
       page_start: 1,
       source_type: 1,
