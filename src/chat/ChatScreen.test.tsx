@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState, BackHandler } from 'react-native';
 
 import { createAppStore } from '../app/createAppStore';
@@ -15,6 +15,7 @@ import { settle } from '../testing/settle';
 import { watchAlerts } from '../testing/watchAlerts';
 import ConnectedChatScreen from './ChatScreen';
 import { QuiboConfig } from './QuiboConfig';
+import { initQuibo } from './services/initQuibo';
 import { RealtimeLink } from './services/RealtimeLink';
 import { setCache } from './store/cache';
 
@@ -623,4 +624,177 @@ test('closing clears the opened channel and drops the subscription', async () =>
     }),
   );
   expect(realtime.on('/91').filter((record) => record.notification_type === 6)).toHaveLength(1);
+});
+
+describe('records, keys and failures', () => {
+  const shownTexts = () =>
+    screen
+      .getAllByText(/^(FIRST|SECOND|Hello from Sam|Hi Sam)$/)
+      .map((node) => node.props.children as string);
+
+  test.each([
+    ['without a channel_id', { id: 7, label: 'Bot', label_id: 67 }],
+    ['with channel_id -2', { id: 7, label: 'Bot', label_id: 67, channel_id: -2 }],
+  ])('a conversation %s loads its history by label', async (_name, data) => {
+    await open({ data });
+    await screen.findByText('How can we help?');
+    expect(bodyOf('/conversation/getByLabelId')).toMatchObject({ label_id: 67 });
+    expect(server.sentTo('/conversation/getMessages')).toHaveLength(0);
+  });
+
+  test('records are shown in arrival order while a refresh reply is slow', async () => {
+    await open({ data: REAL, channelId: 91 });
+    await screen.findByText('Hello from Sam');
+    answers['/conversation/getMessages'] = {
+      delayMs: 200,
+      json: { statusCode: 200, data: { label: 'Sam Sparks' } },
+    };
+    const text = { message_type: 1, user_id: 7101, full_name: 'Sam', date_time: TODAY };
+    act(() => {
+      realtime.deliver('/91', { ...text, message_id: 70, notification_type: 13, message: 'FIRST' });
+      realtime.deliver('/91', { ...text, message_id: 71, message: 'SECOND' });
+    });
+
+    await screen.findByText('SECOND');
+    expect(shownTexts()).toEqual(['Hello from Sam', 'Hi Sam', 'FIRST', 'SECOND']);
+  });
+
+  test('the first send in a label-only conversation keeps its history on screen', async () => {
+    const { store } = await open({ data: LABEL_ONLY, channelId: 64 });
+    await screen.findByText('How can we help?');
+    realtime.mode = 'silent';
+
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'First words');
+    fireEvent.press(screen.getByTestId('chat-send'));
+
+    await waitFor(() => expect(realtime.on('/95')).toHaveLength(1));
+    await waitFor(() => expect(screen.getByTestId('chat-input').props.value).toBe(''));
+    expect(screen.getByText('How can we help?')).toBeTruthy();
+    // The list moved to the channel's key; the label's entry stays.
+    expect(Object.keys(store.getState().cache)).toEqual(expect.arrayContaining(['64', '95']));
+  });
+
+  test('a text whose publish fails stays in the box as well as in its failed row', async () => {
+    await open({ data: REAL, channelId: 91 });
+    await screen.findByText('Hello from Sam');
+    realtime.mode = 'refuse';
+
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Offline words');
+    fireEvent.press(screen.getByTestId('chat-send'));
+
+    await screen.findByTestId('message-failed');
+    expect(screen.getByText('Offline words')).toBeTruthy();
+    expect(screen.getByTestId('chat-input').props.value).toBe('Offline words');
+  });
+
+  test('an attachment uploaded but refused on the channel shows as a failed row', async () => {
+    answers['/conversation/uploadFile'] = {
+      json: { statusCode: 201, data: { image_url: 'https://s.example/c/p.jpeg' } },
+    };
+    (pickImageFrom as jest.Mock).mockResolvedValue({
+      status: 'picked',
+      uri: 'blob:pic',
+      type: 'image/jpeg',
+      file: new Blob(['jpg'], { type: 'image/jpeg' }),
+    });
+    await open({ data: REAL, channelId: 91 });
+    await screen.findByText('Hello from Sam');
+    realtime.mode = 'refuse';
+
+    fireEvent.press(screen.getByTestId('chat-attach'));
+    fireEvent.press(screen.getByTestId('chat-attach-gallery'));
+
+    await screen.findByTestId('message-failed');
+    expect(screen.getByTestId('message-picture').props.source).toEqual({
+      uri: 'https://s.example/c/p.jpeg',
+    });
+    expect(screen.queryByTestId('chat-uploading')).toBeNull();
+  });
+
+  test('a typing record from the other side marks every own message seen', async () => {
+    await open({ data: REAL, channelId: 91 });
+    await screen.findByTestId('message-tick');
+
+    act(() => realtime.deliver('/91', { is_typing: 1, user_id: 7101 }));
+
+    await screen.findByTestId('message-seen');
+    expect(screen.queryByTestId('message-tick')).toBeNull();
+  });
+
+  test('reject notices go to each channel named, after the notice of this one', async () => {
+    await open({
+      data: { channel_id: 91 },
+      sendMessage: { msg: 'Accepted', rejectChannelId: [92, 93], rejectMsg: 'Declined' },
+    });
+
+    await waitFor(() => expect(realtime.on('/93')).toHaveLength(1));
+    expect(realtime.on('/91').map((record) => record.message)).toContain('Accepted');
+    expect([realtime.on('/92'), realtime.on('/93')]).toEqual([
+      [expect.objectContaining({ message: 'Declined' })],
+      [expect.objectContaining({ message: 'Declined' })],
+    ]);
+  });
+
+  test("a label-only history's user_type 1 records are the user's own", async () => {
+    answers['/conversation/getByLabelId'] = {
+      json: {
+        statusCode: 200,
+        data: {
+          messages: [
+            { message_id: 8, message: 'Mine', message_type: 1, user_type: 1, date_time: TODAY },
+            { message_id: 9, message: 'Theirs', message_type: 1, user_type: 2, full_name: 'B' },
+          ],
+        },
+      },
+    };
+    await open({ data: LABEL_ONLY, channelId: 64 });
+
+    const own = await screen.findByTestId('own-message');
+    expect(within(own).getByText('Mine')).toBeTruthy();
+    expect(within(screen.getByTestId('other-message')).getByText('Theirs')).toBeTruthy();
+  });
+
+  test.each([
+    ['with fromBid', { fromBid: true }, 'Home'],
+    ['without it', {}, 'back'],
+  ])('the on-screen back button %s', async (_name, extra, target) => {
+    const { navigation } = await open({ data: REAL, channelId: 91, ...extra });
+
+    fireEvent.press(screen.getByTestId('chat-back'));
+
+    if (target === 'Home') {
+      expect(navigation.navigate).toHaveBeenCalledWith('Home', undefined, expect.anything());
+      expect(navigation.goBack).not.toHaveBeenCalled();
+    } else {
+      expect(navigation.goBack).toHaveBeenCalled();
+    }
+  });
+
+  test("a bid's chat runs a failed chat login again once, then opens", async () => {
+    await AsyncStorage.clear();
+    server.respond(() => ({ drop: true }));
+    await initQuibo();
+    answers['/agent/v1/agentLoginViaAuthToken'] = { json: { statusCode: 200, data: ME } };
+    server.respond(byPath(answers));
+
+    await open({ data: { channel_id: 91 }, sendMessage: { msg: 'Amount revised' } });
+
+    await screen.findByText('Hello from Sam');
+    expect(server.sentTo('/agent/v1/agentLoginViaAuthToken')).toHaveLength(2);
+    expect(alertTexts()).toEqual(['An error occured!']);
+  });
+
+  test('a form D success without a channel says the conversation was not started', async () => {
+    answers['/conversation/createConversation'] = { json: { statusCode: 200, message: 'OK' } };
+    await open({ data: LABEL_ONLY, channelId: 64 });
+    await screen.findByText('How can we help?');
+
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Hello');
+    fireEvent.press(screen.getByTestId('chat-send'));
+
+    await waitFor(() =>
+      expect(alertTexts()).toEqual(['This conversation could not be started. Please try again.']),
+    );
+    expect(screen.getByTestId('chat-input').props.value).toBe('Hello');
+  });
 });
