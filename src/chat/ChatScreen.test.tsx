@@ -11,7 +11,6 @@ import { chatServer } from '../testing/chatServer';
 import { fakeRealtime } from '../testing/fakeRealtime';
 import { byPath, type Answer } from '../testing/loopbackServer';
 import { renderScreen } from '../testing/renderScreen';
-import { settle } from '../testing/settle';
 import { watchAlerts } from '../testing/watchAlerts';
 import ConnectedChatScreen from './ChatScreen';
 import { QuiboConfig } from './QuiboConfig';
@@ -135,11 +134,29 @@ beforeEach(async () => {
 
 afterAll(() => RealtimeLink.useClient(undefined));
 
-async function open(params: object, store = createAppStore()) {
+const historyRequests = () =>
+  server.sentTo('/conversation/getMessages').length +
+  server.sentTo('/conversation/getByLabelId').length;
+
+/** The history request reached the server and its reply has been drawn (the spinner is gone). */
+function historyDrawn() {
+  expect(historyRequests()).toBeGreaterThan(0);
+  expect(screen.queryByTestId('loader')).toBeNull();
+}
+
+/** Opens the chat and waits for `until`: by default, until its history stands. */
+async function open(params: object, until: () => void = historyDrawn, store = createAppStore()) {
   const navigation = renderScreen(ConnectedChatScreen, 'Chat', { params, store });
-  await settle();
+  await waitFor(until);
   return { navigation, store };
 }
+
+const alerted = () => expect(alertTexts()).not.toHaveLength(0);
+const messagesOn = (channel: string) =>
+  realtime
+    .on(channel)
+    .map((record) => record.message)
+    .filter(Boolean);
 
 const bodyOf = (path: string, index = 0) => JSON.parse(server.sentTo(path)[index].body);
 
@@ -201,8 +218,8 @@ describe('opening', () => {
       transaction_id: 'DEFAULT',
       custom_label: 'Riley',
     });
+    await screen.findByText('My bid');
     expect(realtime.on('/95').map((record) => record.message)).toContain('My bid');
-    expect(screen.getByText('My bid')).toBeTruthy();
     // The hardware back key of a created conversation leads Home.
     const pressBack = addBack.mock.calls[addBack.mock.calls.length - 1][1] as () => boolean;
     expect(pressBack()).toBe(true);
@@ -218,7 +235,7 @@ describe('opening', () => {
     ],
   ])('%s tells the user and goes back', async (_name, params, message, back) => {
     answers['/conversation/createConversation'] = { json: { statusCode: 400, message: 'No' } };
-    const { navigation } = await open(params);
+    const { navigation } = await open(params, alerted);
     expect(alertTexts()).toEqual([message]);
     expect(navigation.goBack).toHaveBeenCalledTimes(back ? 1 : 0);
     expect(realtime.subscribed).toEqual([]);
@@ -226,7 +243,7 @@ describe('opening', () => {
 
   test('without a chat identity the user is told and nothing is sent', async () => {
     await AsyncStorage.clear();
-    await open({ data: REAL, sendMessage: { msg: 'Notice' } });
+    await open({ data: REAL, sendMessage: { msg: 'Notice' } }, alerted);
     expect(alertTexts()).toEqual(['The chat is not ready yet. Please try again in a moment.']);
     expect(server.requests).toHaveLength(0);
     expect(realtime.published).toEqual([]);
@@ -235,7 +252,8 @@ describe('opening', () => {
   test('a failed history tells the user, still posts the notices in order, and ends the spinner', async () => {
     answers['/conversation/getMessages'] = { drop: true };
     await open({ data: { channel_id: 91 }, sendMessage: { msg: ['One', 'Two', 'Three'] } });
-    expect(realtime.on('/91').map((record) => record.message)).toEqual(['One', 'Two', 'Three']);
+    await screen.findByText('Three');
+    expect(messagesOn('/91')).toEqual(['One', 'Two', 'Three']);
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(screen.getByText('Three')).toBeTruthy();
     expect(alertTexts()).toEqual(['The messages could not be loaded. Please try again.']);
@@ -255,15 +273,9 @@ describe('opening', () => {
       expect(screen.queryByTestId('loader')).toBeNull();
       expect(realtime.published.filter((item) => item.record.message)).toEqual([]);
 
-      await act(async () => realtime.confirm('/91'));
-      await settle();
-      expect(
-        realtime
-          .on('/91')
-          .map((record) => record.message)
-          .filter(Boolean),
-      ).toEqual(texts);
-      texts.forEach((text) => expect(screen.getByText(text)).toBeTruthy());
+      act(() => realtime.confirm('/91'));
+      await waitFor(() => texts.forEach((text) => expect(screen.getByText(text)).toBeTruthy()));
+      expect(messagesOn('/91')).toEqual(texts);
       expect(screen.queryByTestId('loader')).toBeNull();
     },
   );
@@ -275,7 +287,7 @@ describe('opening', () => {
       'New messages cannot be shown live right now. Open the conversation again to see them.',
     ]);
     expect(screen.getByText('Hello from Sam')).toBeTruthy();
-    expect(realtime.on('/91').map((record) => record.message)).toContain('Amount revised');
+    await waitFor(() => expect(messagesOn('/91')).toContain('Amount revised'));
     expect(screen.queryByTestId('loader')).toBeNull();
   });
 
@@ -288,6 +300,7 @@ describe('opening', () => {
 
   test('notices for a label-only conversation first get it a channel, never "/-1"', async () => {
     await open({ data: LABEL_ONLY, channelId: 64, sendMessage: { msg: 'Milestone saved' } });
+    await screen.findByText('Milestone saved');
     expect(bodyOf('/conversation/createConversation')).toMatchObject({
       label_id: 64,
       app_version: 210,
@@ -309,6 +322,7 @@ describe('opening', () => {
       sendMessage: { msg: 'Notice' },
     });
 
+    await screen.findByText('Notice');
     expect(server.sentTo('/conversation/createConversation')).toHaveLength(1);
     expect(server.sentTo('/conversation/getMessages')).toHaveLength(1);
     // The second run subscribed again before the first run's subscription went.
@@ -362,33 +376,30 @@ describe('opening', () => {
     await act(async () => undefined);
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(screen.getByText('Cached text')).toBeTruthy();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-    await settle();
+    await screen.findByText('Hello from Sam');
     expect(screen.queryByText('Cached text')).toBeNull();
-    expect(screen.getByText('Hello from Sam')).toBeTruthy();
   });
 });
 
 describe('sending', () => {
-  async function typeAndSend(text: string) {
+  /** Types and sends a text, then waits for `until`. */
+  async function typeAndSend(text: string, until: () => unknown) {
     fireEvent.changeText(screen.getByTestId('chat-input'), text);
     fireEvent.press(screen.getByTestId('chat-send'));
-    await settle();
+    await waitFor(until);
   }
 
   test('a text shows only from its echo and the box empties', async () => {
     await open({ data: REAL, channelId: 91 });
     realtime.mode = 'silent';
-    await act(async () => {
-      fireEvent.changeText(screen.getByTestId('chat-input'), 'No echo');
-      fireEvent.press(screen.getByTestId('chat-send'));
-    });
-    await settle();
+    await typeAndSend('No echo', () =>
+      expect(screen.getByTestId('chat-input').props.value).toBe(''),
+    );
+    expect(messagesOn('/91')).toEqual(['No echo']);
     expect(screen.queryByText('No echo')).toBeNull();
 
     realtime.mode = 'deliver';
-    await typeAndSend('With echo');
-    expect(screen.getByText('With echo')).toBeTruthy();
+    await typeAndSend('With echo', () => screen.getByText('With echo'));
     expect(screen.getByTestId('chat-input').props.value).toBe('');
     expect(realtime.on('/91').find((record) => record.message === 'With echo')).toMatchObject({
       is_message_expired: 0,
@@ -406,11 +417,10 @@ describe('sending', () => {
 
   test('a refused publish shows a failed row, and a peer receipt leaves it failed', async () => {
     await open({ data: REAL, channelId: 91 });
-    await typeAndSend('Shown');
+    await typeAndSend('Shown', () => screen.getByText('Shown'));
     realtime.mode = 'refuse';
-    await typeAndSend('Refused');
+    await typeAndSend('Refused', () => screen.getByTestId('message-failed'));
     expect(screen.getByText('Refused')).toBeTruthy();
-    expect(screen.getByTestId('message-failed')).toBeTruthy();
 
     await act(async () =>
       realtime.deliver('/91', { notification_type: 6, channel_id: '91', user_id: 7101 }),
@@ -435,7 +445,7 @@ describe('sending', () => {
       fireEvent.press(screen.getByTestId('chat-send'));
       fireEvent.press(screen.getByTestId('chat-send'));
     });
-    await settle();
+    await screen.findByText('First words');
     expect(server.sentTo('/conversation/createConversation')).toHaveLength(1);
     expect(realtime.on('/95').filter((record) => record.message === 'First words')).toHaveLength(1);
     expect(realtime.subscribed).toEqual(['/95']);
@@ -446,7 +456,7 @@ describe('sending', () => {
       json: { statusCode: 500, message: 'Try later' },
     };
     await open({ data: LABEL_ONLY, channelId: 64 });
-    await typeAndSend('Keep me');
+    await typeAndSend('Keep me', alerted);
     expect(alertTexts()).toEqual(['Try later']);
     expect(screen.getByTestId('chat-input').props.value).toBe('Keep me');
     expect(realtime.published).toEqual([]);
@@ -457,8 +467,8 @@ describe('sending', () => {
     answers['/conversation/getMessages'] = {
       json: { statusCode: 200, data: { label: 'Renamed', disable_reply: 1 } },
     };
-    await act(async () => realtime.deliver('/91', { notification_type: 13 }));
-    await settle();
+    act(() => realtime.deliver('/91', { notification_type: 13 }));
+    await screen.findByText('You cannot reply to this conversation');
     expect(bodyOf('/conversation/getMessages', 1)).toEqual({
       app_secret_key: 'key',
       app_version: 210,
@@ -484,10 +494,11 @@ describe('attachments', () => {
     file: new Blob(['jpg'], { type: 'image/jpeg' }),
   };
 
-  async function attach(choice: 'camera' | 'gallery' | 'audio') {
+  /** Picks from the panel, then waits for `until`. */
+  async function attach(choice: 'camera' | 'gallery' | 'audio', until: () => unknown) {
     fireEvent.press(screen.getByTestId('chat-attach'));
     fireEvent.press(screen.getByTestId(`chat-attach-${choice}`));
-    await settle();
+    await waitFor(until);
   }
 
   test('a picked picture is uploaded, published to the channel and shown from its echo', async () => {
@@ -503,7 +514,7 @@ describe('attachments', () => {
     pickImage.mockResolvedValue(JPEG);
     await open({ data: REAL, channelId: 91 });
 
-    await attach('gallery');
+    await attach('gallery', () => screen.getByTestId('message-picture'));
 
     expect(pickImage).toHaveBeenCalledWith('library');
     const record = realtime.on('/91').find((item) => item.message_type === 10);
@@ -528,7 +539,7 @@ describe('attachments', () => {
       answers['/conversation/uploadFile'] = answer;
       pickImage.mockResolvedValue(JPEG);
       await open({ data: REAL, channelId: 91 });
-      await attach('camera');
+      await attach('camera', alerted);
       expect(realtime.on('/91').filter((item) => item.message_type === 10)).toEqual([]);
       expect(alertTexts()).toEqual(['The attachment could not be sent. Please try again.']);
       expect(screen.queryByTestId('chat-uploading')).toBeNull();
@@ -538,8 +549,7 @@ describe('attachments', () => {
   test('a cancelled camera leaves the panel open', async () => {
     pickImage.mockResolvedValue({ status: 'canceled' });
     await open({ data: REAL, channelId: 91 });
-    await attach('camera');
-    expect(pickImage).toHaveBeenCalledWith('camera');
+    await attach('camera', () => expect(pickImage).toHaveBeenCalledWith('camera'));
     expect(screen.getByTestId('chat-attach-panel')).toBeTruthy();
     expect(server.sentTo('/conversation/uploadFile')).toHaveLength(0);
   });
@@ -556,7 +566,7 @@ describe('attachments', () => {
       file: { uri: 'blob:a', name: 'note.m4a', type: 'audio/mp4', blob: new Blob(['m4a']) },
     });
     await open({ data: REAL, channelId: 91 });
-    await attach('audio');
+    await attach('audio', () => screen.getByTestId('message-audio'));
     expect(pickFile).toHaveBeenCalledWith('audio/*');
     expect(server.sentTo('/conversation/uploadFile')[0].body).toContain('audio/m4a');
     expect(realtime.on('/91').find((item) => item.message_type === 11)).toMatchObject({
@@ -569,7 +579,7 @@ describe('attachments', () => {
   test('a document picker failure shows "Unknown Error: " and uploads nothing', async () => {
     pickFile.mockRejectedValue(new Error('broken'));
     await open({ data: REAL, channelId: 91 });
-    await attach('audio');
+    await attach('audio', alerted);
     expect(alertTexts()[0]).toMatch(/^Unknown Error: /);
     expect(server.sentTo('/conversation/uploadFile')).toHaveLength(0);
   });
