@@ -108,6 +108,11 @@ test.describe('chat screen', () => {
     const picture = chat.getByTestId('message-picture');
     await expect(picture).toBeVisible();
     await expect(page.getByTestId('chat-uploading')).toHaveCount(0);
+    // The picture just sent is scrolled into view, time and delivery mark included.
+    const sentPicture = chat
+      .getByTestId('own-message')
+      .filter({ has: page.getByTestId('message-picture') });
+    await expect(sentPicture.getByTestId(/^message-(tick|seen)$/)).toBeInViewport();
     const [upload] = await standIn.received('/api/conversation/uploadFile');
     expect(upload.parts?.map((part) => part.name)).toEqual([
       'app_secret_key',
