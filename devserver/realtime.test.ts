@@ -70,12 +70,21 @@ test("the app's records travel whole to every member, without the sender's ident
   const client = as(7001);
   const peer = as(7101);
   const heard: Record<string, unknown>[] = [];
-  await peer.subscribe('/9001', (record) => void heard.push(record));
+  let heardBoth: () => void = () => undefined;
+  const both = new Promise<void>((resolve) => {
+    heardBoth = resolve;
+  });
+  await peer.subscribe('/9001', (record) => {
+    heard.push(record);
+    if (heard.length === 2) {
+      heardBoth();
+    }
+  });
   const text = chatMessage('Shape check', CLIENT);
 
   await client.publish('/9001', text);
   await client.publish('/9001', readReceipt(9001, CLIENT));
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  await both;
 
   expect(heard).toEqual([text, readReceipt(9001, CLIENT)]);
   expect(JSON.stringify(heard)).not.toContain('chat-access');
