@@ -18,7 +18,6 @@ import { connect } from 'react-redux';
 import { AlertHelper } from '../core/AlertHelper';
 import { AppConstants } from '../core/AppConstants';
 import { InputFilter } from '../core/InputFilter';
-import { PRINT } from '../core/Logger';
 import { Navigation } from '../core/Navigation';
 import type { LoggedInScreenProps } from '../core/navigation/types';
 import type { CacheState } from '../core/store/ChatState';
@@ -28,14 +27,7 @@ import { translate } from '../i18n';
 import { pickDocument } from '../platform/DocumentPicker';
 import { openRemoteFile } from '../platform/FileViewer';
 import { pickImageFrom } from '../platform/ImagePicker';
-import {
-  attachmentRecord,
-  audioType,
-  chatUploadForm,
-  type ChatFile,
-  type ChoiceTag,
-  type UploadedFile,
-} from './chatAttachments';
+import { audioType, type ChatFile, type ChoiceTag } from './chatAttachments';
 import { AddAttachmentIcon, SendIcon } from './ChatIcons';
 import { ChatMessageRow, type ChatRowData } from './ChatMessageRow';
 import {
@@ -54,7 +46,13 @@ import {
   loadHistory,
   type HistoryData,
 } from './chatOpening';
-import { failedRow, publishAttachment, publishText, requestChannel } from './chatSending';
+import {
+  failedRow,
+  publishAttachment,
+  publishText,
+  requestChannel,
+  uploadAttachment,
+} from './chatSending';
 import { ChatImages } from './images/chatImages';
 import { MessageBook, type ChatGroup, type ChatItem } from './MessageBook';
 import { QuiboConfig } from './QuiboConfig';
@@ -528,47 +526,24 @@ export class ChatScreen extends Component<Props, State> {
     this.uploadCount += 1;
     const upload = `upload#${this.uploadCount}`;
     this.setState((state) => ({ uploads: [...state.uploads, upload] }));
-    let published = false;
-    let told = false;
-    try {
-      const login = await QuiboConfig.userDetail();
-      const data = (login.data ?? {}) as AgentLoginDetails;
-      if (file.type === '' || typeof data.app_secret_key !== 'string') {
-        throw new Error('nothing to upload with');
-      }
-      if (!(await this.ensureChannel())) {
-        told = true;
-        throw new Error('no channel');
-      }
-      const reply = parseChatReply<UploadedFile>(
-        await ChatApi.uploadFile(await chatUploadForm(data.app_secret_key, file)),
-      );
-      if (reply?.statusCode === 201 && reply.data) {
-        const record = attachmentRecord(
-          reply.data,
-          file.type,
-          tag,
-          this.conversation.channel_id,
-          this.identity,
-          data.bot_image_url,
-        );
-        published = true;
-        const channel = this.conversation.channel_id;
-        void publishAttachment(channel, record).then((sent) => {
-          if (!sent) {
-            this.showFailed(record);
-          }
-        });
-      }
-    } catch (error) {
-      PRINT('Chat upload failed', error instanceof Error ? error.message : '');
-    }
+    // A channel first: a label-only conversation has none to publish on (its failure is told).
+    const hasChannel = await this.ensureChannel();
+    const record = hasChannel
+      ? await uploadAttachment(file, tag, this.conversation.channel_id, this.identity)
+      : undefined;
     if (this.closed) {
       return;
     }
     this.setState((state) => ({ uploads: state.uploads.filter((item) => item !== upload) }));
-    if (!published && !told) {
-      AlertHelper.showAlert(translate('notify.chat_upload_failed'), 'Alert');
+    if (!record) {
+      if (hasChannel) {
+        AlertHelper.showAlert(translate('notify.chat_upload_failed'), 'Alert');
+      }
+      return;
+    }
+    // Stored but not published: the user sees it as a failed row rather than losing it.
+    if (!(await publishAttachment(this.conversation.channel_id, record))) {
+      this.showFailed(record);
     }
   };
 

@@ -1,5 +1,13 @@
+import { PRINT } from '../core/Logger';
 import type { AgentLoginDetails } from '../core/types';
 import { translate } from '../i18n';
+import {
+  attachmentRecord,
+  chatUploadForm,
+  type ChatFile,
+  type ChoiceTag,
+  type UploadedFile,
+} from './chatAttachments';
 import { chatMessage, type ChatRecord } from './chatMessageRecords';
 import { formD } from './conversationForms';
 import { QuiboConfig } from './QuiboConfig';
@@ -59,5 +67,34 @@ export async function publishAttachment(channelId: unknown, record: ChatRecord):
     return true;
   } catch {
     return false;
+  }
+}
+
+/**
+ * Uploads a picked file and builds the record to publish for it on the channel; undefined
+ * when the service did not store it (anything but 201) or the upload failed.
+ */
+export async function uploadAttachment(
+  file: ChatFile,
+  tag: ChoiceTag,
+  channelId: number | string | undefined,
+  identity: AgentLoginDetails,
+): Promise<ChatRecord | undefined> {
+  try {
+    const login = await QuiboConfig.userDetail();
+    const data = (login.data ?? {}) as AgentLoginDetails;
+    if (file.type === '' || typeof data.app_secret_key !== 'string') {
+      throw new Error('nothing to upload with');
+    }
+    const reply = parseChatReply<UploadedFile>(
+      await ChatApi.uploadFile(await chatUploadForm(data.app_secret_key, file)),
+    );
+    if (reply?.statusCode !== 201 || !reply.data || typeof reply.data !== 'object') {
+      return undefined;
+    }
+    return attachmentRecord(reply.data, file.type, tag, channelId, identity, data.bot_image_url);
+  } catch (error) {
+    PRINT('Chat upload failed', error instanceof Error ? error.message : '');
+    return undefined;
   }
 }
