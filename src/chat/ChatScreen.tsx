@@ -1,11 +1,9 @@
 import { Component } from 'react';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   ActivityIndicator,
   AppState,
   BackHandler,
   FlatList,
-  Image,
   Platform,
   StyleSheet,
   TouchableOpacity,
@@ -16,7 +14,6 @@ import {
 import { connect } from 'react-redux';
 
 import { AlertHelper } from '../core/AlertHelper';
-import { AppConstants } from '../core/AppConstants';
 import { InputFilter } from '../core/InputFilter';
 import { Navigation } from '../core/Navigation';
 import type { LoggedInScreenProps } from '../core/navigation/types';
@@ -28,6 +25,8 @@ import { pickDocument } from '../platform/DocumentPicker';
 import { openRemoteFile } from '../platform/FileViewer';
 import { pickImageFrom } from '../platform/ImagePicker';
 import { audioType, type ChatFile, type ChoiceTag } from './chatAttachments';
+import { ChatAttachPanel } from './ChatAttachPanel';
+import { ChatBar } from './ChatBar';
 import { AddAttachmentIcon, SendIcon } from './ChatIcons';
 import { ChatMessageRow, type ChatRowData } from './ChatMessageRow';
 import {
@@ -53,7 +52,6 @@ import {
   requestChannel,
   uploadAttachment,
 } from './chatSending';
-import { ChatImages } from './images/chatImages';
 import { MessageBook, type ChatGroup, type ChatItem } from './MessageBook';
 import { QuiboConfig } from './QuiboConfig';
 import { RecordQueue } from './RecordQueue';
@@ -61,8 +59,6 @@ import { ChatApi, parseChatReply, refreshForm } from './services/ChatApi';
 import type { ConversationRecord } from './services/chatRecords';
 import { RealtimeLink, type RealtimeSubscription } from './services/RealtimeLink';
 import { setCache, setOpenedChatChannelId } from './store/cache';
-
-const BACK_PICTURE = require('../../assets/back.png');
 
 type StoreProps = { cache: CacheState };
 type DispatchProps = {
@@ -592,38 +588,6 @@ export class ChatScreen extends Component<Props, State> {
     );
   }
 
-  renderPanel() {
-    const choices = [
-      { label: 'Camera', icon: 'photo-camera', disc: undefined, onPress: this.onCamera },
-      { label: 'Gallery', icon: 'photo-library', disc: '#43A6C6', onPress: this.onGallery },
-      { label: 'Audio', icon: 'audiotrack', disc: 'red', onPress: this.onAudio },
-    ] as const;
-    return (
-      <View testID="chat-attach-panel" style={styles.panel}>
-        {choices.map((choice) => (
-          <TouchableOpacity
-            key={choice.label}
-            testID={`chat-attach-${choice.label.toLowerCase()}`}
-            accessibilityRole="button"
-            onPress={choice.onPress}
-            style={styles.choice}
-          >
-            <View
-              style={[styles.choiceDisc, choice.disc ? { backgroundColor: choice.disc } : null]}
-            >
-              <MaterialIcons
-                name={choice.icon}
-                size={24}
-                color={choice.disc ? AppColors.WHITE : AppColors.QUIBOADDATTACH}
-              />
-            </View>
-            <BaseText label={choice.label} style={styles.choiceLabel} />
-          </TouchableOpacity>
-        ))}
-      </View>
-    );
-  }
-
   updateChatView = (): void => {
     if (this.book) {
       this.props.setCache(this.key, this.book.display());
@@ -668,37 +632,6 @@ export class ChatScreen extends Component<Props, State> {
   };
 
   // ---- Drawing ----
-
-  renderBar() {
-    return (
-      <View style={styles.bar}>
-        <Image source={ChatImages.topLogoChat} style={styles.banner} resizeMode="cover" />
-        <Image
-          testID="chat-logo"
-          source={AppConstants.WATERMARKLOGO}
-          style={styles.logo}
-          resizeMode="contain"
-        />
-        <View style={styles.barRow}>
-          <TouchableOpacity
-            testID="chat-back"
-            accessibilityRole="button"
-            onPress={this.onBackPress}
-            style={styles.backButton}
-          >
-            <Image source={BACK_PICTURE} style={styles.backPicture} />
-          </TouchableOpacity>
-          <BaseText
-            testID="chat-title"
-            label={this.state.userName}
-            style={styles.title}
-            numberOfLines={1}
-          />
-          <View style={styles.backButton} />
-        </View>
-      </View>
-    );
-  }
 
   renderInput() {
     if (this.state.getMessages?.data?.disable_reply === 1) {
@@ -745,7 +678,7 @@ export class ChatScreen extends Component<Props, State> {
     const groups = this.props.cache[String(this.state.channelId)] as ChatGroup[] | undefined;
     return (
       <View testID="chat-screen" style={styles.page}>
-        {this.renderBar()}
+        <ChatBar title={this.state.userName} onBack={this.onBackPress} />
         {this.state.loading ? (
           Loader.loader()
         ) : (
@@ -768,7 +701,13 @@ export class ChatScreen extends Component<Props, State> {
             <ActivityIndicator size="small" color={AppColors.WHITE} />
           </View>
         ) : null}
-        {this.state.optionsOverlay ? this.renderPanel() : null}
+        {this.state.optionsOverlay ? (
+          <ChatAttachPanel
+            onCamera={this.onCamera}
+            onGallery={this.onGallery}
+            onAudio={this.onAudio}
+          />
+        ) : null}
       </View>
     );
   }
@@ -780,25 +719,6 @@ export default connect(mapStateToProps, { setCache, setOpenedChatChannelId })(Ch
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F7FA' },
-  bar: { height: 170, justifyContent: 'center' },
-  banner: {
-    ...StyleSheet.absoluteFill,
-    width: '100%',
-    height: '100%',
-    borderBottomLeftRadius: 40,
-  },
-  logo: { position: 'absolute', top: 12, left: 0, width: 100, height: 50 },
-  barRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
-  backButton: { width: 50, height: 50, justifyContent: 'center', alignItems: 'center' },
-  backPicture: { width: 30, height: 30 },
-  title: {
-    flex: 1,
-    maxWidth: '60%',
-    textAlign: 'center',
-    fontWeight: 'bold',
-    fontSize: 25,
-    color: AppColors.LOGINTEXT,
-  },
   list: { flex: 1 },
   listContent: { padding: 10, paddingTop: 30 },
   closedBar: {
@@ -839,28 +759,4 @@ const styles = StyleSheet.create({
     padding: 8,
   },
   downloadingText: { color: AppColors.WHITE, marginRight: 6 },
-  panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: Platform.OS === 'ios' ? 85 : 60,
-    backgroundColor: AppColors.WHITE,
-    borderRadius: 10,
-    flexDirection: 'row',
-    justifyContent: 'space-around',
-    paddingVertical: 12,
-    elevation: 4,
-    shadowColor: '#000000',
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-  },
-  choice: { alignItems: 'center' },
-  choiceDisc: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  choiceLabel: { fontSize: 15, color: 'grey', marginTop: 4 },
 });
