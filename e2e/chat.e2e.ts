@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import path from 'node:path';
 
-import { expectHome, logInAsSampleClient } from './support/app';
+import { alertBox, expectAlert, expectHome, logInAsSampleClient } from './support/app';
 import { openHomePage } from './support/home';
 import { storeSession } from './support/browserStorage';
 import { expect, test } from './support/test';
@@ -65,6 +65,41 @@ test.describe('conversation list', () => {
     await first.click();
     await expect(page.getByTestId('chat-screen')).toBeVisible();
     await expect(page.getByTestId('chat-screen')).toContainText(label);
+  });
+});
+
+test.describe('conversation list failures', () => {
+  test('a chat login slower than the time-out is tried again when the chat tab opens', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.fault({ path: AGENT_LOGIN, kind: 'slow', delayMs: 1500, times: 1 });
+    await signInFresh(page);
+    await expectAlert(page, 'An error occured!');
+    await alertBox(page).getByRole('button', { name: 'OK' }).click();
+
+    const list = await openHomePage(page, 2);
+
+    await expect(list.getByTestId('conversation-row-8001')).toBeVisible();
+    expect(await standIn.received(AGENT_LOGIN)).toHaveLength(2);
+    await expect(list.getByText('No conversation')).toHaveCount(0);
+  });
+
+  test('a list that fails to load says so and never claims there are no messages', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.fault({ path: '/api/conversation/v1/getConversations', kind: 'notJson' });
+    await signInFresh(page);
+    await expectAlert(page, 'The messages could not be loaded. Please try again.');
+    await alertBox(page).getByRole('button', { name: 'OK' }).click();
+
+    const list = await openHomePage(page, 2);
+
+    await expect(list.getByTestId('conversation-failed')).toBeVisible();
+    await expect(list.getByText('No conversation')).toHaveCount(0);
+    expect(await standIn.received('/api/conversation/v1/getConversations')).toHaveLength(1);
+    await screenshot(page, 'chat-list-failed');
   });
 });
 
