@@ -129,8 +129,11 @@ test('shows each row with its initial, line, date and mark, then clears the coun
   // Without a channel: no date, only the mark.
   expect(row(4).queryByTestId('row-date')).toBeNull();
   expect(store.getState().counter).toEqual({ type: 'SET_DEFAULT' });
-  // The navigator's first focus does not load the list a second time.
-  expect(server.sentTo(LIST)).toHaveLength(1);
+  // Neither the navigator's first focus nor a chat login ending afterwards loads it again:
+  // once a later pull has loaded, the pull's is the second load.
+  await act(() => initQuibo());
+  await act(() => refresh().onRefresh());
+  expect(server.sentTo(LIST)).toHaveLength(2);
 });
 
 test('a tap clears the badges of every row sharing its label or channel and opens the chat', async () => {
@@ -172,7 +175,7 @@ test.each([
   ['a reply that is not JSON', { text: '<html>oops</html>' }, FAILED],
   ['a dropped connection', { drop: true }, FAILED],
 ] as [string, Answer, string][])(
-  '%s: one alert %j, the failed view and no "No conversation"; a pull loads again',
+  '%s gives one alert, the failed view and no "No conversation"; a pull loads again',
   async (_name, answer, message) => {
     answerList(answer);
     await shown();
