@@ -167,12 +167,15 @@ export class ChatScreen extends Component<Props, State> {
 
   initialRender = async (): Promise<void> => {
     const run = ++this.openings;
-    const identity = await chatIdentity();
+    const { identity, told } = await chatIdentity();
     if (this.closed) {
       return;
     }
     if (!identity) {
-      AlertHelper.showAlert(translate('notify.chat_unavailable'), 'Alert');
+      // A login that has just failed said so already: one failure, one message.
+      if (!told) {
+        AlertHelper.showAlert(translate('notify.chat_unavailable'), 'Alert');
+      }
       return;
     }
     this.identity = identity;

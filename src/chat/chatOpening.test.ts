@@ -2,7 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { chatServer } from '../testing/chatServer';
 import type { Answer } from '../testing/loopbackServer';
-import { conversationKeyOf, hasRealChannel, loadHistory } from './chatOpening';
+import { AppStorage } from '../core/AppStorage';
+import { watchAlerts } from '../testing/watchAlerts';
+import { chatIdentity, conversationKeyOf, hasRealChannel, loadHistory } from './chatOpening';
+import { initQuibo } from './services/initQuibo';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('../testing/platformFakes').asyncStorageMock(),
@@ -13,6 +16,7 @@ jest.mock('expo-secure-store', () =>
 jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
 
 const server = chatServer();
+const { alertTexts } = watchAlerts();
 const ME = { access_token: 'tok', en_user_id: 'en-1', user_id: 7001, app_secret_key: 'key' };
 
 beforeEach(() => AsyncStorage.clear());
@@ -79,4 +83,23 @@ test.each([
   server.respond(() => answer);
   expect(await loadHistory(ME, { channel_id: 91 })).toBeUndefined();
   expect(await loadHistory(ME, { channel_id: -1, label_id: 64 })).toBeUndefined();
+});
+
+test('a stored identity is taken as it is, with no login', async () => {
+  await AppStorage.setAgentLoginDetails(JSON.stringify(ME));
+  expect(await chatIdentity()).toEqual({ identity: ME, told: false });
+  expect(server.requests).toHaveLength(0);
+});
+
+test('after a failed chat login the identity is asked for once more', async () => {
+  server.respond(() => ({ drop: true }));
+  await initQuibo();
+
+  // The login fails again: it has said so itself, so the caller need not.
+  expect(await chatIdentity()).toEqual({ identity: undefined, told: true });
+  expect(alertTexts()).toEqual(['An error occured!', 'An error occured!']);
+
+  server.respond(() => ({ json: { statusCode: 200, data: ME } }));
+  expect(await chatIdentity()).toEqual({ identity: ME, told: false });
+  expect(server.sentTo('/agent/v1/agentLoginViaAuthToken')).toHaveLength(3);
 });

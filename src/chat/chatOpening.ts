@@ -31,14 +31,18 @@ async function storedIdentity(): Promise<AgentLoginDetails | undefined> {
   return identity && identity.user_id !== undefined ? identity : undefined;
 }
 
-/** The stored chat identity; when a chat login failed before, it is tried once more first. */
-export async function chatIdentity(): Promise<AgentLoginDetails | undefined> {
-  const identity = await storedIdentity();
-  if (identity) {
-    return identity;
+/**
+ * The stored chat identity; when a chat login failed before, it is tried once more first.
+ * `told` says that a login ran and has already told the user why there is none.
+ */
+export async function chatIdentity(): Promise<{ identity?: AgentLoginDetails; told: boolean }> {
+  const stored = await storedIdentity();
+  if (stored) {
+    return { identity: stored, told: false };
   }
-  await retryFailedChatLogin();
-  return storedIdentity();
+  const ran = await retryFailedChatLogin();
+  const identity = await storedIdentity();
+  return { identity, told: ran && !identity };
 }
 
 /** Creates the conversation asked for; undefined when the service made none. */

@@ -86,13 +86,19 @@ export function initQuibo(): Promise<void> {
 
 /**
  * Runs the chat login again when the last one failed or timed out (or joins one under way);
- * the chat tab and a conversation call it once each time they are opened.
+ * the chat tab and a conversation call it once each time they are opened. True when a login
+ * ran, which told the user of its own failure.
  */
-export function retryFailedChatLogin(): Promise<void> {
+export async function retryFailedChatLogin(): Promise<boolean> {
   if (running) {
-    return running;
+    await running;
+    return true;
   }
-  return lastLogin === 'failed' ? initQuibo() : Promise.resolve();
+  if (lastLogin !== 'failed') {
+    return false;
+  }
+  await initQuibo();
+  return true;
 }
 
 /** Runs `listener` each time a chat login ends; gives the function that stops it. */
