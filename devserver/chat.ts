@@ -1,3 +1,5 @@
+import { Resvg } from '@resvg/resvg-js';
+
 import { type Account, chatAuthToken, CLIENT_CHAT_USER, CLIENT_PERSON_ID } from './accounts';
 import type { Bid } from './deals';
 import type { Freelancer } from './freelancers';
@@ -50,8 +52,17 @@ const CREATED = '2025-03-04T09:30:00.000Z';
 /** The bid whose conversation ends with the client's own, seen answer. */
 const CLIENT_LAST_BID = 1;
 const CLIENT_ANSWER = 'Thanks, Tuesday works for me.';
-/** Unread counts of the freelancers' conversations, by bid. */
-const UNREAD_COUNTS = [2, 0, 3];
+
+// The support bot's picture: a speech bubble on the brand's blue, drawn once at start so that
+// its avatar never shows as an empty circle.
+const BOT_PICTURE_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">' +
+  '<circle cx="48" cy="48" r="48" fill="#1f4aa8"/>' +
+  '<path d="M24 30h48a6 6 0 0 1 6 6v24a6 6 0 0 1-6 6H44l-14 10v-10h-6a6 6 0 0 1-6-6V36a6 6 0 0 1 6-6z" fill="#ffffff"/>' +
+  '<circle cx="36" cy="48" r="4" fill="#f05a28"/><circle cx="48" cy="48" r="4" fill="#f05a28"/>' +
+  '<circle cx="60" cy="48" r="4" fill="#f05a28"/></svg>';
+export const BOT_PICTURE =
+  'data:image/png;base64,' + new Resvg(BOT_PICTURE_SVG).render().asPng().toString('base64');
 
 export interface ChatData {
   /** Chat identity per chat user id (the client's and the other parties'). */
@@ -63,12 +74,7 @@ export interface ChatData {
   labelMessages: Record<number, ChatRecord[]>;
 }
 
-function chatUser(
-  user_id: number,
-  full_name: string,
-  personId: number,
-  origin: string,
-): ChatIdentity {
+function chatUser(user_id: number, full_name: string, personId: number): ChatIdentity {
   return {
     access_token: `chat-access-${user_id}-5f1c2a`,
     en_user_id: `en-${user_id}-8d41`,
@@ -76,7 +82,7 @@ function chatUser(
     full_name,
     app_secret_key: 'chat-app-secret-3be97d10',
     business_name: 'Kovany',
-    bot_image_url: `${origin}/bucket/sample/bot.png`,
+    bot_image_url: BOT_PICTURE,
     user_unique_key: String(personId),
     multi_channel_label_mapping: [],
     is_video_call_enabled: 0,
@@ -90,19 +96,18 @@ export function chatFixture(
   { freelancers, bids }: { freelancers: Freelancer[]; bids: Bid[] },
 ): ChatData {
   const chatUsers: Record<number, ChatIdentity> = {
-    [CLIENT_CHAT_USER]: chatUser(CLIENT_CHAT_USER, 'Casey Client', CLIENT_PERSON_ID, origin),
+    [CLIENT_CHAT_USER]: chatUser(CLIENT_CHAT_USER, 'Casey Client', CLIENT_PERSON_ID),
   };
   for (const freelancer of freelancers) {
     chatUsers[freelancer.chat_user_id] = chatUser(
       freelancer.chat_user_id,
       freelancer.given_name + ' ' + freelancer.family_name,
       freelancer.id,
-      origin,
     );
   }
 
-  // The freelancers wrote last (sender kind 2) with a few unread, except on the second bid,
-  // where the client's own answer was last (kind 1) and has been seen. The first was written
+  // The freelancers wrote last (sender kind 2), their one message unread, except on the second
+  // bid, where the client's own answer was last (kind 1) and has been seen. The first was written
   // today, so the list shows its time rather than its date.
   const today = new Date().toISOString();
   const conversations = bids.map((item, index): Conversation => {
@@ -122,7 +127,7 @@ export function chatFixture(
       message_state: clientLast ? 3 : 1,
       last_sent_by_user_type: clientLast ? 1 : 2,
       last_message_status: clientLast ? 3 : 1,
-      unread_count: clientLast ? 0 : UNREAD_COUNTS[index % UNREAD_COUNTS.length],
+      unread_count: clientLast ? 0 : 1,
       last_updated_at: index === 0 ? today : CREATED,
       date_time: index === 0 ? today : CREATED,
       members: [CLIENT_CHAT_USER, freelancer.chat_user_id],
@@ -135,7 +140,7 @@ export function chatFixture(
     channel_id: -1,
     channel_type: 6,
     bot_group_id: 1,
-    channel_image_url: `${origin}/bucket/sample/bot.png`,
+    channel_image_url: BOT_PICTURE,
     message: 'How can we help?',
     message_type: 1,
     channel_status: 1,
@@ -221,7 +226,7 @@ export function identityOf(state: StandInState, person: Account): ChatIdentity {
     full_name: `${person.given_name} ${person.family_name}`.trim(),
     app_secret_key: 'chat-app-secret-3be97d10',
     business_name: 'Kovany',
-    bot_image_url: `${state.origin}/bucket/sample/bot.png`,
+    bot_image_url: BOT_PICTURE,
     user_unique_key: String(person.person_id),
     multi_channel_label_mapping: [],
     is_video_call_enabled: 0,

@@ -70,12 +70,21 @@ test("the app's records travel whole to every member, without the sender's ident
   const client = as(7001);
   const peer = as(7101);
   const heard: Record<string, unknown>[] = [];
-  await peer.subscribe('/9001', (record) => void heard.push(record));
+  let heardBoth: () => void = () => undefined;
+  const both = new Promise<void>((resolve) => {
+    heardBoth = resolve;
+  });
+  await peer.subscribe('/9001', (record) => {
+    heard.push(record);
+    if (heard.length === 2) {
+      heardBoth();
+    }
+  });
   const text = chatMessage('Shape check', CLIENT);
 
   await client.publish('/9001', text);
   await client.publish('/9001', readReceipt(9001, CLIENT));
-  await new Promise((resolve) => setTimeout(resolve, 300));
+  await both;
 
   expect(heard).toEqual([text, readReceipt(9001, CLIENT)]);
   expect(JSON.stringify(heard)).not.toContain('chat-access');
@@ -91,6 +100,10 @@ test.each([
   ['a stranger subscribing', () => as(7102).subscribe('/9001', () => undefined)],
   ['a stranger publishing', () => as(7102).publish('/9001', chatMessage('Hi', { user_id: 7102 }))],
   ['a member posing as the client', () => as(7101).publish('/9001', chatMessage('Hi', CLIENT))],
+  [
+    'a member leaving out whose record it is',
+    () => as(7101).publish('/9001', { message: 'Hi', message_type: 1, full_name: 'Casey Client' }),
+  ],
   ['no identity at all', () => anonymous().publish('/9001', { message: 'x' })],
   ['a publish to "/-1"', () => as(7001).publish('/-1', chatMessage('Hi', CLIENT))],
 ])('%s is refused', async (_name, attempt) => {

@@ -144,10 +144,12 @@ export function createRealtime(state: StandInState, mount = '/faye'): Realtime {
         const record = message.data as ChatRecord | undefined;
         let error: string | undefined;
         if (!fromServer) {
+          // A record must say whose it is, and be the publisher's: the app draws its name.
           const posing =
-            record !== null &&
-            typeof record === 'object' &&
-            record.user_id !== undefined &&
+            record === null ||
+            typeof record !== 'object' ||
+            record.user_id === undefined ||
+            record.user_id === null ||
             String(record.user_id) !== String(user?.user_id);
           if (!user || !isMember(state, message.channel, user.user_id) || posing) {
             error = FORBIDDEN;

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import path from 'node:path';
 
-import { expectHome, logInAsSampleClient } from './support/app';
+import { alertBox, expectAlert, expectHome, logInAsSampleClient } from './support/app';
 import { openHomePage } from './support/home';
 import { storeSession } from './support/browserStorage';
 import { expect, test } from './support/test';
@@ -39,7 +39,7 @@ test.describe('conversation list', () => {
 
     const first = list.getByTestId('conversation-row-8001');
     await expect(first).toBeVisible();
-    await expect(first.getByTestId('row-badge')).toHaveText('2');
+    await expect(first.getByTestId('row-badge')).toHaveText('1');
     await expect(first.getByTestId('row-date')).toHaveText(/^\d{1,2}:\d\d [AP]M$/);
 
     const clientLast = list.getByTestId('conversation-row-8002');
@@ -65,6 +65,41 @@ test.describe('conversation list', () => {
     await first.click();
     await expect(page.getByTestId('chat-screen')).toBeVisible();
     await expect(page.getByTestId('chat-screen')).toContainText(label);
+  });
+});
+
+test.describe('conversation list failures', () => {
+  test('a chat login slower than the time-out is tried again when the chat tab opens', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.fault({ path: AGENT_LOGIN, kind: 'slow', delayMs: 1500, times: 1 });
+    await signInFresh(page);
+    await expectAlert(page, 'An error occured!');
+    await alertBox(page).getByRole('button', { name: 'OK' }).click();
+
+    const list = await openHomePage(page, 2);
+
+    await expect(list.getByTestId('conversation-row-8001')).toBeVisible();
+    expect(await standIn.received(AGENT_LOGIN)).toHaveLength(2);
+    await expect(list.getByText('No conversation')).toHaveCount(0);
+  });
+
+  test('a list that fails to load says so and never claims there are no messages', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.fault({ path: '/api/conversation/v1/getConversations', kind: 'notJson' });
+    await signInFresh(page);
+    await expectAlert(page, 'The messages could not be loaded. Please try again.');
+    await alertBox(page).getByRole('button', { name: 'OK' }).click();
+
+    const list = await openHomePage(page, 2);
+
+    await expect(list.getByTestId('conversation-failed')).toBeVisible();
+    await expect(list.getByText('No conversation')).toHaveCount(0);
+    expect(await standIn.received('/api/conversation/v1/getConversations')).toHaveLength(1);
+    await screenshot(page, 'chat-list-failed');
   });
 });
 
@@ -108,6 +143,11 @@ test.describe('chat screen', () => {
     const picture = chat.getByTestId('message-picture');
     await expect(picture).toBeVisible();
     await expect(page.getByTestId('chat-uploading')).toHaveCount(0);
+    // The picture just sent is scrolled into view, time and delivery mark included.
+    const sentPicture = chat
+      .getByTestId('own-message')
+      .filter({ has: page.getByTestId('message-picture') });
+    await expect(sentPicture.getByTestId(/^message-(tick|seen)$/)).toBeInViewport();
     const [upload] = await standIn.received('/api/conversation/uploadFile');
     expect(upload.parts?.map((part) => part.name)).toEqual([
       'app_secret_key',

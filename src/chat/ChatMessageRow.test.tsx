@@ -25,3 +25,17 @@ test('an avatar picture that fails to load gives way to the initial', () => {
   expect(screen.queryByTestId('message-avatar')).toBeNull();
   expect(screen.getByTestId('message-initial')).toHaveTextContent('K');
 });
+
+test.each([
+  [1, 'message-tick'],
+  [3, 'message-seen'],
+  [4, 'message-redo'],
+  [6, 'message-failed'],
+])('an own message with status %s shows %s', (status, mark) => {
+  const item: ChatItem = { ...ITEM, side: 'own', withAvatar: false, status };
+  render(<ChatMessageRow row={{ key: 'm1', item }} onOpenFile={jest.fn()} />);
+  expect(screen.getByTestId(mark)).toBeTruthy();
+  if (status === 4) {
+    expect(screen.getByTestId(mark)).toHaveStyle({ backgroundColor: 'red' });
+  }
+});

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState, BackHandler } from 'react-native';
 
 import { createAppStore } from '../app/createAppStore';
@@ -11,10 +11,10 @@ import { chatServer } from '../testing/chatServer';
 import { fakeRealtime } from '../testing/fakeRealtime';
 import { byPath, type Answer } from '../testing/loopbackServer';
 import { renderScreen } from '../testing/renderScreen';
-import { settle } from '../testing/settle';
 import { watchAlerts } from '../testing/watchAlerts';
 import ConnectedChatScreen from './ChatScreen';
 import { QuiboConfig } from './QuiboConfig';
+import { initQuibo } from './services/initQuibo';
 import { RealtimeLink } from './services/RealtimeLink';
 import { setCache } from './store/cache';
 
@@ -134,11 +134,29 @@ beforeEach(async () => {
 
 afterAll(() => RealtimeLink.useClient(undefined));
 
-async function open(params: object, store = createAppStore()) {
+const historyRequests = () =>
+  server.sentTo('/conversation/getMessages').length +
+  server.sentTo('/conversation/getByLabelId').length;
+
+/** The history request reached the server and its reply has been drawn (the spinner is gone). */
+function historyDrawn() {
+  expect(historyRequests()).toBeGreaterThan(0);
+  expect(screen.queryByTestId('loader')).toBeNull();
+}
+
+/** Opens the chat and waits for `until`: by default, until its history stands. */
+async function open(params: object, until: () => void = historyDrawn, store = createAppStore()) {
   const navigation = renderScreen(ConnectedChatScreen, 'Chat', { params, store });
-  await settle();
+  await waitFor(until);
   return { navigation, store };
 }
+
+const alerted = () => expect(alertTexts()).not.toHaveLength(0);
+const messagesOn = (channel: string) =>
+  realtime
+    .on(channel)
+    .map((record) => record.message)
+    .filter(Boolean);
 
 const bodyOf = (path: string, index = 0) => JSON.parse(server.sentTo(path)[index].body);
 
@@ -200,8 +218,8 @@ describe('opening', () => {
       transaction_id: 'DEFAULT',
       custom_label: 'Riley',
     });
+    await screen.findByText('My bid');
     expect(realtime.on('/95').map((record) => record.message)).toContain('My bid');
-    expect(screen.getByText('My bid')).toBeTruthy();
     // The hardware back key of a created conversation leads Home.
     const pressBack = addBack.mock.calls[addBack.mock.calls.length - 1][1] as () => boolean;
     expect(pressBack()).toBe(true);
@@ -217,7 +235,7 @@ describe('opening', () => {
     ],
   ])('%s tells the user and goes back', async (_name, params, message, back) => {
     answers['/conversation/createConversation'] = { json: { statusCode: 400, message: 'No' } };
-    const { navigation } = await open(params);
+    const { navigation } = await open(params, alerted);
     expect(alertTexts()).toEqual([message]);
     expect(navigation.goBack).toHaveBeenCalledTimes(back ? 1 : 0);
     expect(realtime.subscribed).toEqual([]);
@@ -225,7 +243,7 @@ describe('opening', () => {
 
   test('without a chat identity the user is told and nothing is sent', async () => {
     await AsyncStorage.clear();
-    await open({ data: REAL, sendMessage: { msg: 'Notice' } });
+    await open({ data: REAL, sendMessage: { msg: 'Notice' } }, alerted);
     expect(alertTexts()).toEqual(['The chat is not ready yet. Please try again in a moment.']);
     expect(server.requests).toHaveLength(0);
     expect(realtime.published).toEqual([]);
@@ -234,7 +252,8 @@ describe('opening', () => {
   test('a failed history tells the user, still posts the notices in order, and ends the spinner', async () => {
     answers['/conversation/getMessages'] = { drop: true };
     await open({ data: { channel_id: 91 }, sendMessage: { msg: ['One', 'Two', 'Three'] } });
-    expect(realtime.on('/91').map((record) => record.message)).toEqual(['One', 'Two', 'Three']);
+    await screen.findByText('Three');
+    expect(messagesOn('/91')).toEqual(['One', 'Two', 'Three']);
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(screen.getByText('Three')).toBeTruthy();
     expect(alertTexts()).toEqual(['The messages could not be loaded. Please try again.']);
@@ -249,18 +268,14 @@ describe('opening', () => {
       realtime.subscribing = 'hold';
       await open({ data: { channel_id: 91 }, sendMessage: { msg } });
       expect(realtime.subscribed).toEqual(['/91']);
-      expect(server.sentTo('/conversation/getMessages')).toHaveLength(0);
-      expect(realtime.published).toEqual([]);
+      // The history does not wait for the subscription; the notices do.
+      await screen.findByText('Hello from Sam');
+      expect(screen.queryByTestId('loader')).toBeNull();
+      expect(realtime.published.filter((item) => item.record.message)).toEqual([]);
 
-      await act(async () => realtime.confirm('/91'));
-      await settle();
-      expect(
-        realtime
-          .on('/91')
-          .map((record) => record.message)
-          .filter(Boolean),
-      ).toEqual(texts);
-      texts.forEach((text) => expect(screen.getByText(text)).toBeTruthy());
+      act(() => realtime.confirm('/91'));
+      await waitFor(() => texts.forEach((text) => expect(screen.getByText(text)).toBeTruthy()));
+      expect(messagesOn('/91')).toEqual(texts);
       expect(screen.queryByTestId('loader')).toBeNull();
     },
   );
@@ -272,7 +287,7 @@ describe('opening', () => {
       'New messages cannot be shown live right now. Open the conversation again to see them.',
     ]);
     expect(screen.getByText('Hello from Sam')).toBeTruthy();
-    expect(realtime.on('/91').map((record) => record.message)).toContain('Amount revised');
+    await waitFor(() => expect(messagesOn('/91')).toContain('Amount revised'));
     expect(screen.queryByTestId('loader')).toBeNull();
   });
 
@@ -285,6 +300,7 @@ describe('opening', () => {
 
   test('notices for a label-only conversation first get it a channel, never "/-1"', async () => {
     await open({ data: LABEL_ONLY, channelId: 64, sendMessage: { msg: 'Milestone saved' } });
+    await screen.findByText('Milestone saved');
     expect(bodyOf('/conversation/createConversation')).toMatchObject({
       label_id: 64,
       app_version: 210,
@@ -306,6 +322,7 @@ describe('opening', () => {
       sendMessage: { msg: 'Notice' },
     });
 
+    await screen.findByText('Notice');
     expect(server.sentTo('/conversation/createConversation')).toHaveLength(1);
     expect(server.sentTo('/conversation/getMessages')).toHaveLength(1);
     // The second run subscribed again before the first run's subscription went.
@@ -359,33 +376,30 @@ describe('opening', () => {
     await act(async () => undefined);
     expect(screen.queryByTestId('loader')).toBeNull();
     expect(screen.getByText('Cached text')).toBeTruthy();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-    await settle();
+    await screen.findByText('Hello from Sam');
     expect(screen.queryByText('Cached text')).toBeNull();
-    expect(screen.getByText('Hello from Sam')).toBeTruthy();
   });
 });
 
 describe('sending', () => {
-  async function typeAndSend(text: string) {
+  /** Types and sends a text, then waits for `until`. */
+  async function typeAndSend(text: string, until: () => unknown) {
     fireEvent.changeText(screen.getByTestId('chat-input'), text);
     fireEvent.press(screen.getByTestId('chat-send'));
-    await settle();
+    await waitFor(until);
   }
 
   test('a text shows only from its echo and the box empties', async () => {
     await open({ data: REAL, channelId: 91 });
     realtime.mode = 'silent';
-    await act(async () => {
-      fireEvent.changeText(screen.getByTestId('chat-input'), 'No echo');
-      fireEvent.press(screen.getByTestId('chat-send'));
-    });
-    await settle();
+    await typeAndSend('No echo', () =>
+      expect(screen.getByTestId('chat-input').props.value).toBe(''),
+    );
+    expect(messagesOn('/91')).toEqual(['No echo']);
     expect(screen.queryByText('No echo')).toBeNull();
 
     realtime.mode = 'deliver';
-    await typeAndSend('With echo');
-    expect(screen.getByText('With echo')).toBeTruthy();
+    await typeAndSend('With echo', () => screen.getByText('With echo'));
     expect(screen.getByTestId('chat-input').props.value).toBe('');
     expect(realtime.on('/91').find((record) => record.message === 'With echo')).toMatchObject({
       is_message_expired: 0,
@@ -403,11 +417,10 @@ describe('sending', () => {
 
   test('a refused publish shows a failed row, and a peer receipt leaves it failed', async () => {
     await open({ data: REAL, channelId: 91 });
-    await typeAndSend('Shown');
+    await typeAndSend('Shown', () => screen.getByText('Shown'));
     realtime.mode = 'refuse';
-    await typeAndSend('Refused');
+    await typeAndSend('Refused', () => screen.getByTestId('message-failed'));
     expect(screen.getByText('Refused')).toBeTruthy();
-    expect(screen.getByTestId('message-failed')).toBeTruthy();
 
     await act(async () =>
       realtime.deliver('/91', { notification_type: 6, channel_id: '91', user_id: 7101 }),
@@ -432,7 +445,7 @@ describe('sending', () => {
       fireEvent.press(screen.getByTestId('chat-send'));
       fireEvent.press(screen.getByTestId('chat-send'));
     });
-    await settle();
+    await screen.findByText('First words');
     expect(server.sentTo('/conversation/createConversation')).toHaveLength(1);
     expect(realtime.on('/95').filter((record) => record.message === 'First words')).toHaveLength(1);
     expect(realtime.subscribed).toEqual(['/95']);
@@ -443,7 +456,7 @@ describe('sending', () => {
       json: { statusCode: 500, message: 'Try later' },
     };
     await open({ data: LABEL_ONLY, channelId: 64 });
-    await typeAndSend('Keep me');
+    await typeAndSend('Keep me', alerted);
     expect(alertTexts()).toEqual(['Try later']);
     expect(screen.getByTestId('chat-input').props.value).toBe('Keep me');
     expect(realtime.published).toEqual([]);
@@ -454,12 +467,12 @@ describe('sending', () => {
     answers['/conversation/getMessages'] = {
       json: { statusCode: 200, data: { label: 'Renamed', disable_reply: 1 } },
     };
-    await act(async () => realtime.deliver('/91', { notification_type: 13 }));
-    await settle();
+    act(() => realtime.deliver('/91', { notification_type: 13 }));
+    await screen.findByText('You cannot reply to this conversation');
     expect(bodyOf('/conversation/getMessages', 1)).toEqual({
       app_secret_key: 'key',
       app_version: 210,
-      channel_id: '91',
+      channel_id: 91,
       device_type: 1,
       page_start: 1,
       source_type: 1,
@@ -481,10 +494,11 @@ describe('attachments', () => {
     file: new Blob(['jpg'], { type: 'image/jpeg' }),
   };
 
-  async function attach(choice: 'camera' | 'gallery' | 'audio') {
+  /** Picks from the panel, then waits for `until`. */
+  async function attach(choice: 'camera' | 'gallery' | 'audio', until: () => unknown) {
     fireEvent.press(screen.getByTestId('chat-attach'));
     fireEvent.press(screen.getByTestId(`chat-attach-${choice}`));
-    await settle();
+    await waitFor(until);
   }
 
   test('a picked picture is uploaded, published to the channel and shown from its echo', async () => {
@@ -500,7 +514,7 @@ describe('attachments', () => {
     pickImage.mockResolvedValue(JPEG);
     await open({ data: REAL, channelId: 91 });
 
-    await attach('gallery');
+    await attach('gallery', () => screen.getByTestId('message-picture'));
 
     expect(pickImage).toHaveBeenCalledWith('library');
     const record = realtime.on('/91').find((item) => item.message_type === 10);
@@ -525,7 +539,7 @@ describe('attachments', () => {
       answers['/conversation/uploadFile'] = answer;
       pickImage.mockResolvedValue(JPEG);
       await open({ data: REAL, channelId: 91 });
-      await attach('camera');
+      await attach('camera', alerted);
       expect(realtime.on('/91').filter((item) => item.message_type === 10)).toEqual([]);
       expect(alertTexts()).toEqual(['The attachment could not be sent. Please try again.']);
       expect(screen.queryByTestId('chat-uploading')).toBeNull();
@@ -535,8 +549,7 @@ describe('attachments', () => {
   test('a cancelled camera leaves the panel open', async () => {
     pickImage.mockResolvedValue({ status: 'canceled' });
     await open({ data: REAL, channelId: 91 });
-    await attach('camera');
-    expect(pickImage).toHaveBeenCalledWith('camera');
+    await attach('camera', () => expect(pickImage).toHaveBeenCalledWith('camera'));
     expect(screen.getByTestId('chat-attach-panel')).toBeTruthy();
     expect(server.sentTo('/conversation/uploadFile')).toHaveLength(0);
   });
@@ -553,7 +566,7 @@ describe('attachments', () => {
       file: { uri: 'blob:a', name: 'note.m4a', type: 'audio/mp4', blob: new Blob(['m4a']) },
     });
     await open({ data: REAL, channelId: 91 });
-    await attach('audio');
+    await attach('audio', () => screen.getByTestId('message-audio'));
     expect(pickFile).toHaveBeenCalledWith('audio/*');
     expect(server.sentTo('/conversation/uploadFile')[0].body).toContain('audio/m4a');
     expect(realtime.on('/91').find((item) => item.message_type === 11)).toMatchObject({
@@ -566,7 +579,7 @@ describe('attachments', () => {
   test('a document picker failure shows "Unknown Error: " and uploads nothing', async () => {
     pickFile.mockRejectedValue(new Error('broken'));
     await open({ data: REAL, channelId: 91 });
-    await attach('audio');
+    await attach('audio', alerted);
     expect(alertTexts()[0]).toMatch(/^Unknown Error: /);
     expect(server.sentTo('/conversation/uploadFile')).toHaveLength(0);
   });
@@ -621,4 +634,177 @@ test('closing clears the opened channel and drops the subscription', async () =>
     }),
   );
   expect(realtime.on('/91').filter((record) => record.notification_type === 6)).toHaveLength(1);
+});
+
+describe('records, keys and failures', () => {
+  const shownTexts = () =>
+    screen
+      .getAllByText(/^(FIRST|SECOND|Hello from Sam|Hi Sam)$/)
+      .map((node) => node.props.children as string);
+
+  test.each([
+    ['without a channel_id', { id: 7, label: 'Bot', label_id: 67 }],
+    ['with channel_id -2', { id: 7, label: 'Bot', label_id: 67, channel_id: -2 }],
+  ])('a conversation %s loads its history by label', async (_name, data) => {
+    await open({ data });
+    await screen.findByText('How can we help?');
+    expect(bodyOf('/conversation/getByLabelId')).toMatchObject({ label_id: 67 });
+    expect(server.sentTo('/conversation/getMessages')).toHaveLength(0);
+  });
+
+  test('records are shown in arrival order while a refresh reply is slow', async () => {
+    await open({ data: REAL, channelId: 91 });
+    await screen.findByText('Hello from Sam');
+    answers['/conversation/getMessages'] = {
+      delayMs: 200,
+      json: { statusCode: 200, data: { label: 'Sam Sparks' } },
+    };
+    const text = { message_type: 1, user_id: 7101, full_name: 'Sam', date_time: TODAY };
+    act(() => {
+      realtime.deliver('/91', { ...text, message_id: 70, notification_type: 13, message: 'FIRST' });
+      realtime.deliver('/91', { ...text, message_id: 71, message: 'SECOND' });
+    });
+
+    await screen.findByText('SECOND');
+    expect(shownTexts()).toEqual(['Hello from Sam', 'Hi Sam', 'FIRST', 'SECOND']);
+  });
+
+  test('the first send in a label-only conversation keeps its history on screen', async () => {
+    const { store } = await open({ data: LABEL_ONLY, channelId: 64 });
+    await screen.findByText('How can we help?');
+    realtime.mode = 'silent';
+
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'First words');
+    fireEvent.press(screen.getByTestId('chat-send'));
+
+    await waitFor(() => expect(realtime.on('/95')).toHaveLength(1));
+    await waitFor(() => expect(screen.getByTestId('chat-input').props.value).toBe(''));
+    expect(screen.getByText('How can we help?')).toBeTruthy();
+    // The list moved to the channel's key; the label's entry stays.
+    expect(Object.keys(store.getState().cache)).toEqual(expect.arrayContaining(['64', '95']));
+  });
+
+  test('a text whose publish fails stays in the box as well as in its failed row', async () => {
+    await open({ data: REAL, channelId: 91 });
+    await screen.findByText('Hello from Sam');
+    realtime.mode = 'refuse';
+
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Offline words');
+    fireEvent.press(screen.getByTestId('chat-send'));
+
+    await screen.findByTestId('message-failed');
+    expect(screen.getByText('Offline words')).toBeTruthy();
+    expect(screen.getByTestId('chat-input').props.value).toBe('Offline words');
+  });
+
+  test('an attachment uploaded but refused on the channel shows as a failed row', async () => {
+    answers['/conversation/uploadFile'] = {
+      json: { statusCode: 201, data: { image_url: 'https://s.example/c/p.jpeg' } },
+    };
+    (pickImageFrom as jest.Mock).mockResolvedValue({
+      status: 'picked',
+      uri: 'blob:pic',
+      type: 'image/jpeg',
+      file: new Blob(['jpg'], { type: 'image/jpeg' }),
+    });
+    await open({ data: REAL, channelId: 91 });
+    await screen.findByText('Hello from Sam');
+    realtime.mode = 'refuse';
+
+    fireEvent.press(screen.getByTestId('chat-attach'));
+    fireEvent.press(screen.getByTestId('chat-attach-gallery'));
+
+    await screen.findByTestId('message-failed');
+    expect(screen.getByTestId('message-picture').props.source).toEqual({
+      uri: 'https://s.example/c/p.jpeg',
+    });
+    expect(screen.queryByTestId('chat-uploading')).toBeNull();
+  });
+
+  test('a typing record from the other side marks every own message seen', async () => {
+    await open({ data: REAL, channelId: 91 });
+    await screen.findByTestId('message-tick');
+
+    act(() => realtime.deliver('/91', { is_typing: 1, user_id: 7101 }));
+
+    await screen.findByTestId('message-seen');
+    expect(screen.queryByTestId('message-tick')).toBeNull();
+  });
+
+  test('reject notices go to each channel named, after the notice of this one', async () => {
+    await open({
+      data: { channel_id: 91 },
+      sendMessage: { msg: 'Accepted', rejectChannelId: [92, 93], rejectMsg: 'Declined' },
+    });
+
+    await waitFor(() => expect(realtime.on('/93')).toHaveLength(1));
+    expect(realtime.on('/91').map((record) => record.message)).toContain('Accepted');
+    expect([realtime.on('/92'), realtime.on('/93')]).toEqual([
+      [expect.objectContaining({ message: 'Declined' })],
+      [expect.objectContaining({ message: 'Declined' })],
+    ]);
+  });
+
+  test("a label-only history's user_type 1 records are the user's own", async () => {
+    answers['/conversation/getByLabelId'] = {
+      json: {
+        statusCode: 200,
+        data: {
+          messages: [
+            { message_id: 8, message: 'Mine', message_type: 1, user_type: 1, date_time: TODAY },
+            { message_id: 9, message: 'Theirs', message_type: 1, user_type: 2, full_name: 'B' },
+          ],
+        },
+      },
+    };
+    await open({ data: LABEL_ONLY, channelId: 64 });
+
+    const own = await screen.findByTestId('own-message');
+    expect(within(own).getByText('Mine')).toBeTruthy();
+    expect(within(screen.getByTestId('other-message')).getByText('Theirs')).toBeTruthy();
+  });
+
+  test.each([
+    ['with fromBid', { fromBid: true }, 'Home'],
+    ['without it', {}, 'back'],
+  ])('the on-screen back button %s', async (_name, extra, target) => {
+    const { navigation } = await open({ data: REAL, channelId: 91, ...extra });
+
+    fireEvent.press(screen.getByTestId('chat-back'));
+
+    if (target === 'Home') {
+      expect(navigation.navigate).toHaveBeenCalledWith('Home', undefined, expect.anything());
+      expect(navigation.goBack).not.toHaveBeenCalled();
+    } else {
+      expect(navigation.goBack).toHaveBeenCalled();
+    }
+  });
+
+  test("a bid's chat runs a failed chat login again once, then opens", async () => {
+    await AsyncStorage.clear();
+    server.respond(() => ({ drop: true }));
+    await initQuibo();
+    answers['/agent/v1/agentLoginViaAuthToken'] = { json: { statusCode: 200, data: ME } };
+    server.respond(byPath(answers));
+
+    await open({ data: { channel_id: 91 }, sendMessage: { msg: 'Amount revised' } });
+
+    await screen.findByText('Hello from Sam');
+    expect(server.sentTo('/agent/v1/agentLoginViaAuthToken')).toHaveLength(2);
+    expect(alertTexts()).toEqual(['An error occured!']);
+  });
+
+  test('a form D success without a channel says the conversation was not started', async () => {
+    answers['/conversation/createConversation'] = { json: { statusCode: 200, message: 'OK' } };
+    await open({ data: LABEL_ONLY, channelId: 64 });
+    await screen.findByText('How can we help?');
+
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'Hello');
+    fireEvent.press(screen.getByTestId('chat-send'));
+
+    await waitFor(() =>
+      expect(alertTexts()).toEqual(['This conversation could not be started. Please try again.']),
+    );
+    expect(screen.getByTestId('chat-input').props.value).toBe('Hello');
+  });
 });

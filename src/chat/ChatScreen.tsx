@@ -1,11 +1,9 @@
 import { Component } from 'react';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   ActivityIndicator,
   AppState,
   BackHandler,
   FlatList,
-  Image,
   Platform,
   StyleSheet,
   TouchableOpacity,
@@ -16,32 +14,22 @@ import {
 import { connect } from 'react-redux';
 
 import { AlertHelper } from '../core/AlertHelper';
-import { AppConstants } from '../core/AppConstants';
-import { AppStorage } from '../core/AppStorage';
 import { InputFilter } from '../core/InputFilter';
-import { PRINT } from '../core/Logger';
 import { Navigation } from '../core/Navigation';
 import type { LoggedInScreenProps } from '../core/navigation/types';
 import type { CacheState } from '../core/store/ChatState';
 import type { AgentLoginDetails, ChatReply } from '../core/types';
 import { AppColors, BaseText, Loader, PlainInput } from '../core/ui';
-import { recordFromJson } from '../core/wireRecords';
 import { translate } from '../i18n';
 import { pickDocument } from '../platform/DocumentPicker';
 import { openRemoteFile } from '../platform/FileViewer';
 import { pickImageFrom } from '../platform/ImagePicker';
-import {
-  attachmentRecord,
-  audioType,
-  chatUploadForm,
-  type ChatFile,
-  type ChoiceTag,
-  type UploadedFile,
-} from './chatAttachments';
+import { audioType, type ChatFile, type ChoiceTag } from './chatAttachments';
+import { ChatAttachPanel } from './ChatAttachPanel';
+import { ChatBar } from './ChatBar';
 import { AddAttachmentIcon, SendIcon } from './ChatIcons';
 import { ChatMessageRow, type ChatRowData } from './ChatMessageRow';
 import {
-  chatMessage,
   displayRecord,
   isShowable,
   NOTIFICATION,
@@ -49,22 +37,28 @@ import {
   sameId,
   type ChatRecord,
 } from './chatMessageRecords';
-import { creationForm, formD } from './conversationForms';
-import { ChatImages } from './images/chatImages';
+import {
+  chatIdentity,
+  conversationKeyOf,
+  createConversationFor,
+  hasRealChannel,
+  loadHistory,
+  type HistoryData,
+} from './chatOpening';
+import {
+  failedRow,
+  publishAttachment,
+  publishText,
+  requestChannel,
+  uploadAttachment,
+} from './chatSending';
 import { MessageBook, type ChatGroup, type ChatItem } from './MessageBook';
 import { QuiboConfig } from './QuiboConfig';
-import { ChatApi, historyForm, labelForm, parseChatReply, refreshForm } from './services/ChatApi';
+import { RecordQueue } from './RecordQueue';
+import { ChatApi, parseChatReply, refreshForm } from './services/ChatApi';
 import type { ConversationRecord } from './services/chatRecords';
 import { RealtimeLink, type RealtimeSubscription } from './services/RealtimeLink';
 import { setCache, setOpenedChatChannelId } from './store/cache';
-
-const BACK_PICTURE = require('../../assets/back.png');
-
-type HistoryData = {
-  label?: string;
-  messages?: ChatRecord[];
-  disable_reply?: number;
-};
 
 type StoreProps = { cache: CacheState };
 type DispatchProps = {
@@ -102,9 +96,8 @@ function rowsOf(groups: ChatGroup[] | undefined): ChatRowData[] {
   return rows;
 }
 
-function isLabelOnly(record: ConversationRecord): boolean {
-  return Number(record.channel_id) === -1 || record.channel_type === 6;
-}
+/** How a post ended: confirmed (or empty), failed on the way, or never sent. */
+type PostResult = 'sent' | 'failed' | 'refused';
 
 /** One conversation: its history, the live channel, sending, and notices handed in. */
 export class ChatScreen extends Component<Props, State> {
@@ -132,6 +125,10 @@ export class ChatScreen extends Component<Props, State> {
   /** Sends run one after another, so a double press cannot create or post twice. */
   private sending: Promise<void> = Promise.resolve();
   private list?: FlatList<ChatRowData> | null;
+  /** Channel records, handled one at a time in the order they arrive. */
+  private records = new RecordQueue<{ channelId: unknown; record: unknown }>((entry) =>
+    this.handleRecord(entry.channelId, entry.record),
+  );
 
   constructor(props: Props) {
     super(props);
@@ -170,13 +167,15 @@ export class ChatScreen extends Component<Props, State> {
 
   initialRender = async (): Promise<void> => {
     const run = ++this.openings;
-    const identity = recordFromJson(await AppStorage.getAgentLoginDetails()) as
-      AgentLoginDetails | undefined;
+    const { identity, told } = await chatIdentity();
     if (this.closed) {
       return;
     }
-    if (!identity || identity.user_id === undefined) {
-      AlertHelper.showAlert(translate('notify.chat_unavailable'), 'Alert');
+    if (!identity) {
+      // A login that has just failed said so already: one failure, one message.
+      if (!told) {
+        AlertHelper.showAlert(translate('notify.chat_unavailable'), 'Alert');
+      }
       return;
     }
     this.identity = identity;
@@ -185,36 +184,32 @@ export class ChatScreen extends Component<Props, State> {
 
     let record: ConversationRecord;
     let title: string;
-    if (params.createConversation && this.created) {
-      record = this.created;
-      title = typeof identity.business_name === 'string' ? identity.business_name : '';
-    } else if (params.createConversation) {
-      const reply = parseChatReply<ConversationRecord>(
-        await ChatApi.createConversation(creationForm(identity, params.conversationData)),
-      );
-      if (!reply || reply.statusCode !== 200 || !reply.data || typeof reply.data !== 'object') {
+    if (params.createConversation) {
+      const created =
+        this.created ?? (await createConversationFor(identity, params.conversationData));
+      if (!created) {
         AlertHelper.showAlert(translate('notify.chat_not_created'), 'Alert');
         Navigation.goBack(this.props.navigation);
         return;
       }
-      record = reply.data;
-      this.created = record;
+      record = created;
+      this.created = created;
       title = typeof identity.business_name === 'string' ? identity.business_name : '';
     } else {
       record = (params.data ?? {}) as ConversationRecord;
       title = typeof record.label === 'string' ? record.label : '';
     }
     this.conversation = record;
-    const labelOnly = isLabelOnly(record);
-    const channelId = (labelOnly ? record.label_id : record.channel_id) ?? '';
+    const realChannel = hasRealChannel(record);
+    const channelId = conversationKeyOf(record);
     this.key = channelId;
-    this.hasChannel = !labelOnly;
+    this.hasChannel = realChannel;
     // A second run keeps what the link has brought in meanwhile.
     this.book ??= new MessageBook(identity, () => this.hasChannel);
     const cached = this.props.cache[String(record.channel_id)];
     this.setState({
       channelId,
-      channelIdStatus: !labelOnly,
+      channelIdStatus: realChannel,
       userName: title,
       loading: this.state.loading || !Array.isArray(cached),
     });
@@ -225,66 +220,57 @@ export class ChatScreen extends Component<Props, State> {
     // The new subscription stands before the earlier one goes, so the channel stays subscribed
     // and each record is handled once.
     earlier.forEach((subscription) => subscription.cancel());
-    // Texts show only from their echo: the history and the notices wait until the server has
-    // taken the subscription, so no notice goes out before its echo can come back.
-    await live;
-    if (this.closed) {
-      return;
-    }
     if (this.params.type === 'BROADCAST' && run === 1) {
       // A broadcast opening starts over once its link is up; this run stops here, so nothing
       // is loaded or posted twice.
-      void this.initialRender();
+      await live;
+      if (!this.closed) {
+        void this.initialRender();
+      }
       return;
     }
-    await this.loadHistory(record, labelOnly);
+    // The history goes out at once; records the link brings meanwhile are shown first.
+    await this.showHistory(record);
     if (this.closed) {
       return;
     }
-    await this.postNotices();
     this.setState({ loading: false });
+    // Texts show only from their echo: the notices wait until the server has taken the
+    // subscription, so that no echo can come back before it.
+    await live;
+    if (!this.closed) {
+      await this.postNotices();
+    }
   };
 
-  /** Loads the first page of the history; a failed one leaves the list as the link fills it. */
-  loadHistory = async (record: ConversationRecord, labelOnly: boolean): Promise<void> => {
-    const book = this.book as MessageBook;
-    if (!labelOnly) {
-      const reply = parseChatReply<HistoryData>(
-        await ChatApi.getMessages(historyForm(this.identity, record.channel_id ?? '')),
-      );
-      if (!reply?.data) {
-        this.tellHistoryFailed();
-        return;
-      }
-      this.setState({
-        getMessages: reply,
-        userName: typeof reply.data.label === 'string' ? reply.data.label : this.state.userName,
-      });
-      for (const message of Array.isArray(reply.data.messages) ? reply.data.messages : []) {
-        if (sameId(message.user_id, this.identity.user_id)) {
-          book.senderContent(message);
-        } else {
-          book.receiverContent(message);
-        }
-      }
-      this.updateChatView();
-      this.sendReceipt(record.channel_id);
+  /** Draws the first page of the history; a failed one says so and leaves the list as it is. */
+  showHistory = async (record: ConversationRecord): Promise<void> => {
+    const history = await loadHistory(this.identity, record);
+    if (this.closed || !this.book) {
       return;
     }
-    const reply = parseChatReply<HistoryData>(
-      await ChatApi.getByLabelId(labelForm(this.identity, record.label_id ?? '')),
-    );
-    if (!reply?.data) {
+    if (!history) {
       this.tellHistoryFailed();
+      return;
     }
-    for (const message of Array.isArray(reply?.data?.messages) ? reply.data.messages : []) {
-      if (message.user_type === 2 || message.user_type === 0) {
-        book.receiverContent(message);
-      } else if (message.user_type === 1) {
-        book.senderContent(message);
+    const { reply } = history;
+    if (reply) {
+      this.setState((state) => ({
+        getMessages: reply,
+        userName: typeof reply.data?.label === 'string' ? reply.data.label : state.userName,
+      }));
+    }
+    for (const entry of history.entries) {
+      if (entry.own) {
+        this.book.senderContent(entry.record);
+      } else {
+        this.book.receiverContent(entry.record);
       }
     }
     this.updateChatView();
+    if (hasRealChannel(record)) {
+      this.sendReceipt(record.channel_id);
+    }
   };
 
   /** An empty list after a failed load would read as a conversation without messages. */
@@ -327,8 +313,9 @@ export class ChatScreen extends Component<Props, State> {
     if (!this.appStateWatch) {
       this.appStateWatch = AppState.addEventListener('change', this._handleAppStateChange);
     }
-    const subscription = RealtimeLink.subscribe(channelId, (record) =>
-      this.handleRecord(channelId, record),
+    const subscription = RealtimeLink.subscribe(
+      channelId,
+      (record) => void this.records.push({ channelId, record }),
     );
     if (!subscription) {
       return;
@@ -355,7 +342,7 @@ export class ChatScreen extends Component<Props, State> {
     }
     if (record.notification_type === NOTIFICATION.REFRESH) {
       const reply = parseChatReply<HistoryData>(
-        await ChatApi.getMessages(refreshForm(this.identity, String(channelId))),
+        await ChatApi.getMessages(refreshForm(this.identity, Number(channelId))),
       );
       if (reply?.data) {
         const label = reply.data.label;
@@ -418,7 +405,8 @@ export class ChatScreen extends Component<Props, State> {
     if (!(await this.ensureChannel())) {
       return;
     }
-    if ((await this.pushMessage(text)) && this.draft === text) {
+    // A text that did not go out stays in the box, to be sent again without retyping.
+    if ((await this.pushMessage(text)) === 'sent' && this.draft === text) {
       this.draft = '';
       this.setState({ inputMessage: '' });
     }
@@ -432,23 +420,17 @@ export class ChatScreen extends Component<Props, State> {
     if (this.hasChannel) {
       return true;
     }
-    const login = await QuiboConfig.userDetail();
-    const identity = (login.data ?? {}) as AgentLoginDetails;
-    const reply = parseChatReply<ConversationRecord>(
-      await ChatApi.createConversation(formD(identity, this.key)),
-    );
-    const channelId = reply?.data?.channel_id;
-    if (reply?.statusCode !== 200 || channelId === undefined || channelId === null) {
-      AlertHelper.showAlert(reply?.message || translate('notify.chat_not_created'), 'Alert');
+    const grant = await requestChannel(this.key);
+    if ('failure' in grant) {
+      AlertHelper.showAlert(grant.failure, 'Alert');
       return false;
     }
+    const { channelId } = grant;
     this.key = channelId;
     this.hasChannel = true;
-    this.setState({
-      channelId,
-      channelIdStatus: true,
-      userName: typeof identity.business_name === 'string' ? identity.business_name : '',
-    });
+    // The list moves to the new key at once; what stands under the label stays cached.
+    this.updateChatView();
+    this.setState({ channelId, channelIdStatus: true, userName: grant.businessName });
     // The first text must not go out before the new channel can echo it.
     await this.updateChatConsole(channelId);
     if (Number(this.conversation.channel_id) === -1) {
@@ -457,37 +439,40 @@ export class ChatScreen extends Component<Props, State> {
     return true;
   };
 
-  /** Publishes a text; true when it went out (or was empty). A failure shows as a failed row. */
-  pushMessage = async (text: string, channelId?: number | string): Promise<boolean> => {
+  /** Publishes a text; a failure shows as a failed row. */
+  pushMessage = async (text: string, channelId?: number | string): Promise<PostResult> => {
     if (!InputFilter.isValidChatMsg(text)) {
       AlertHelper.showAlert(translate('validation.contact_info'), 'Alert');
-      return false;
+      return 'refused';
     }
     if (channelId === undefined && !(await this.ensureChannel())) {
-      return false;
+      return 'refused';
     }
-    const record = chatMessage(text, this.identity);
     if (this.params.type === 'BROADCAST') {
       this.conversation = { ...this.conversation, channel_id: this.key };
     }
     if (text === '') {
-      return true;
+      return 'sent';
     }
-    try {
-      await RealtimeLink.publish(channelId ?? this.conversation.channel_id, record);
-      return true;
-    } catch {
-      if (!this.closed && this.book) {
-        this.book.senderContent({
-          ...record,
-          message_status: 6,
-          date_time: new Date().toISOString(),
-        });
-        this.updateChatView();
-      }
-      return true;
+    const { record, sent } = await publishText(
+      channelId ?? this.conversation.channel_id,
+      text,
+      this.identity,
+    );
+    if (sent) {
+      return 'sent';
     }
+    this.showFailed(record);
+    return 'failed';
   };
+
+  /** A record that could not be published stays on screen as the user's failed row. */
+  private showFailed(record: ChatRecord): void {
+    if (!this.closed && this.book) {
+      this.book.senderContent(failedRow(record));
+      this.updateChatView();
+    }
+  }
 
   // ---- Attachments ----
 
@@ -540,42 +525,24 @@ export class ChatScreen extends Component<Props, State> {
     this.uploadCount += 1;
     const upload = `upload#${this.uploadCount}`;
     this.setState((state) => ({ uploads: [...state.uploads, upload] }));
-    let published = false;
-    let told = false;
-    try {
-      const login = await QuiboConfig.userDetail();
-      const data = (login.data ?? {}) as AgentLoginDetails;
-      if (file.type === '' || typeof data.app_secret_key !== 'string') {
-        throw new Error('nothing to upload with');
-      }
-      if (!(await this.ensureChannel())) {
-        told = true;
-        throw new Error('no channel');
-      }
-      const reply = parseChatReply<UploadedFile>(
-        await ChatApi.uploadFile(await chatUploadForm(data.app_secret_key, file)),
-      );
-      if (reply?.statusCode === 201 && reply.data) {
-        const record = attachmentRecord(
-          reply.data,
-          file.type,
-          tag,
-          this.conversation.channel_id,
-          this.identity,
-          data.bot_image_url,
-        );
-        RealtimeLink.publish(this.conversation.channel_id, record).catch(() => undefined);
-        published = true;
-      }
-    } catch (error) {
-      PRINT('Chat upload failed', error instanceof Error ? error.message : '');
-    }
+    // A channel first: a label-only conversation has none to publish on (its failure is told).
+    const hasChannel = await this.ensureChannel();
+    const record = hasChannel
+      ? await uploadAttachment(file, tag, this.conversation.channel_id, this.identity)
+      : undefined;
     if (this.closed) {
       return;
     }
     this.setState((state) => ({ uploads: state.uploads.filter((item) => item !== upload) }));
-    if (!published && !told) {
-      AlertHelper.showAlert(translate('notify.chat_upload_failed'), 'Alert');
+    if (!record) {
+      if (hasChannel) {
+        AlertHelper.showAlert(translate('notify.chat_upload_failed'), 'Alert');
+      }
+      return;
+    }
+    // Stored but not published: the user sees it as a failed row rather than losing it.
+    if (!(await publishAttachment(this.conversation.channel_id, record))) {
+      this.showFailed(record);
     }
   };
 
@@ -619,38 +586,6 @@ export class ChatScreen extends Component<Props, State> {
             <BaseText label="Uploading attachment...." style={styles.uploadingText} />
             <ActivityIndicator size="small" color="#000000" />
           </View>
-        ))}
-      </View>
-    );
-  }
-
-  renderPanel() {
-    const choices = [
-      { label: 'Camera', icon: 'photo-camera', disc: undefined, onPress: this.onCamera },
-      { label: 'Gallery', icon: 'photo-library', disc: '#43A6C6', onPress: this.onGallery },
-      { label: 'Audio', icon: 'audiotrack', disc: 'red', onPress: this.onAudio },
-    ] as const;
-    return (
-      <View testID="chat-attach-panel" style={styles.panel}>
-        {choices.map((choice) => (
-          <TouchableOpacity
-            key={choice.label}
-            testID={`chat-attach-${choice.label.toLowerCase()}`}
-            accessibilityRole="button"
-            onPress={choice.onPress}
-            style={styles.choice}
-          >
-            <View
-              style={[styles.choiceDisc, choice.disc ? { backgroundColor: choice.disc } : null]}
-            >
-              <MaterialIcons
-                name={choice.icon}
-                size={24}
-                color={choice.disc ? AppColors.WHITE : AppColors.QUIBOADDATTACH}
-              />
-            </View>
-            <BaseText label={choice.label} style={styles.choiceLabel} />
-          </TouchableOpacity>
         ))}
       </View>
     );
@@ -701,37 +636,6 @@ export class ChatScreen extends Component<Props, State> {
 
   // ---- Drawing ----
 
-  renderBar() {
-    return (
-      <View style={styles.bar}>
-        <Image source={ChatImages.topLogoChat} style={styles.banner} resizeMode="cover" />
-        <Image
-          testID="chat-logo"
-          source={AppConstants.WATERMARKLOGO}
-          style={styles.logo}
-          resizeMode="contain"
-        />
-        <View style={styles.barRow}>
-          <TouchableOpacity
-            testID="chat-back"
-            accessibilityRole="button"
-            onPress={this.onBackPress}
-            style={styles.backButton}
-          >
-            <Image source={BACK_PICTURE} style={styles.backPicture} />
-          </TouchableOpacity>
-          <BaseText
-            testID="chat-title"
-            label={this.state.userName}
-            style={styles.title}
-            numberOfLines={1}
-          />
-          <View style={styles.backButton} />
-        </View>
-      </View>
-    );
-  }
-
   renderInput() {
     if (this.state.getMessages?.data?.disable_reply === 1) {
       return (
@@ -777,7 +681,7 @@ export class ChatScreen extends Component<Props, State> {
     const groups = this.props.cache[String(this.state.channelId)] as ChatGroup[] | undefined;
     return (
       <View testID="chat-screen" style={styles.page}>
-        {this.renderBar()}
+        <ChatBar title={this.state.userName} onBack={this.onBackPress} />
         {this.state.loading ? (
           Loader.loader()
         ) : (
@@ -800,7 +704,13 @@ export class ChatScreen extends Component<Props, State> {
             <ActivityIndicator size="small" color={AppColors.WHITE} />
           </View>
         ) : null}
-        {this.state.optionsOverlay ? this.renderPanel() : null}
+        {this.state.optionsOverlay ? (
+          <ChatAttachPanel
+            onCamera={this.onCamera}
+            onGallery={this.onGallery}
+            onAudio={this.onAudio}
+          />
+        ) : null}
       </View>
     );
   }
@@ -812,25 +722,6 @@ export default connect(mapStateToProps, { setCache, setOpenedChatChannelId })(Ch
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F7FA' },
-  bar: { height: 170, justifyContent: 'center' },
-  banner: {
-    ...StyleSheet.absoluteFill,
-    width: '100%',
-    height: '100%',
-    borderBottomLeftRadius: 40,
-  },
-  logo: { position: 'absolute', top: 12, left: 0, width: 100, height: 50 },
-  barRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
-  backButton: { width: 50, height: 50, justifyContent: 'center', alignItems: 'center' },
-  backPicture: { width: 30, height: 30 },
-  title: {
-    flex: 1,
-    maxWidth: '60%',
-    textAlign: 'center',
-    fontWeight: 'bold',
-    fontSize: 25,
-    color: AppColors.LOGINTEXT,
-  },
   list: { flex: 1 },
   listContent: { padding: 10, paddingTop: 30 },
   closedBar: {
@@ -871,28 +762,4 @@ const styles = StyleSheet.create({
     padding: 8,
   },
   downloadingText: { color: AppColors.WHITE, marginRight: 6 },
-  panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: Platform.OS === 'ios' ? 85 : 60,
-    backgroundColor: AppColors.WHITE,
-    borderRadius: 10,
-    flexDirection: 'row',
-    justifyContent: 'space-around',
-    paddingVertical: 12,
-    elevation: 4,
-    shadowColor: '#000000',
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-  },
-  choice: { alignItems: 'center' },
-  choiceDisc: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  choiceLabel: { fontSize: 15, color: 'grey', marginTop: 4 },
 });

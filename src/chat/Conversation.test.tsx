@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { createAppStore } from '../app/createAppStore';
 import { AppStorage } from '../core/AppStorage';
@@ -7,9 +7,9 @@ import { setI18nConfig } from '../i18n';
 import { chatServer } from '../testing/chatServer';
 import { byPath, type Answer } from '../testing/loopbackServer';
 import { renderScreen } from '../testing/renderScreen';
-import { settle } from '../testing/settle';
 import { watchAlerts } from '../testing/watchAlerts';
-import ConnectedConversation from './Conversation';
+import ConnectedConversation, { CHAT_TAB } from './Conversation';
+import { setCurrentTabs } from '../core/store/homeReducer';
 import { initQuibo } from './services/initQuibo';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -76,23 +76,31 @@ const ROWS = [
     last_updated_at: '2025-03-04T09:30:00Z',
   },
 ];
+const FAILED = 'The messages could not be loaded. Please try again.';
 const LISTED: Answer = { json: { statusCode: 200, data: { conversation_list: ROWS } } };
 
-function answerList(answer: Answer) {
-  server.respond(
-    byPath({
-      [LIST]: answer,
-      '/agent/v1/agentLoginViaAuthToken': { json: { statusCode: 200, data: IDENTITY } },
-    }),
-  );
+const LOGIN = '/agent/v1/agentLoginViaAuthToken';
+const LOGGED_IN: Answer = { json: { statusCode: 200, data: IDENTITY } };
+
+function answerList(answer: Answer, login: Answer = LOGGED_IN) {
+  server.respond(byPath({ [LIST]: answer, [LOGIN]: login }));
 }
 
-async function show() {
+/** Shows the tab as Home does, its navigator's first focus included. */
+function show() {
   const store = createAppStore();
-  const navigation = renderScreen(ConnectedConversation, 'Home', { store });
-  await settle();
+  const navigation = renderScreen(ConnectedConversation, 'Home', { store, firstFocus: true });
   return { store, navigation };
 }
+
+/** Shows the tab and waits until its first load has drawn something other than the spinner. */
+async function shown() {
+  const opened = show();
+  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
+  return opened;
+}
+
+const refresh = () => screen.getByTestId('conversation-list').props.refreshControl.props;
 
 const row = (id: number) => within(screen.getByTestId(`conversation-row-${id}`));
 
@@ -105,7 +113,7 @@ beforeEach(async () => {
 });
 
 test('shows each row with its initial, line, date and mark, then clears the counter', async () => {
-  const { store } = await show();
+  const { store } = await shown();
 
   expect(JSON.parse(server.sentTo(LIST)[0].body)).toMatchObject({
     access_token: 'tok',
@@ -121,10 +129,15 @@ test('shows each row with its initial, line, date and mark, then clears the coun
   // Without a channel: no date, only the mark.
   expect(row(4).queryByTestId('row-date')).toBeNull();
   expect(store.getState().counter).toEqual({ type: 'SET_DEFAULT' });
+  // Neither the navigator's first focus nor a chat login ending afterwards loads it again:
+  // once a later pull has loaded, the pull's is the second load.
+  await act(() => initQuibo());
+  await act(() => refresh().onRefresh());
+  expect(server.sentTo(LIST)).toHaveLength(2);
 });
 
 test('a tap clears the badges of every row sharing its label or channel and opens the chat', async () => {
-  const { store, navigation } = await show();
+  const { store, navigation } = await shown();
 
   fireEvent.press(screen.getByTestId('conversation-row-1'));
 
@@ -148,64 +161,101 @@ test('a tap clears the badges of every row sharing its label or channel and open
 
   // Back on Home: the list reloads and the counter is cleared again.
   answerList({ json: { statusCode: 200, data: { conversation_list: ROWS.slice(0, 1) } } });
-  await act(async () => navigation.emitFocus());
-  await settle();
-  expect(screen.queryByTestId('conversation-row-2')).toBeNull();
+  act(() => navigation.emitFocus());
+  await waitFor(() => expect(server.sentTo(LIST)).toHaveLength(2));
+  await waitFor(() => expect(screen.queryByTestId('conversation-row-2')).toBeNull());
   expect(row(1).getByTestId('row-badge')).toHaveTextContent('4');
   expect(store.getState().counter['91']).toBe('');
 });
 
 test.each([
-  [
-    'a 401 refusal',
-    { json: { statusCode: 401, message: 'Session expired' } },
-    ['Session expired'],
-    'empty',
-  ],
-  ['a refusal without a message', { json: { statusCode: 500 } }, ['An error occured!'], 'empty'],
-  ['a 399 reply', { json: { statusCode: 399, data: { conversation_list: ROWS } } }, [], 'rows'],
-  ['an empty list', { json: { statusCode: 200, data: { conversation_list: [] } } }, [], 'empty'],
-  ['a reply without a list', { json: { statusCode: 200, data: {} } }, [], 'empty'],
-  ['a reply that is not JSON', { text: '<html>oops</html>' }, [], 'empty'],
-  ['a dropped connection', { drop: true }, [], 'empty'],
-] as [string, Answer, string[], string][])(
-  '%s: alerts %j and ends the spinner',
-  async (_name, answer, alerts, shown) => {
+  ['a 401 refusal', { json: { statusCode: 401, message: 'Session expired' } }, 'Session expired'],
+  ['a refusal without a message', { json: { statusCode: 500 } }, 'An error occured!'],
+  ['a reply without a list', { json: { statusCode: 200, data: {} } }, FAILED],
+  ['a reply that is not JSON', { text: '<html>oops</html>' }, FAILED],
+  ['a dropped connection', { drop: true }, FAILED],
+] as [string, Answer, string][])(
+  '%s gives one alert, the failed view and no "No conversation"; a pull loads again',
+  async (_name, answer, message) => {
     answerList(answer);
-    await show();
+    await shown();
 
-    expect(alertTexts()).toEqual(alerts);
-    expect(screen.queryByTestId('loader')).toBeNull();
-    if (shown === 'rows') {
+    expect(alertTexts()).toEqual([message]);
+    expect(screen.getByTestId('conversation-failed')).toBeTruthy();
+    expect(screen.queryByText('No conversation')).toBeNull();
+
+    answerList(LISTED);
+    await act(() => refresh().onRefresh());
+    expect(screen.getByTestId('conversation-row-1')).toBeTruthy();
+    expect(screen.queryByTestId('conversation-failed')).toBeNull();
+    expect(refresh().refreshing).toBe(false);
+  },
+);
+
+test.each([
+  ['an empty list', { json: { statusCode: 200, data: { conversation_list: [] } } }, 'empty'],
+  ['a 399 reply', { json: { statusCode: 399, data: { conversation_list: ROWS } } }, 'rows'],
+] as [string, Answer, string][])(
+  '%s is taken as the list, with no alert',
+  async (_n, answer, shownAs) => {
+    answerList(answer);
+    await shown();
+
+    expect(alertTexts()).toEqual([]);
+    if (shownAs === 'rows') {
       expect(screen.getByTestId('conversation-row-1')).toBeTruthy();
     } else {
       expect(screen.getByText('No conversation')).toBeTruthy();
       expect(screen.getByText("It seems you don't have any messages yet")).toBeTruthy();
+      // The empty state can be pulled as well.
+      answerList(LISTED);
+      await act(() => refresh().onRefresh());
+      expect(screen.getByTestId('conversation-row-1')).toBeTruthy();
     }
   },
 );
 
-test('before the chat login the spinner stays, and the list shows when the login ends', async () => {
+test('before the chat login the spinner stays through the first focus; the login end loads once', async () => {
   await AsyncStorage.clear();
-  await show();
+  show();
+  await waitFor(() => expect(server.requests).toHaveLength(0));
   expect(screen.getByTestId('loader')).toBeTruthy();
-  expect(server.sentTo(LIST)).toHaveLength(0);
 
   await act(() => initQuibo());
-  await settle();
 
-  expect(screen.queryByTestId('loader')).toBeNull();
-  expect(screen.getByTestId('conversation-row-1')).toBeTruthy();
+  await screen.findByTestId('conversation-row-1');
+  expect(server.sentTo(LIST)).toHaveLength(1);
+  expect(alertTexts()).toEqual([]);
+});
+
+test('a failed chat login is tried again when the chat tab opens, once per opening', async () => {
+  await AsyncStorage.clear();
+  answerList(LISTED, { drop: true });
+  const { store } = show();
+  await act(() => initQuibo());
+  expect(alertTexts()).toEqual(['An error occured!']);
+  expect(screen.getByTestId('loader')).toBeTruthy();
+
+  // Opening the tab again while the login still fails: one more try, the spinner stays.
+  act(() => void store.dispatch(setCurrentTabs(CHAT_TAB)));
+  await waitFor(() => expect(server.sentTo(LOGIN)).toHaveLength(2));
+  act(() => void store.dispatch(setCurrentTabs(0)));
+  answerList(LISTED);
+  act(() => void store.dispatch(setCurrentTabs(CHAT_TAB)));
+
+  await screen.findByTestId('conversation-row-1');
+  expect(server.sentTo(LOGIN)).toHaveLength(3);
+  expect(server.sentTo(LIST)).toHaveLength(1);
 });
 
 test('a failed refresh keeps the rows and ends its indicator; a good one replaces them', async () => {
-  await show();
-  const refresh = () => screen.getByTestId('conversation-list').props.refreshControl.props;
+  await shown();
 
   answerList({ drop: true });
   await act(() => refresh().onRefresh());
   expect(refresh().refreshing).toBe(false);
   expect(screen.getByTestId('conversation-row-1')).toBeTruthy();
+  expect(alertTexts()).toEqual([FAILED]);
 
   answerList({ json: { statusCode: 200, data: { conversation_list: ROWS.slice(2) } } });
   await act(() => refresh().onRefresh());

@@ -9,12 +9,13 @@ import type { HomePageProps } from '../core/navigation/types';
 import type { AgentLoginDetails, ChatReply } from '../core/types';
 import { AppColors, AppHeader, EmptyState, Loader } from '../core/ui';
 import { recordFromJson } from '../core/wireRecords';
+import { translate } from '../i18n';
 import { conversationKey } from './conversationKey';
 import { ConversationRow } from './ConversationRow';
 import { ChatImages } from './images/chatImages';
 import { ChatApi, conversationListForm, parseChatReply } from './services/ChatApi';
 import type { ConversationListData, ConversationRecord } from './services/chatRecords';
-import { onChatLoginEnd } from './services/initQuibo';
+import { onChatLoginEnd, retryFailedChatLogin } from './services/initQuibo';
 import {
   clearedCounter,
   counterEntryOf,
@@ -24,7 +25,7 @@ import {
 } from './store/counter';
 import type { CounterState } from '../core/store/ChatState';
 
-type StoreProps = { unreadState: CounterState };
+type StoreProps = { unreadState: CounterState; currentTab: number };
 type DispatchProps = {
   setDefaultValues: typeof setDefaultValues;
   incrementCount: typeof incrementCount;
@@ -36,12 +37,15 @@ type State = {
   conversation?: ChatReply<ConversationListData>;
   loading: boolean;
   refreshing: boolean;
+  /** The last load failed: the page says so, and a pull loads again. */
+  failed: boolean;
 };
 
-/** What a load came to: a reply to show, or why there is none. */
-type LoadResult = ChatReply<ConversationListData> | 'no identity' | 'failed';
+/** Home's page index of the chat tab. */
+export const CHAT_TAB = 2;
 
-const EMPTY_REPLY: ChatReply<ConversationListData> = { data: { conversation_list: [] } };
+/** What a load came to: a list to show, or why there is none. */
+type LoadResult = ChatReply<ConversationListData> | 'no identity' | 'failed';
 
 function keyExtractor(item: ConversationRecord, index: number): string {
   return item.id !== undefined ? String(item.id) : `row-${index}`;
@@ -54,68 +58,105 @@ function listOf(reply: ChatReply<ConversationListData> | undefined): Conversatio
 
 /** The chat tab: the user's conversations with their last message, marks and unread counts. */
 export class Conversation extends Component<Props, State> {
-  state: State = { loading: true, refreshing: false };
+  state: State = { loading: true, refreshing: false, failed: false };
 
   private stopFocus?: () => void;
+  private stopBlur?: () => void;
   private stopLogin?: () => void;
+  /** Home has been left since the last load: its next focus is a return and loads again. */
+  private away = false;
+  /** The last load found no chat identity: the end of a chat login loads again. */
+  private waitingForLogin = false;
+  private unmounted = false;
 
   componentDidMount(): void {
-    void this.init('first');
-    this.stopFocus = this.props.navigation.addListener('focus', () => void this.init('again'));
-    // A fresh sign-in: the identity lands only when the chat login ends.
-    this.stopLogin = onChatLoginEnd(() => void this.init('again'));
+    void this.init();
+    this.stopBlur = this.props.navigation.addListener('blur', () => {
+      this.away = true;
+    });
+    // The navigator's first focus follows the first show, which has loaded already.
+    this.stopFocus = this.props.navigation.addListener('focus', () => {
+      if (this.away) {
+        this.away = false;
+        void this.init();
+      }
+    });
+    this.stopLogin = onChatLoginEnd(() => {
+      if (this.waitingForLogin) {
+        void this.init();
+      }
+    });
+  }
+
+  componentDidUpdate(previous: Props): void {
+    // Opening the chat tab gives a failed chat login one more try.
+    if (previous.currentTab !== this.props.currentTab && this.props.currentTab === CHAT_TAB) {
+      if (this.waitingForLogin) {
+        void retryFailedChatLogin();
+      }
+    }
   }
 
   componentWillUnmount(): void {
+    this.unmounted = true;
     this.stopFocus?.();
+    this.stopBlur?.();
     this.stopLogin?.();
   }
 
-  /** One load of the list; no message for a transport failure or a reply that is not JSON. */
+  /** One load of the list; a failure is told once, here. */
   load = async (): Promise<LoadResult> => {
     const identity = recordFromJson(await AppStorage.getAgentLoginDetails()) as
       AgentLoginDetails | undefined;
     if (!identity || Object.keys(identity).length === 0) {
+      this.waitingForLogin = true;
       return 'no identity';
     }
+    this.waitingForLogin = false;
     const reply = parseChatReply<ConversationListData>(
       await ChatApi.getConversation(conversationListForm(identity)),
     );
-    if (!reply) {
+    if (this.unmounted) {
       return 'failed';
     }
-    if (typeof reply.statusCode === 'number' && reply.statusCode >= 400) {
+    if (reply && typeof reply.statusCode === 'number' && reply.statusCode >= 400) {
       AlertHelper.showAlert(reply.message || undefined, 'Alert');
-      return EMPTY_REPLY;
+      return 'failed';
+    }
+    // Only a list the server gave counts: anything else is a failure, never "no conversation".
+    if (!reply || !Array.isArray(reply.data?.conversation_list)) {
+      AlertHelper.showAlert(translate('notify.chat_history_failed'), 'Alert');
+      return 'failed';
     }
     return reply;
   };
 
-  /**
-   * Loads the list and clears the counter. Before the chat login has ended the first load
-   * keeps its spinner; any later one without an identity, or a failed one, ends it.
-   */
-  init = async (when: 'first' | 'again'): Promise<void> => {
+  /** Loads the list and clears the counter; without an identity yet the spinner stays. */
+  init = async (): Promise<void> => {
     const result = await this.load();
-    if (result === 'no identity' && when === 'first') {
+    if (result === 'no identity' || this.unmounted) {
       return;
     }
-    if (typeof result === 'string') {
-      this.setState({ loading: false });
+    if (result === 'failed') {
+      // Rows already shown stay; with none, the page says the load failed.
+      this.setState({ loading: false, failed: true });
       return;
     }
-    this.setState({ conversation: result, loading: false });
+    this.setState({ conversation: result, loading: false, failed: false });
     this.setCounterDefaultValues();
   };
 
   handleRefresh = async (): Promise<void> => {
     this.setState({ refreshing: true });
     const result = await this.load();
-    if (typeof result === 'string') {
-      this.setState({ refreshing: false, loading: false });
+    if (this.unmounted) {
       return;
     }
-    this.setState({ conversation: result, refreshing: false, loading: false });
+    if (typeof result === 'string') {
+      this.setState({ refreshing: false, failed: result === 'failed' || this.state.failed });
+      return;
+    }
+    this.setState({ conversation: result, refreshing: false, loading: false, failed: false });
   };
 
   setCounterDefaultValues = (): void => {
@@ -150,28 +191,35 @@ export class Conversation extends Component<Props, State> {
     );
   };
 
+  renderEmpty = () =>
+    this.state.failed ? (
+      <EmptyState
+        testID="conversation-failed"
+        logo={ChatImages.noConversation}
+        heading="notify.chat_history_failed"
+      />
+    ) : (
+      <EmptyState
+        logo={ChatImages.noConversation}
+        heading="notify.no_chat"
+        subHeading="notify.no_chat_sub_title"
+      />
+    );
+
   renderBody() {
     if (this.state.loading) {
       return Loader.loader();
     }
-    const rows = listOf(this.state.conversation);
-    if (rows.length === 0) {
-      return (
-        <EmptyState
-          logo={ChatImages.noConversation}
-          heading="notify.no_chat"
-          subHeading="notify.no_chat_sub_title"
-        />
-      );
-    }
+    // The empty and failed states can be pulled too, so a failure has a way on.
     return (
       <FlatList
         testID="conversation-list"
-        data={rows}
+        data={listOf(this.state.conversation)}
         keyExtractor={keyExtractor}
         renderItem={this.renderItem}
         extraData={this.props.unreadState}
         contentContainerStyle={styles.list}
+        ListEmptyComponent={this.renderEmpty}
         refreshControl={
           <RefreshControl refreshing={this.state.refreshing} onRefresh={this.handleRefresh} />
         }
@@ -196,8 +244,12 @@ export class Conversation extends Component<Props, State> {
   }
 }
 
-const mapStateToProps = (state: { counter: CounterState }): StoreProps => ({
+const mapStateToProps = (state: {
+  counter: CounterState;
+  homeReducer: { currentTab: number };
+}): StoreProps => ({
   unreadState: state.counter,
+  currentTab: state.homeReducer.currentTab,
 });
 
 export default connect(mapStateToProps, { setDefaultValues, incrementCount, setCheck })(
@@ -213,6 +265,7 @@ const styles = StyleSheet.create({
     fontSize: 25,
   },
   list: {
+    flexGrow: 1,
     paddingVertical: 8,
   },
 });

@@ -119,3 +119,14 @@ test('seen marks every own message seen but a failed one, and unchanged items ke
   expect(after[0]).toBe(before[0]);
   expect(after[2]).toBe(before[2]);
 });
+
+test.each([
+  ['a picture as published', { message_type: 10, message: '', image_url: 'p.jpg' }, 1],
+  ['an audio file as published', { message_type: 11, document_type: 'audio', url: 'a.m4a' }, 1],
+  ['a seen picture', { message_type: 10, image_url: 'p.jpg', message_status: 3 }, 3],
+  ['a text without a status', { message_type: 1, message: 'x' }, 0],
+] as [string, ChatRecord, number][])('%s of ones own is marked %s', (_name, fields, mark) => {
+  const b = book();
+  b.senderContent(own('', { message_status: 0, ...fields }));
+  expect(b.display()[0].items[0].status).toBe(mark);
+});

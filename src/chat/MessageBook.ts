@@ -28,7 +28,10 @@ export type ChatItem = {
 /** A day's messages, with its pill when the conversation has a channel and the day a label. */
 export type ChatGroup = { day: string; pill: boolean; items: ChatItem[] };
 
+const PUBLISHED_STATUS = 0;
+const SENT_STATUS = 1;
 const SEEN_STATUS = 3;
+const ATTACHMENT_KINDS = new Set<number>([MessageType.IMAGE, MessageType.FILE_ATTACHMENT]);
 const FAILED_STATUS = 6;
 const BOT_KINDS = new Set([15, 16, 17, 18]);
 
@@ -166,7 +169,11 @@ export class MessageBook {
       return false;
     }
     const [day, time] = getFieldValues(record);
-    const status = typeof record.message_status === 'number' ? record.message_status : undefined;
+    let status = typeof record.message_status === 'number' ? record.message_status : undefined;
+    // An attachment is published with no status of its own: its echo means it was sent.
+    if (status === PUBLISHED_STATUS && ATTACHMENT_KINDS.has(Number(record.message_type))) {
+      status = SENT_STATUS;
+    }
     const item: ChatItem = {
       id: this.keyOf(record),
       side: 'own',

@@ -1,5 +1,6 @@
 import { AppConstants } from '../core/AppConstants';
 import type { AgentLoginDetails } from '../core/types';
+import { wellFormedJson } from '../core/wellFormedText';
 import { appendFilePart } from '../platform/appendFilePart';
 import { newMuid, type ChatRecord } from './chatMessageRecords';
 import { MessageType, messageType } from './services/chatTables';
@@ -65,7 +66,7 @@ export async function chatUploadForm(appSecretKey: string, file: ChatFile): Prom
   form.append('file_name', `${Math.random()}.${sub}`);
   form.append(
     'device_details',
-    JSON.stringify({ ...DEVICE_DETAILS, Source: AppConstants.CHAT_UPLOAD_SOURCE }),
+    wellFormedJson({ ...DEVICE_DETAILS, Source: AppConstants.CHAT_UPLOAD_SOURCE }),
   );
   form.append('app_version', '202');
   form.append('device_type', '1');

@@ -1,4 +1,5 @@
 import type { AgentLoginDetails } from '../core/types';
+import { wellFormedText } from '../core/wellFormedText';
 import { MessageType, messageType } from './services/chatTables';
 
 const MUID_PREFIX = '8804e0e7-8ec1-48fa-b2e9-75d45eb687af';
@@ -50,7 +51,8 @@ export function chatMessage(
   return {
     muid: newMuid(),
     is_message_expired: 0,
-    message: text,
+    // The channel carries JSON: a lone surrogate half would reach the peer as a broken character.
+    message: wellFormedText(text),
     message_type: MessageType.MESSAGE,
     date_time: now.toISOString(),
     message_index: 2,

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { AppConstants } from '../../core/AppConstants';
 import { chatServer } from '../../testing/chatServer';
+import { chatMessage } from '../chatMessageRecords';
 import { chatApiRequest } from './chatApiRequest';
 import {
   ChatApi,
@@ -124,4 +125,23 @@ test.each([
   ['{"statusCode":200}', { statusCode: 200 }],
 ])('parseChatReply(%j)', (text, expected) => {
   expect(parseChatReply(text)).toEqual(expected);
+});
+
+// Lone halves of a surrogate pair: a high one (d83d) and a low one (dc00).
+test.each([
+  [
+    'a JSON body',
+    async () => {
+      await ChatApi.createConversation({ custom_label: 'ab\ud83dcd', tags: ['x\udc00'] });
+      return server.sentTo('/conversation/createConversation')[0].body;
+    },
+    '{"custom_label":"ab\ufffdcd","tags":["x\ufffd"]}',
+  ],
+  [
+    'a published text',
+    async () => JSON.stringify(chatMessage('ab\ud83dcd\udc00', {}).message),
+    '"ab\ufffdcd\ufffd"',
+  ],
+])('%s reaches the wire well formed', async (_name, sent, expected) => {
+  expect(await sent()).toBe(expected);
 });

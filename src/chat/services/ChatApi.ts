@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { AppConstants } from '../../core/AppConstants';
 import type { ChatReply } from '../../core/types';
+import { wellFormedJson } from '../../core/wellFormedText';
 import { recordFromJson } from '../../core/wireRecords';
 import { chatApiRequest } from './chatApiRequest';
 
@@ -19,7 +20,7 @@ export const CHAT_PATHS = {
 function postJson(path: string, record: object): Promise<string | undefined> {
   return chatApiRequest(AppConstants.QUIBO_BASE_URL + path, {
     method: 'POST',
-    data: JSON.stringify(record),
+    data: wellFormedJson(record),
   });
 }
 

@@ -115,6 +115,21 @@ test('a publish unconfirmed by its deadline fails, and faye is told to drop it b
   await expect(pending).rejects.toThrow('not confirmed in time');
 });
 
+test('a publish held while offline past its deadline never goes out once connected again', async () => {
+  jest.useFakeTimers();
+  const late = { message: 'typed offline' };
+  const pending = RealtimeLink.publish(9001, late);
+  jest.advanceTimersByTime(PUBLISH_DEADLINE_MS);
+  await expect(pending).rejects.toThrow();
+
+  // Connected again, faye hands its queued publishes to the extensions: the late one is dropped.
+  const sent: unknown[] = [];
+  const outgoing = mockMade[0].extension?.outgoing;
+  outgoing?.({ channel: '/9001', data: late }, (message) => sent.push(message));
+  outgoing?.({ channel: '/9001', data: { message: 'fresh' } }, (message) => sent.push(message));
+  expect(sent).toEqual([null, expect.objectContaining({ data: { message: 'fresh' } })]);
+});
+
 test.each([
   ['taken by the server', 'ok', true],
   ['refused', 'fail', false],

@@ -34,9 +34,17 @@ function fayeClient(): RealtimeClient {
   // faye drops an unsent message at its deadline without a word; the app reports it as failed
   // at the same time, so a failed row is never followed by a late delivery.
   const faye = new Client(AppConstants.FAYE_URL, { timeout: 45, retry: 3 });
+  // Offline, faye holds a publish until it has connected again, before its deadline counts;
+  // one already reported as failed must then never go out.
+  const abandoned = new WeakSet<object>();
   faye.addExtension({
     // The server checks who subscribes and publishes: every message carries the identity.
     outgoing(message, callback) {
+      const { data } = message;
+      if (typeof data === 'object' && data !== null && abandoned.has(data)) {
+        callback(null);
+        return;
+      }
       const ext = { ...(message.ext ?? {}), ...identity };
       callback({ ...message, ext });
     },
@@ -62,10 +70,12 @@ function fayeClient(): RealtimeClient {
     },
     publish: (channel, record) =>
       new Promise<void>((resolve, reject) => {
-        const timer = setTimeout(
-          () => reject(new Error('not confirmed in time')),
-          PUBLISH_DEADLINE_MS,
-        );
+        const timer = setTimeout(() => {
+          if (typeof record === 'object' && record !== null) {
+            abandoned.add(record);
+          }
+          reject(new Error('not confirmed in time'));
+        }, PUBLISH_DEADLINE_MS);
         faye.publish(channel, record, { deadline: PUBLISH_DEADLINE_MS / 1000 }).then(
           () => {
             clearTimeout(timer);

@@ -10,7 +10,8 @@ declare module 'faye' {
   }
   export interface Extension {
     incoming?: (message: BayeuxMessage, callback: (message: BayeuxMessage) => void) => void;
-    outgoing?: (message: BayeuxMessage, callback: (message: BayeuxMessage) => void) => void;
+    /** Calling back with null drops the message. */
+    outgoing?: (message: BayeuxMessage, callback: (message: BayeuxMessage | null) => void) => void;
   }
   export interface Thenable {
     then(ok?: () => void, fail?: (error: unknown) => void): unknown;

@@ -6,7 +6,7 @@ import { chatServer } from '../../testing/chatServer';
 import type { Answer } from '../../testing/loopbackServer';
 import { watchAlerts } from '../../testing/watchAlerts';
 import { QuiboConfig } from '../QuiboConfig';
-import { initQuibo, onChatLoginEnd } from './initQuibo';
+import { initQuibo, onChatLoginEnd, retryFailedChatLogin } from './initQuibo';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('../../testing/platformFakes').asyncStorageMock(),
@@ -67,6 +67,11 @@ const failures: [string, Answer, string][] = [
     'An error occured!',
   ],
   [
+    'a 200 status whose success text comes without an identity',
+    { json: { statusCode: 200, message: 'OK' } },
+    'An error occured!',
+  ],
+  [
     'an HTTP 500 with a chat reply',
     { status: 500, json: { statusCode: 500, message: 'Down for now' } },
     'Down for now',
@@ -99,3 +104,15 @@ test.each(failures)(
     expect(ended).toHaveBeenCalledTimes(1);
   },
 );
+
+test('a failed login runs again on a retry; a working one does not, and one under way is joined', async () => {
+  server.respond(() => ({ drop: true }));
+  await initQuibo();
+  server.respond(() => ({ json: GOOD_REPLY }));
+
+  await Promise.all([retryFailedChatLogin(), retryFailedChatLogin()]);
+  await retryFailedChatLogin();
+
+  expect(server.sentTo(LOGIN)).toHaveLength(2);
+  expect(JSON.parse(await AppStorage.getAgentLoginDetails())).toEqual(IDENTITY);
+});

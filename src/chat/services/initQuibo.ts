@@ -5,6 +5,7 @@ import { instanceFor, mapToBody } from '../../core/ApiClient';
 import { AppConstants } from '../../core/AppConstants';
 import { AppStorage } from '../../core/AppStorage';
 import type { AppConfig, ChatReply } from '../../core/types';
+import { wellFormedJson } from '../../core/wellFormedText';
 import { isRecord, recordFromJson } from '../../core/wireRecords';
 import { QuiboConfig } from '../QuiboConfig';
 import { CHAT_PATHS, parseChatReply } from './ChatApi';
@@ -22,15 +23,22 @@ function replyOf(body: unknown): ChatReply | undefined {
   return isRecord(body) ? (body as ChatReply) : undefined;
 }
 
-function failureText(reply: ChatReply | undefined): string {
-  return typeof reply?.message === 'string' && reply.message !== '' ? reply.message : FAILURE_TEXT;
+/** The reply's own message, unless it is a success's text on a reply that still failed. */
+export function failureText(reply: ChatReply | undefined, fallback = FAILURE_TEXT): string {
+  const told = typeof reply?.message === 'string' && reply.message !== '';
+  return told && reply?.statusCode !== 200 ? (reply?.message as string) : fallback;
 }
 
-async function login(): Promise<void> {
+/** How the last chat login ended; a failed one may be run again when the chat is opened. */
+let lastLogin: 'none' | 'ok' | 'failed' = 'none';
+let running: Promise<void> | undefined;
+
+/** True when the identity was stored. */
+async function login(): Promise<boolean> {
   const config = (recordFromJson(await AppStorage.getAppConfig()) ?? {}) as AppConfig;
   // The service reads `attributes` as the JSON text of its record.
   const body = mapToBody({
-    attributes: JSON.stringify({ current_url: AppConstants.BASE_URL + 's' }),
+    attributes: wellFormedJson({ current_url: AppConstants.BASE_URL + 's' }),
     auth_token: config.access_token,
   });
   let reply: ChatReply | undefined;
@@ -45,27 +53,52 @@ async function login(): Promise<void> {
       failureText(isAxiosError(failure) ? replyOf(failure.response?.data) : undefined),
       'Alert',
     );
-    return;
+    return false;
   }
   // A refusal must not replace the identity of an earlier, working login.
   if (!reply || reply.statusCode !== 200 || !isRecord(reply.data)) {
     AlertHelper.showAlert(failureText(reply), 'Alert');
-    return;
+    return false;
   }
   await AppStorage.setAgentLoginDetails(JSON.stringify(reply.data));
   await QuiboConfig.quiboInit(JSON.stringify(reply));
+  return true;
 }
 
 /**
  * The chat agent login: stores the chat identity on success, alerts on failure, and completes
  * in either case, telling each listener that it has ended.
  */
-export async function initQuibo(): Promise<void> {
-  try {
-    await login();
-  } finally {
-    listeners.forEach((listener) => listener());
+export function initQuibo(): Promise<void> {
+  // A login under way is joined rather than started twice.
+  running ??= (async () => {
+    try {
+      lastLogin = (await login()) ? 'ok' : 'failed';
+    } catch {
+      lastLogin = 'failed';
+    } finally {
+      running = undefined;
+      listeners.forEach((listener) => listener());
+    }
+  })();
+  return running;
+}
+
+/**
+ * Runs the chat login again when the last one failed or timed out (or joins one under way);
+ * the chat tab and a conversation call it once each time they are opened. True when a login
+ * ran, which told the user of its own failure.
+ */
+export async function retryFailedChatLogin(): Promise<boolean> {
+  if (running) {
+    await running;
+    return true;
   }
+  if (lastLogin !== 'failed') {
+    return false;
+  }
+  await initQuibo();
+  return true;
 }
 
 /** Runs `listener` each time a chat login ends; gives the function that stops it. */
