@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppStorage } from '../core/AppStorage';
 import { setI18nConfig } from '../i18n';
 import { byPath, type Answer } from '../testing/loopbackServer';
 import { marketplaceServer } from '../testing/marketplaceServer';
+import { FLAG_VALUES } from '../testing/flagValues';
 import { renderScreen } from '../testing/renderScreen';
 import { settle } from '../testing/settle';
 import { watchAlerts } from '../testing/watchAlerts';
@@ -176,10 +177,19 @@ describe('a failed save stays with every text kept and the spinner stopped', () 
   });
 });
 
-test('single-milestone mode refuses at once and goes back without a request', async () => {
-  await AppStorage.setAppConfig(JSON.stringify({ allow_only_single_milestone: true }));
-  const navigation = await openCreate();
-  expect(alertTexts()).toEqual(['Only single milestone allowed.']);
-  expect(navigation.goBack).toHaveBeenCalledTimes(1);
-  expect(server.requests).toHaveLength(0);
-});
+test.each(FLAG_VALUES)(
+  'allow_only_single_milestone %p: refused at once and back without a request: %p',
+  async (flag, single) => {
+    await AppStorage.setAppConfig(JSON.stringify({ allow_only_single_milestone: flag }));
+    const navigation = renderScreen(CreateMilestone, 'CreateMilestone', { params: PARAMS });
+    if (single) {
+      await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+      expect(alertTexts()).toEqual(['Only single milestone allowed.']);
+    } else {
+      await screen.findByTestId('milestone-save');
+      expect(navigation.goBack).not.toHaveBeenCalled();
+      expect(alertTexts()).toEqual([]);
+    }
+    expect(server.requests).toHaveLength(0);
+  },
+);
