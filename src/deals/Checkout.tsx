@@ -20,27 +20,30 @@ import {
 } from '../core/ui';
 import { isRecord, type WireRecord } from '../core/wireRecords';
 import { createTranslate } from '../i18n';
-import { currencyOf, flagOn, shown } from './BidRecords';
+import { currencyOf, flagTruthy, shown } from './BidRecords';
 import { GatewayCard } from './GatewayCard';
 import { storedAppConfig } from './storedAppConfig';
 import { updateState } from './updateState';
 import {
+  afterFailedLoad,
   amountAfterDiscount,
   autoApplyIndex,
   gatewayNameAt,
   gatewaysOf,
   isListed,
+  type LoadFailure,
+  paymentChoice,
   type PromoCode,
   promoCodesOf,
   typedCodeIndex,
 } from './PaymentRules';
 
 const FAILURE_TEXT = 'An error occured!';
-/** Code-less loads that may fail in a row before the screen gives up and goes back. */
-const MAX_FAILED_PLAIN_LOADS = 2;
 const VALUE_CUT = 20;
 
 type Props = LoggedInScreenProps<'Checkout'>;
+
+type LoadOutcome = 'loaded' | 'dropped' | 'failed';
 
 export type TaxLine = { name: string; value: string; amount: string };
 
@@ -109,6 +112,10 @@ export class Checkout extends Component<Props, State> {
   private unsubscribeFocus: (() => void) | undefined;
   private mounted = false;
   private failedPlainLoads = 0;
+  /** Until the first load has come back, failures follow the opening's rule. */
+  private opening = true;
+  /** An Apply or Clear is on its way; another press does nothing until it is back. */
+  private promoBusy = false;
   /** PAY was pressed and the payment screen is opening; a second press does nothing. */
   private leaving = false;
 
@@ -128,8 +135,7 @@ export class Checkout extends Component<Props, State> {
   }
 
   private get escrow(): boolean {
-    const value = this.params.is_escrow_enabled;
-    return value === true || flagOn(value);
+    return flagTruthy(this.params.is_escrow_enabled);
   }
 
   /** The record being paid; in escrow mode the bid at its revised amount. */
@@ -165,8 +171,10 @@ export class Checkout extends Component<Props, State> {
     return fields;
   }
 
-  getCheckoutDetails = async (code = '', autoApply = false): Promise<void> => {
+  /** Loads the details: 'loaded', 'dropped' when the field's code is no longer listed, or 'failed'. */
+  getCheckoutDetails = async (code = '', autoApply = false): Promise<LoadOutcome> => {
     let data: WireRecord | undefined;
+    let failure: LoadFailure = 'failed';
     try {
       const reply = await ApiClient.post(
         ApiEndpoints.GET_CHECKOUT_DETAILS,
@@ -177,22 +185,19 @@ export class Checkout extends Component<Props, State> {
         true,
       );
       if (!reply) {
-        // Offline; the client has said so.
-        if (this.mounted) {
-          Navigation.goBack(this.props.navigation);
-        }
-        return;
+        failure = 'offline';
+      } else {
+        data = isRecord(reply.data.data) ? reply.data.data : undefined;
       }
-      data = isRecord(reply.data.data) ? reply.data.data : undefined;
     } catch {
       data = undefined;
     }
     if (!this.mounted) {
-      return;
+      return 'failed';
     }
     if (!data) {
-      this.loadFailed(code);
-      return;
+      this.loadFailed(code, failure);
+      return 'failed';
     }
     if (code === '') {
       this.failedPlainLoads = 0;
@@ -214,22 +219,44 @@ export class Checkout extends Component<Props, State> {
     } else {
       await this.update({ isLoading: false });
     }
-    this.isValid(codes);
+    this.opening = false;
+    return (await this.isValid(codes)) ? 'loaded' : 'dropped';
   };
 
-  /** A refused code is dropped by a code-less reload; a server that keeps failing is left. */
-  private loadFailed(code: string): void {
-    if (code === '') {
+  private loadFailed(code: string, failure: LoadFailure): void {
+    if (this.opening && failure === 'failed' && code === '') {
       this.failedPlainLoads += 1;
-      if (this.failedPlainLoads >= MAX_FAILED_PLAIN_LOADS) {
-        AlertHelper.showAlert(FAILURE_TEXT);
-        Navigation.goBack(this.props.navigation);
-        return;
-      }
     }
-    AlertHelper.showAlert(this.translate('notify.promo_cant_apply'));
-    this.setState({ isLoading: true });
-    void this.removeSelectedPromo();
+    const { alert, next } = afterFailedLoad(this.opening, failure, this.failedPlainLoads);
+    if (alert === 'promo') {
+      AlertHelper.showAlert(this.translate('notify.promo_cant_apply'));
+    } else if (alert === 'failure') {
+      AlertHelper.showAlert(FAILURE_TEXT);
+    }
+    if (next === 'back') {
+      Navigation.goBack(this.props.navigation);
+    } else if (next === 'reload') {
+      this.setState({ isLoading: true });
+      void this.removeSelectedPromo();
+    } else {
+      this.setState({ promoReload: false });
+    }
+  }
+
+  onApplyPress = (): Promise<void> => this.whileIdle(this.activatePromoCode);
+
+  onClearPress = (): Promise<void> => this.whileIdle(this.removeSelectedPromo);
+
+  private async whileIdle(action: () => Promise<unknown>): Promise<void> {
+    if (this.promoBusy) {
+      return;
+    }
+    this.promoBusy = true;
+    try {
+      await action();
+    } finally {
+      this.promoBusy = false;
+    }
   }
 
   activatePromoCode = async (): Promise<void> => {
@@ -243,12 +270,15 @@ export class Checkout extends Component<Props, State> {
     }
     await this.update({ promoReload: true });
     if (selectedPromoCode !== -1) {
-      await this.getCheckoutDetails(promoCodes[selectedPromoCode]?.title ?? '');
-      await this.update({
-        promoActive: true,
-        secondarySelectedPromoCode: -1,
-        secondarySearchPromoCode: '',
-      });
+      if (
+        (await this.getCheckoutDetails(promoCodes[selectedPromoCode]?.title ?? '')) === 'loaded'
+      ) {
+        await this.update({
+          promoActive: true,
+          secondarySelectedPromoCode: -1,
+          secondarySearchPromoCode: '',
+        });
+      }
       return;
     }
     const found = typedCodeIndex(promoCodes, searchPromoCode);
@@ -264,8 +294,9 @@ export class Checkout extends Component<Props, State> {
       secondarySelectedPromoCode: -1,
       secondarySearchPromoCode: '',
     });
-    await this.getCheckoutDetails(title);
-    await this.update({ promoActive: true });
+    if ((await this.getCheckoutDetails(title)) === 'loaded') {
+      await this.update({ promoActive: true });
+    }
   };
 
   selectPromoCode = (index: number, title: string): void => {
@@ -287,6 +318,11 @@ export class Checkout extends Component<Props, State> {
 
   removeSelectedPromo = async (): Promise<void> => {
     const { secondarySelectedPromoCode, secondarySearchPromoCode, selectedPromoCode } = this.state;
+    const before = {
+      selectedPromoCode,
+      searchPromoCode: this.state.searchPromoCode,
+      promoActive: this.state.promoActive,
+    };
     const restored =
       secondarySelectedPromoCode !== -1 && secondarySelectedPromoCode !== selectedPromoCode;
     await this.update({
@@ -295,7 +331,11 @@ export class Checkout extends Component<Props, State> {
       promoActive: false,
       promoReload: true,
     });
-    await this.getCheckoutDetails('', false);
+    const opening = this.opening;
+    if ((await this.getCheckoutDetails('', false)) === 'failed' && !opening) {
+      // The details on screen are still those of the code: keep it shown as it was.
+      await this.update(before);
+    }
   };
 
   autoApplyHandler = async (codes: readonly PromoCode[]): Promise<void> => {
@@ -311,12 +351,14 @@ export class Checkout extends Component<Props, State> {
     await this.update({ isLoading: false, promoReload: false });
   };
 
-  isValid = (codes: readonly PromoCode[]): void => {
+  /** True when the field's code is still listed; otherwise it is dropped by a Clear. */
+  isValid = async (codes: readonly PromoCode[]): Promise<boolean> => {
     if (!this.mounted || isListed(codes, this.state.searchPromoCode)) {
-      return;
+      return true;
     }
     AlertHelper.showAlert(this.translate('notify.promo_cant_apply'));
-    void this.removeSelectedPromo();
+    await this.removeSelectedPromo();
+    return false;
   };
 
   onPromoChange = (text: string): void => {
@@ -333,7 +375,7 @@ export class Checkout extends Component<Props, State> {
   };
 
   makePayment = async (): Promise<void> => {
-    if (flagOn(this.state.is_online_payment) || this.state.is_online_payment === true) {
+    if (paymentChoice(this.state.is_online_payment) === 'gateways') {
       Keyboard.dismiss();
       this.setState({ paymentOption: true });
       return;
@@ -344,8 +386,10 @@ export class Checkout extends Component<Props, State> {
       reference_id: this.paidRecord.id,
       is_escrow_service_enabled: this.escrow ? 1 : 0,
     });
-    if (reply) {
-      AlertHelper.showAlert(shown(reply.data.message) || undefined);
+    // A success with no message of its own has nothing to say.
+    const message = reply ? shown(reply.data.message) : '';
+    if (message !== '') {
+      AlertHelper.showAlert(message);
     }
     if (this.mounted) {
       Navigation.goBack(this.props.navigation);
@@ -465,7 +509,7 @@ export class Checkout extends Component<Props, State> {
               testID="promo-clear"
               btnLabel={promoReload ? 'button.please_wait' : 'button.clear'}
               btnStyle={styles.clearButton}
-              onPress={this.removeSelectedPromo}
+              onPress={this.onClearPress}
             />
           </View>
         ) : (
@@ -482,7 +526,7 @@ export class Checkout extends Component<Props, State> {
             <ActionButton
               testID="promo-apply"
               btnLabel={promoReload ? 'button.please_wait' : 'button.apply'}
-              onPress={this.activatePromoCode}
+              onPress={this.onApplyPress}
             />
           </View>
         )}
@@ -598,9 +642,7 @@ export class Checkout extends Component<Props, State> {
     return (
       <View style={styles.screen}>
         <AppHeader
-          height={120}
           heading="checkout_settings.checkout_form.checkout"
-          alignInline
           showBack
           goBack={this.goBack}
         />

@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import {
+  afterFailedLoad,
   amountAfterDiscount,
   autoApplyIndex,
   billingDateText,
@@ -131,5 +132,18 @@ describe('the billing date', () => {
     expect(billingDateText(undefined)).toBe('-');
     expect(billingDateText('')).toBe('-');
     expect(billingDateText('soon')).toBe('-');
+  });
+});
+
+describe('after a failed checkout load', () => {
+  test.each([
+    // opening, failure, failed code-less loads so far -> alert, next
+    [true, 'offline', 0, undefined, 'back'],
+    [true, 'failed', 1, 'promo', 'reload'],
+    [true, 'failed', 2, 'failure', 'back'],
+    [false, 'failed', 5, 'promo', 'stay'],
+    [false, 'offline', 0, undefined, 'stay'],
+  ] as const)('opening %p, %s after %p: %p then %s', (opening, failure, count, alert, next) => {
+    expect(afterFailedLoad(opening, failure, count)).toEqual({ alert, next });
   });
 });
