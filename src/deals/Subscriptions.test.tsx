@@ -71,13 +71,11 @@ beforeEach(async () => {
 async function focus(navigation = renderScreen(Subscriptions, 'Subscriptions')) {
   act(() => navigation.emitFocus());
   await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull(), { timeout: 4000 });
-  await settle();
   return navigation;
 }
 
 async function press(testID: string) {
   fireEvent.press(screen.getByTestId(testID));
-  await settle();
 }
 
 const continueEnabled = () =>
@@ -156,10 +154,19 @@ test('the purchase goes through the web view, whose ending comes back here', asy
   ]);
 
   await act(async () => (params.navigateCallbackOnSuccess as () => void)());
-  await settle();
-  expect(navigation.navigate).toHaveBeenLastCalledWith('Subscriptions', undefined, {
-    pop: true,
-    merge: true,
-  });
+  await waitFor(() =>
+    expect(navigation.navigate).toHaveBeenLastCalledWith('Subscriptions', undefined, {
+      pop: true,
+      merge: true,
+    }),
+  );
   expect(screen.getByTestId('loader')).toBeTruthy();
+});
+
+test('offline, opening (or coming back from a payment) leaves the one notice to the client', async () => {
+  jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: false } as never);
+  await focus();
+  expect(alertTexts()).toEqual(['No Internet detected']);
+  expect(screen.getByTestId('app-header')).toBeTruthy();
+  expect(server.sentTo(GET)).toHaveLength(0);
 });
