@@ -209,6 +209,19 @@ test.describe('checkout and payments', () => {
     await expect(card.getByText('Checkout', { exact: true })).toHaveCount(0);
   });
 
+  test('a subscription payment that fails says so and keeps the plan held', async ({ page }) => {
+    await page.getByTestId('home-tab-4').click();
+    await page.getByText('Subscriptions', { exact: true }).click();
+    await page.getByTestId('choose-plan').click();
+    await page.getByTestId('plan-62').click();
+    await page.getByTestId('plan-continue').click();
+    await page.getByTestId('gateway-card').getByText('Paypal', { exact: true }).click();
+    await page.getByTestId('gateway-pay').click();
+    await gatewayPage(page).locator('#fail').click();
+    await expect(page.getByTestId('payment-status')).toHaveText('Payment Error');
+    await expect(page.getByTestId('billing-plan')).toHaveText('Starter');
+  });
+
   test('a subscription is bought through the gateway and shown held', async ({ page }) => {
     await page.getByTestId('home-tab-4').click();
     await page.getByText('Subscriptions', { exact: true }).click();
