@@ -26,8 +26,8 @@ import { storedAppConfig } from './storedAppConfig';
 import { updateState } from './updateState';
 import {
   afterFailedLoad,
-  amountAfterDiscount,
   autoApplyIndex,
+  discountLineAmount,
   gatewayNameAt,
   gatewaysOf,
   isListed,
@@ -44,6 +44,15 @@ const VALUE_CUT = 20;
 type Props = LoggedInScreenProps<'Checkout'>;
 
 type LoadOutcome = 'loaded' | 'dropped' | 'failed';
+
+type PromoPick = Pick<State, 'selectedPromoCode' | 'searchPromoCode' | 'promoActive'>;
+
+type LoadOptions = {
+  /** An Apply's load: the code is marked applied as its details are drawn. */
+  apply?: boolean;
+  /** What a failed Apply or Clear puts back on screen. */
+  onFailure?: PromoPick;
+};
 
 export type TaxLine = { name: string; value: string; amount: string };
 
@@ -172,7 +181,11 @@ export class Checkout extends Component<Props, State> {
   }
 
   /** Loads the details: 'loaded', 'dropped' when the field's code is no longer listed, or 'failed'. */
-  getCheckoutDetails = async (code = '', autoApply = false): Promise<LoadOutcome> => {
+  getCheckoutDetails = async (
+    code = '',
+    autoApply = false,
+    { apply = false, onFailure }: LoadOptions = {},
+  ): Promise<LoadOutcome> => {
     let data: WireRecord | undefined;
     let failure: LoadFailure = 'failed';
     try {
@@ -196,13 +209,15 @@ export class Checkout extends Component<Props, State> {
       return 'failed';
     }
     if (!data) {
-      this.loadFailed(code, failure);
+      this.loadFailed(code, failure, onFailure);
       return 'failed';
     }
     if (code === '') {
       this.failedPlainLoads = 0;
     }
     const codes = promoCodesOf(data.available_promo_codes);
+    // The applied code shows in the same drawing as its figures, so nothing flickers between.
+    const applied = apply && isListed(codes, this.state.searchPromoCode);
     await this.update({
       taxes: taxesOf(data.taxes),
       final_amount: shown(data.final_amount),
@@ -211,19 +226,19 @@ export class Checkout extends Component<Props, State> {
       discountValue: heldAmount(data.discount_value) ?? '',
       is_online_payment: data.is_online_payment,
       activePaymentGateways: gatewaysOf(data.active_payment_gateways),
-      promoActive: false,
+      promoActive: applied,
       promoReload: false,
+      ...(applied ? { secondarySelectedPromoCode: -1, secondarySearchPromoCode: '' } : {}),
+      ...(autoApply ? {} : { isLoading: false }),
     });
     if (autoApply) {
       await this.autoApplyHandler(codes);
-    } else {
-      await this.update({ isLoading: false });
     }
     this.opening = false;
     return (await this.isValid(codes)) ? 'loaded' : 'dropped';
   };
 
-  private loadFailed(code: string, failure: LoadFailure): void {
+  private loadFailed(code: string, failure: LoadFailure, onFailure?: PromoPick): void {
     if (this.opening && failure === 'failed' && code === '') {
       this.failedPlainLoads += 1;
     }
@@ -239,7 +254,8 @@ export class Checkout extends Component<Props, State> {
       this.setState({ isLoading: true });
       void this.removeSelectedPromo();
     } else {
-      this.setState({ promoReload: false });
+      const kept: Partial<State> = { ...onFailure, promoReload: false };
+      this.setState(kept as State);
     }
   }
 
@@ -270,15 +286,9 @@ export class Checkout extends Component<Props, State> {
     }
     await this.update({ promoReload: true });
     if (selectedPromoCode !== -1) {
-      if (
-        (await this.getCheckoutDetails(promoCodes[selectedPromoCode]?.title ?? '')) === 'loaded'
-      ) {
-        await this.update({
-          promoActive: true,
-          secondarySelectedPromoCode: -1,
-          secondarySearchPromoCode: '',
-        });
-      }
+      await this.getCheckoutDetails(promoCodes[selectedPromoCode]?.title ?? '', false, {
+        apply: true,
+      });
       return;
     }
     const found = typedCodeIndex(promoCodes, searchPromoCode);
@@ -294,9 +304,7 @@ export class Checkout extends Component<Props, State> {
       secondarySelectedPromoCode: -1,
       secondarySearchPromoCode: '',
     });
-    if ((await this.getCheckoutDetails(title)) === 'loaded') {
-      await this.update({ promoActive: true });
-    }
+    await this.getCheckoutDetails(title, false, { apply: true });
   };
 
   selectPromoCode = (index: number, title: string): void => {
@@ -318,7 +326,7 @@ export class Checkout extends Component<Props, State> {
 
   removeSelectedPromo = async (): Promise<void> => {
     const { secondarySelectedPromoCode, secondarySearchPromoCode, selectedPromoCode } = this.state;
-    const before = {
+    const before: PromoPick = {
       selectedPromoCode,
       searchPromoCode: this.state.searchPromoCode,
       promoActive: this.state.promoActive,
@@ -331,11 +339,8 @@ export class Checkout extends Component<Props, State> {
       promoActive: false,
       promoReload: true,
     });
-    const opening = this.opening;
-    if ((await this.getCheckoutDetails('', false)) === 'failed' && !opening) {
-      // The details on screen are still those of the code: keep it shown as it was.
-      await this.update(before);
-    }
+    // On a failure the details on screen are still those of the code: it is shown as it was.
+    await this.getCheckoutDetails('', false, { onFailure: before });
   };
 
   autoApplyHandler = async (codes: readonly PromoCode[]): Promise<void> => {
@@ -542,10 +547,12 @@ export class Checkout extends Component<Props, State> {
 
   discountLine() {
     const { promoActive, promoReload, discountAmount, currency, searchPromoCode } = this.state;
-    if (!promoActive || promoReload) {
-      return null;
-    }
-    const after = amountAfterDiscount(this.paidRecord.amount, discountAmount);
+    const after = discountLineAmount(
+      promoActive,
+      promoReload,
+      this.paidRecord.amount,
+      discountAmount,
+    );
     if (after === undefined) {
       return null;
     }

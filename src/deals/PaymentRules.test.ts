@@ -4,6 +4,7 @@ import path from 'node:path';
 import {
   afterFailedLoad,
   amountAfterDiscount,
+  discountLineAmount,
   autoApplyIndex,
   billingDateText,
   isListed,
@@ -64,6 +65,16 @@ describe('the discount line', () => {
     ['abc', 5, undefined],
   ])('%j - %j shows %j', (amount, discount, shown) => {
     expect(amountAfterDiscount(amount, discount)).toBe(shown);
+  });
+
+  test.each([
+    // applied, a promo load on its way -> the line
+    [true, false, '87.5'],
+    [true, true, undefined],
+    [false, false, undefined],
+    [false, true, undefined],
+  ])('code applied %p, reloading %p: the line shows %p', (active, reloading, shown) => {
+    expect(discountLineAmount(active, reloading, 100, '12.5')).toBe(shown);
   });
 });
 

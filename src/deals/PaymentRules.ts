@@ -68,6 +68,19 @@ export function amountAfterDiscount(amount: unknown, discount: unknown): string 
   return String(rounded);
 }
 
+/**
+ * The discount line's amount: only while a code is applied and no Apply or Clear load is on its
+ * way (the figures on screen may be about to change), and only when something is left to pay.
+ */
+export function discountLineAmount(
+  promoActive: boolean,
+  promoReload: boolean,
+  amount: unknown,
+  discount: unknown,
+): string | undefined {
+  return promoActive && !promoReload ? amountAfterDiscount(amount, discount) : undefined;
+}
+
 export interface PromoCode {
   title: string;
   sub: string;
