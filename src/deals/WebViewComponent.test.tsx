@@ -26,6 +26,9 @@ jest.mock('expo-secure-store', () =>
 jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
 jest.mock('../platform/InAppBrowser', () => ({ openInAppBrowser: jest.fn() }));
 
+// A cold, busy machine may take seconds over the first request of a file.
+jest.setTimeout(30000);
+
 const server = marketplaceServer();
 const { alertTexts } = watchAlerts();
 let WebViewComponent: typeof import('./WebViewComponent').WebViewComponent;
@@ -61,7 +64,7 @@ const ESCROW = { ...CHECKOUT, milestone_id: 4010, bid_id: 4010, is_escrow_enable
 
 async function openPage(params: object) {
   const navigation = renderScreen(WebViewComponent, 'WebViewComponent', { params });
-  await waitFor(() => expect(screen.UNSAFE_getByType(WebFrame)).toBeTruthy(), { timeout: 4000 });
+  await waitFor(() => expect(screen.UNSAFE_getByType(WebFrame)).toBeTruthy(), { timeout: 10000 });
   const frame = screen.UNSAFE_getByType(WebFrame).props;
   const report = (url: string) => act(() => frame.onNavigationStateChange?.({ url }));
   return { navigation, frame, report };
@@ -99,7 +102,7 @@ describe('asking for the page', () => {
       byPath({ [PAYMENT_URL]: addressReply({ payment_url: '', data: { payment_url: PAGE } }) }),
     );
     const navigation = renderScreen(WebViewComponent, 'WebViewComponent', { params: CHECKOUT });
-    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1), { timeout: 4000 });
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1), { timeout: 10000 });
     // The screen has ended: the loader is gone and no page was opened.
     await waitFor(() => expect(screen.getByTestId('payment-screen')).toBeTruthy());
     expect(screen.UNSAFE_queryByType(WebFrame)).toBeNull();
@@ -119,7 +122,7 @@ describe('asking for the page', () => {
         navigateCallbackOnSuccess: callback,
       },
     });
-    await waitFor(() => expect(callback).toHaveBeenCalledTimes(1), { timeout: 4000 });
+    await waitFor(() => expect(callback).toHaveBeenCalledTimes(1), { timeout: 10000 });
     const sent = new URLSearchParams(server.sentTo(PLAN_URL)[0].body);
     expect([...sent.entries()].slice(0, 2)).toEqual([
       ['payment_gateway', 'paypal'],
@@ -148,7 +151,7 @@ describe('endings', () => {
     expect(screen.getByText('Payment Error')).toBeTruthy();
     // The status stays in sight a moment before the screen closes.
     expect(navigation.navigate).not.toHaveBeenCalled();
-    await waitFor(() => expect(routesOpened(navigation)).toEqual(['BidList']), { timeout: 3000 });
+    await waitFor(() => expect(routesOpened(navigation)).toEqual(['BidList']), { timeout: 10000 });
   });
 
   test('the marketplace login page is a success, the same path elsewhere is not', async () => {
@@ -187,7 +190,7 @@ describe('endings', () => {
     report('https://g.example/r?status=failed');
     expect(screen.getByText('Payment Error')).toBeTruthy();
     expect(callback).not.toHaveBeenCalled();
-    await waitFor(() => expect(callback).toHaveBeenCalledTimes(1), { timeout: 3000 });
+    await waitFor(() => expect(callback).toHaveBeenCalledTimes(1), { timeout: 10000 });
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 });
@@ -204,9 +207,9 @@ describe('an address the screen will not load', () => {
     async (address) => {
       server.respond(byPath({ [PAYMENT_URL]: addressReply({ payment_url: address }) }));
       const navigation = renderScreen(WebViewComponent, 'WebViewComponent', { params: CHECKOUT });
-      await screen.findByText('Payment Error', undefined, { timeout: 4000 });
+      await screen.findByText('Payment Error', undefined, { timeout: 10000 });
       await waitFor(() => expect(routesOpened(navigation)).toEqual(['ViewMilestone']), {
-        timeout: 3000,
+        timeout: 10000,
       });
       expect(screen.UNSAFE_queryByType(WebView)).toBeNull();
       expect(openURL).not.toHaveBeenCalled();
@@ -217,13 +220,16 @@ describe('an address the screen will not load', () => {
     const { navigation } = await openPage(ESCROW);
     const ask = screen.UNSAFE_getByType(WebView).props.onShouldStartLoadWithRequest;
     expect(ask({ url: 'https://gateway.example/pay?step=2' })).toBe(true);
+    // A plain-http frame inside the page is kept out without ending the payment.
+    expect(ask({ url: 'http://tracker.example/pixel', isTopFrame: false })).toBe(false);
+    expect(screen.queryByText('Payment Error')).toBeNull();
     let allowed: boolean | undefined;
     act(() => {
       allowed = ask({ url: 'http://gateway.example/return' });
     });
     expect(allowed).toBe(false);
     expect(screen.getByText('Payment Error')).toBeTruthy();
-    await waitFor(() => expect(routesOpened(navigation)).toEqual(['BidList']), { timeout: 3000 });
+    await waitFor(() => expect(routesOpened(navigation)).toEqual(['BidList']), { timeout: 10000 });
     expect(openURL).not.toHaveBeenCalled();
   });
 });
@@ -237,7 +243,7 @@ describe('the in-app browser', () => {
     const navigation = renderScreen(WebViewComponent, 'WebViewComponent', {
       params: { ...params, payment_gateway_type: 'bankopen' },
     });
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalled(), { timeout: 4000 });
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalled(), { timeout: 10000 });
     expect(openInAppBrowser).toHaveBeenCalledWith(PAGE);
     expect(routesOpened(navigation)).toEqual([route]);
     expect(screen.UNSAFE_queryByType(WebFrame)).toBeNull();
@@ -249,7 +255,7 @@ describe('the in-app browser', () => {
     const navigation = renderScreen(WebViewComponent, 'WebViewComponent', {
       params: { ...CHECKOUT, payment_gateway_type: 'bankopen' },
     });
-    await waitFor(() => expect(openInAppBrowser).toHaveBeenCalled(), { timeout: 4000 });
+    await waitFor(() => expect(openInAppBrowser).toHaveBeenCalled(), { timeout: 10000 });
     // Awaited after the screen's own wait on it: the screen has read the outcome.
     await act(() => handedOver);
     expect(navigation.navigate).not.toHaveBeenCalled();

@@ -32,9 +32,12 @@ export function WebFrame(props: WebFrameProps) {
   if (firstRefused) {
     return <View accessibilityLabel={title} style={rest.style} />;
   }
-  const ask = (request: { url: string }): boolean => {
+  const ask = (request: { url: string; isTopFrame?: boolean }): boolean => {
     if (httpsOnly && !isSecurePage(request.url)) {
-      onRefused?.(request.url);
+      // iOS also asks for a page's own frames; only the page itself failing to load counts.
+      if (request.isTopFrame !== false) {
+        onRefused?.(request.url);
+      }
       return false;
     }
     return onShouldStartLoadWithRequest?.(request) ?? true;
