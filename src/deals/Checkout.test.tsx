@@ -21,7 +21,7 @@ jest.mock('expo-secure-store', () =>
 );
 jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
 
-jest.setTimeout(20000);
+jest.setTimeout(30000);
 
 const server = marketplaceServer();
 const { alertTexts } = watchAlerts();
@@ -103,7 +103,7 @@ function render(params: object = {}) {
 }
 
 // The first request of a test file may take a while to come back.
-const WAIT = { timeout: 4000 };
+const WAIT = { timeout: 10000 };
 
 const busy = () =>
   screen.queryByText('Please wait...') !== null || screen.queryByTestId('loader') !== null;

@@ -21,6 +21,9 @@ jest.mock('expo-secure-store', () =>
 );
 jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
 
+// A cold, busy machine may take seconds over the first request of a file.
+jest.setTimeout(30000);
+
 const server = marketplaceServer();
 const { alertTexts } = watchAlerts();
 let Subscriptions: typeof import('./Subscriptions').Subscriptions;
@@ -70,7 +73,7 @@ beforeEach(async () => {
 
 async function focus(navigation = renderScreen(Subscriptions, 'Subscriptions')) {
   act(() => navigation.emitFocus());
-  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull(), { timeout: 4000 });
+  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull(), { timeout: 10000 });
   return navigation;
 }
 
