@@ -329,6 +329,30 @@ describe('promo codes', () => {
     expect(screen.getByTestId('promo-field').props.value).toBe('');
   });
 
+  test('a failed auto-applied code is dropped, and the loader stays until a load comes back', async () => {
+    const refused: Answer = { json: { status: 500, message: 'down', data: null } };
+    let plainLoads = 0;
+    serve({
+      codes: [SPRING, AUTO],
+      special: (code) => {
+        if (code === 'Welcome') {
+          return refused;
+        }
+        plainLoads += 1;
+        // The reload that drops the code fails once more, then the server is back.
+        return plainLoads === 2 ? refused : undefined;
+      },
+    });
+    await open();
+    expect(codesSent()).toEqual(['', 'Welcome', '', '']);
+    expect(alertTexts()).toEqual([
+      'Promo Code either inactive or hidden',
+      'Promo Code either inactive or hidden',
+    ]);
+    expect(screen.getByTestId('promo-field').props.value).toBe('');
+    expect(screen.getByTestId('final-amount')).toHaveTextContent('Final Amount : $110');
+  });
+
   test('a server that keeps failing at opening is left after two code-less loads', async () => {
     serve({ special: () => ({ json: { status: 500, message: 'down', data: null } }) });
     const navigation = render();

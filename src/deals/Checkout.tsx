@@ -43,8 +43,6 @@ const VALUE_CUT = 20;
 
 type Props = LoggedInScreenProps<'Checkout'>;
 
-type LoadOutcome = 'loaded' | 'dropped' | 'failed';
-
 type PromoPick = Pick<State, 'selectedPromoCode' | 'searchPromoCode' | 'promoActive'>;
 
 type LoadOptions = {
@@ -121,8 +119,10 @@ export class Checkout extends Component<Props, State> {
   private unsubscribeFocus: (() => void) | undefined;
   private mounted = false;
   private failedPlainLoads = 0;
-  /** Until the first load has come back, failures follow the opening's rule. */
+  /** Until the screen is first shown, failures follow the opening's rule. */
   private opening = true;
+  /** A failed opening load's code-less reload is on its way; it ends the loader itself. */
+  private reloading = false;
   /** An Apply or Clear is on its way; another press does nothing until it is back. */
   private promoBusy = false;
   /** PAY was pressed and the payment screen is opening; a second press does nothing. */
@@ -180,12 +180,11 @@ export class Checkout extends Component<Props, State> {
     return fields;
   }
 
-  /** Loads the details: 'loaded', 'dropped' when the field's code is no longer listed, or 'failed'. */
   getCheckoutDetails = async (
     code = '',
     autoApply = false,
     { apply = false, onFailure }: LoadOptions = {},
-  ): Promise<LoadOutcome> => {
+  ): Promise<void> => {
     let data: WireRecord | undefined;
     let failure: LoadFailure = 'failed';
     try {
@@ -206,14 +205,15 @@ export class Checkout extends Component<Props, State> {
       data = undefined;
     }
     if (!this.mounted) {
-      return 'failed';
+      return;
     }
     if (!data) {
       this.loadFailed(code, failure, onFailure);
-      return 'failed';
+      return;
     }
     if (code === '') {
       this.failedPlainLoads = 0;
+      this.reloading = false;
     }
     const codes = promoCodesOf(data.available_promo_codes);
     // The applied code shows in the same drawing as its figures, so nothing flickers between.
@@ -234,8 +234,10 @@ export class Checkout extends Component<Props, State> {
     if (autoApply) {
       await this.autoApplyHandler(codes);
     }
-    this.opening = false;
-    return (await this.isValid(codes)) ? 'loaded' : 'dropped';
+    if (!this.reloading) {
+      this.opening = false;
+    }
+    await this.isValid(codes);
   };
 
   private loadFailed(code: string, failure: LoadFailure, onFailure?: PromoPick): void {
@@ -251,6 +253,7 @@ export class Checkout extends Component<Props, State> {
     if (next === 'back') {
       Navigation.goBack(this.props.navigation);
     } else if (next === 'reload') {
+      this.reloading = true;
       this.setState({ isLoading: true });
       void this.removeSelectedPromo();
     } else {
@@ -353,17 +356,18 @@ export class Checkout extends Component<Props, State> {
       });
       await this.activatePromoCode();
     }
-    await this.update({ isLoading: false, promoReload: false });
+    if (!this.reloading) {
+      await this.update({ isLoading: false, promoReload: false });
+    }
   };
 
-  /** True when the field's code is still listed; otherwise it is dropped by a Clear. */
-  isValid = async (codes: readonly PromoCode[]): Promise<boolean> => {
+  /** A field code that the new list no longer holds is dropped by a Clear, waited for. */
+  isValid = async (codes: readonly PromoCode[]): Promise<void> => {
     if (!this.mounted || isListed(codes, this.state.searchPromoCode)) {
-      return true;
+      return;
     }
     AlertHelper.showAlert(this.translate('notify.promo_cant_apply'));
     await this.removeSelectedPromo();
-    return false;
   };
 
   onPromoChange = (text: string): void => {
