@@ -1,5 +1,6 @@
 // Starts the local stand-in services: `npx tsx devserver/main.ts` (PORT, default 8443;
-// WEB_DIR, the browser build to serve, default dist-web).
+// GATEWAY_PORT, the payment gateway's own site, default PORT + 1000; WEB_DIR, the browser build
+// to serve, default dist-web).
 import { SAMPLE_LOGIN } from './fixture';
 import { type DevServer, startDevServer } from './server';
 
@@ -33,8 +34,11 @@ export function runUntilStopped(server: DevServer): void {
 }
 
 async function main(): Promise<void> {
+  const port = portFromEnv(process.env.PORT);
+  const gateway = process.env.GATEWAY_PORT;
   const server = await startDevServer({
-    port: portFromEnv(process.env.PORT),
+    port,
+    gatewayPort: gateway === undefined || gateway === '' ? undefined : portFromEnv(gateway),
     webDir: process.env.WEB_DIR,
   });
   runUntilStopped(server);

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { paymentPage, paymentsRoutes } from './payments';
+import { gatewayPage, OFFLINE_STATUS, paymentReturnPage, paymentsRoutes } from './payments';
 import type { MarketRoute } from './routes';
 import { StandInState } from './state';
 
@@ -17,15 +17,18 @@ function call(name: string, fields: Record<string, string>) {
 /** Follows the gateway page's button to its return page, as the browser would. */
 function press(address: string, button: 'pay' | 'fail'): string {
   const url = new URL(address);
-  const page = paymentPage(state, url.pathname, url.searchParams)!;
+  expect(url.origin).toBe(state.gatewayOrigin);
+  const page = gatewayPage(state, url.pathname, url.searchParams)!;
   const href = new RegExp(`id="${button}" href="([^"]+)"`).exec(page.body)?.[1] ?? '';
-  const target = new URL(href.replace(/&amp;/g, '&'), state.origin);
-  paymentPage(state, target.pathname, target.searchParams);
+  const target = new URL(href.replace(/&amp;/g, '&'));
+  // The gateway returns to the marketplace's own site.
+  expect(target.origin).toBe(state.origin);
+  paymentReturnPage(state, target.pathname, target.searchParams);
   return target.toString();
 }
 
 beforeEach(() => {
-  state = new StandInState('https://localhost:1');
+  state = new StandInState('https://localhost:1', 'https://localhost:2');
   const person = state.accountByEmail('client@example.com')!;
   session = { session_token: state.openSession(person), person_id: String(person.person_id) };
 });
@@ -50,7 +53,19 @@ test('a milestone is priced with its code, and the gateway charges that price wh
   const address = String(reply.payment_url);
   expect(address).not.toMatch(/status=|payment_success|payment_error/);
   const url = new URL(address);
-  expect(paymentPage(state, url.pathname, url.searchParams)?.body).toContain('140.25');
+  expect(gatewayPage(state, url.pathname, url.searchParams)?.body).toContain('140.25');
+});
+
+test.each([
+  ['a milestone', { reference_id: '5002', is_escrow_service_enabled: '0' }],
+  ['an escrow bid', { reference_id: '4010', is_escrow_service_enabled: '1' }],
+])('an offline payment of %s is recorded on it', (_name, fields) => {
+  expect(call('offline_payment', { listing_id: '3027', ...fields }).status).toBe(200);
+  const escrow = fields.is_escrow_service_enabled === '1';
+  const status = escrow
+    ? state.data.bids.find((item) => item.id === 4010)?.bid_transaction_status
+    : state.data.milestones.find((item) => item.id === 5002)?.transaction_status;
+  expect(status).toBe(OFFLINE_STATUS);
 });
 
 test.each([

@@ -6,9 +6,10 @@ import { type PageAnswer, pageHtml } from './pages';
 import { type AreaRoutes, ok, refused, signedIn } from './routes';
 import type { StandInState } from './state';
 
-// Payments: checkout prices, offline payments, subscriptions, and the gateway's pages. The
-// gateway pages are served from the app's own origin so that the browser build's frame can read
-// their addresses; the charge is worked out here from the records, never taken from the app.
+// Payments: checkout prices, offline payments, subscriptions, and the gateway's pages. As a real
+// payments site, the gateway serves its payment page from an origin of its own, and its buttons
+// return to the marketplace's return page, where the browser build's frame can read the outcome.
+// The charge is worked out here from the records, never taken from the app.
 
 export interface PromoCodeRecord {
   title: string;
@@ -160,7 +161,8 @@ function dateOnly(date: Date): string {
 function openSession(state: StandInState, session: Omit<PaymentSession, 'settled'>): string {
   const token = randomBytes(12).toString('hex');
   state.data.paymentSessions[token] = { ...session, settled: false };
-  return `${state.origin}/payments/gateway?${new URLSearchParams({ session: token }).toString()}`;
+  const query = new URLSearchParams({ session: token }).toString();
+  return `${state.gatewayOrigin}/payments/gateway?${query}`;
 }
 
 /** A success return: the record is paid from now on, as the next load shows. */
@@ -194,22 +196,27 @@ function settle(state: StandInState, session: PaymentSession): void {
   }
 }
 
-/** The gateway's pages: the payment page with Pay and Fail, and the return page. */
-export function paymentPage(
-  state: StandInState,
-  path: string,
-  query: URLSearchParams,
-): PageAnswer | undefined {
+function sessionOf(state: StandInState, query: URLSearchParams) {
   const token = query.get('session') ?? '';
   const session = Object.hasOwn(state.data.paymentSessions, token)
     ? state.data.paymentSessions[token]
     : undefined;
+  return { token, session };
+}
+
+/** The gateway's own site: the payment page with Pay and Fail, each back to the marketplace. */
+export function gatewayPage(
+  state: StandInState,
+  path: string,
+  query: URLSearchParams,
+): PageAnswer | undefined {
+  const { token, session } = sessionOf(state, query);
   if (path === '/payments/gateway') {
     if (!session) {
       return { ...pageHtml('Payment not found', '<p>This payment has expired.</p>'), status: 404 };
     }
     const back = (outcome: Record<string, string>) =>
-      `/payments/return?${new URLSearchParams({ session: token, ...outcome }).toString()}`;
+      `${state.origin}/payments/return?${new URLSearchParams({ session: token, ...outcome }).toString()}`;
     return pageHtml(
       'Test payment gateway',
       `<p>Gateway: ${escapeHtml(session.gateway)}</p>` +
@@ -218,6 +225,19 @@ export function paymentPage(
         `<a class="button fail" id="fail" href="${escapeHtml(back({ status: 'failed', result: 'payment_error' }))}">Fail</a>`,
     );
   }
+  if (path === '/payments/' || path === '/payments') {
+    return pageHtml('Test payment gateway', '<p>Open a payment from the app.</p>');
+  }
+  return undefined;
+}
+
+/** The marketplace's return page, where a payment's outcome lands. */
+export function paymentReturnPage(
+  state: StandInState,
+  path: string,
+  query: URLSearchParams,
+): PageAnswer | undefined {
+  const { session } = sessionOf(state, query);
   if (path === '/payments/return') {
     const paid = query.get('status') === 'authorized';
     if (session && paid) {
@@ -228,13 +248,13 @@ export function paymentPage(
       '<p>You can close this page.</p>',
     );
   }
-  if (path === '/payments/' || path === '/payments') {
-    return pageHtml('Test payment gateway', '<p>Open a payment from the app.</p>');
-  }
   return undefined;
 }
 
 const recordKey = (kind: string, id: string) => `${kind}:${id}`;
+
+/** The transaction status of a payment made outside the app, awaiting its confirmation. */
+export const OFFLINE_STATUS = 'offline';
 
 export const paymentsRoutes: AreaRoutes = {
   market: {
@@ -294,6 +314,12 @@ export const paymentsRoutes: AreaRoutes = {
         reference_id: fields.reference_id ?? '',
         is_escrow_service_enabled: fields.is_escrow_service_enabled ?? '',
       });
+      // Recorded as the marketplace does: the next load no longer offers its checkout.
+      if (priced.kind === 'bid') {
+        (priced.record as Bid).bid_transaction_status = OFFLINE_STATUS;
+      } else {
+        (priced.record as Milestone).transaction_status = OFFLINE_STATUS;
+      }
       return ok(null, 'Your offline payment has been recorded. We will confirm it shortly.');
     }),
 

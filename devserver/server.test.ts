@@ -4,7 +4,7 @@
 import { request } from 'node:https';
 
 import { SAMPLE_LOGIN } from './fixture';
-import { type DevServer, startDevServer } from './server';
+import { type DevServer, gatewayPortFor, startDevServer } from './server';
 
 interface Answer {
   status: number;
@@ -22,7 +22,7 @@ function call(
 ): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const outgoing = request(
-      `${server.origin}${path}`,
+      path.startsWith('https://') ? path : `${server.origin}${path}`,
       // The stand-in's certificate is self-signed.
       { method, headers, rejectUnauthorized: false, agent: false },
       (incoming) => {
@@ -414,4 +414,48 @@ test('a configuration field set to null is dropped', async () => {
   });
   const config = await market('get_app_config', '');
   expect(config.data).not.toHaveProperty('enable_rating_review');
+});
+
+describe('the payment gateway', () => {
+  test.each([
+    [8443, 9443],
+    [8444, 9444],
+    [8510, 9510],
+    [8569, 9569],
+    [0, 0],
+    [65000, 0],
+  ])('beside port %p it takes %p', (port, gateway) => {
+    expect(gatewayPortFor(port)).toBe(gateway);
+  });
+
+  test('serves its payment pages from its own origin, and returns to the marketplace', async () => {
+    expect(new URL(server.gatewayOrigin).origin).not.toBe(new URL(server.origin).origin);
+    const login = await market(
+      'customer_login',
+      form({ email: SAMPLE_LOGIN.email, password: SAMPLE_LOGIN.password, device_type: 'WEB' }),
+    );
+    const session = {
+      session_token: login.data.session_token,
+      person_id: String(login.data.person_id),
+    };
+    const reply = await market(
+      'get_payment_url',
+      form({ milestone_id: '5002', checkout_type: '0', payment_gateway: 'paypal', ...session }),
+    );
+    const address = new URL(String((reply as unknown as { payment_url: string }).payment_url));
+    expect(address.origin).toBe(server.gatewayOrigin);
+
+    const page = await call('GET', address.toString());
+    expect(page.status).toBe(200);
+    const pay = /id="pay" href="([^"]+)"/.exec(page.text)?.[1].replace(/&amp;/g, '&') ?? '';
+    expect(new URL(pay).origin).toBe(server.origin);
+    expect((await call('GET', pay)).text).toContain('Payment successful');
+
+    // Neither site serves the other's pages.
+    expect((await call('GET', `/payments/gateway${address.search}`)).text).not.toContain(
+      'id="pay"',
+    );
+    expect((await call('POST', `${server.gatewayOrigin}/api/v1/get_app_config`)).status).toBe(404);
+    expect((await call('GET', `${server.gatewayOrigin}/`)).status).toBe(404);
+  });
 });

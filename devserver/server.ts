@@ -18,7 +18,7 @@ import {
 import { freelancersRoutes } from './freelancers';
 import { applyCors, BodyTooLarge, ClientGone, delay, readBody, sendJson, sendText } from './http';
 import { placesAnswer, sitePage } from './pages';
-import { paymentPage, paymentsRoutes } from './payments';
+import { gatewayPage, paymentReturnPage, paymentsRoutes } from './payments';
 import { projectsRoutes } from './projects';
 import { createRealtime, type Realtime } from './realtime';
 import { chatReply, composeRoutes } from './routes';
@@ -33,12 +33,24 @@ export interface DevServerOptions {
   host?: string;
   /** The browser build to serve; defaults to dist-web beside the project. */
   webDir?: string;
+  /** The payment gateway's own port; defaults to `gatewayPortFor(port)`. */
+  gatewayPort?: number;
+}
+
+/**
+ * The gateway's port beside a stand-in's: 1000 above it, clear of the ranges that stand-ins
+ * themselves use (8443-8444 and 8510-8569 give 9443-9444 and 9510-9569); a free one for port 0.
+ */
+export function gatewayPortFor(port: number): number {
+  return port === 0 || port + 1000 > 65535 ? 0 : port + 1000;
 }
 
 export interface DevServer {
   /** "https://localhost:8443" */
   origin: string;
   port: number;
+  /** "https://localhost:9443": the payment gateway's own site. */
+  gatewayOrigin: string;
   state: StandInState;
   close: () => Promise<void>;
 }
@@ -244,7 +256,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         return;
       }
     }
-    const page = paymentPage(state, urlPath, url.searchParams) ?? sitePage(urlPath);
+    const page = paymentReturnPage(state, urlPath, url.searchParams) ?? sitePage(urlPath);
     if (page) {
       sendText(response, page.status, page.type, page.body);
       return;
@@ -315,8 +327,27 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     });
   }
 
-  function makeServer(): Server {
-    const server = createServer({ key: certificate.key, cert: certificate.cert }, onRequest);
+  // The gateway's site serves its payment pages and nothing of the marketplace or the app.
+  function onGatewayRequest(request: IncomingMessage, response: ServerResponse): void {
+    if (!state) {
+      sendText(response, 503, 'text/plain', 'Starting');
+      return;
+    }
+    const url = new URL(request.url ?? '/', state.gatewayOrigin);
+    const page =
+      request.method === 'GET' ? gatewayPage(state, url.pathname, url.searchParams) : undefined;
+    if (page) {
+      sendText(response, page.status, page.type, page.body);
+    } else if (url.pathname === '/favicon.ico') {
+      response.writeHead(204);
+      response.end();
+    } else {
+      sendText(response, 404, 'text/plain', 'Not found');
+    }
+  }
+
+  function makeServer(handler = onRequest): Server {
+    const server = createServer({ key: certificate.key, cert: certificate.cert }, handler);
     server.on('upgrade', (request, socket: Socket, head: Buffer) => {
       if (realtime?.owns(request)) {
         realtime.handleUpgrade(request, socket, head);
@@ -346,16 +377,24 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   }
 
   const loopback = host === 'localhost' ? '127.0.0.1' : host;
-  const port = await listen(makeServer(), options.port, loopback);
-  if (host === 'localhost') {
-    // Browsers may try ::1 for "localhost" first; answer there too when the machine has IPv6.
-    const second = makeServer();
-    await listen(second, port, '::1').catch(() => {
-      servers.splice(servers.indexOf(second), 1);
-    });
+  async function listenOnLoopback(wanted: number, handler = onRequest): Promise<number> {
+    const port = await listen(makeServer(handler), wanted, loopback);
+    if (host === 'localhost') {
+      // Browsers may try ::1 for "localhost" first; answer there too when the machine has IPv6.
+      const second = makeServer(handler);
+      await listen(second, port, '::1').catch(() => {
+        servers.splice(servers.indexOf(second), 1);
+      });
+    }
+    return port;
   }
+  const port = await listenOnLoopback(options.port);
+  const gatewayPort = await listenOnLoopback(
+    options.gatewayPort ?? gatewayPortFor(options.port),
+    onGatewayRequest,
+  );
 
-  const ready = new StandInState(`https://${host}:${port}`);
+  const ready = new StandInState(`https://${host}:${port}`, `https://${host}:${gatewayPort}`);
   const live = createRealtime(ready);
   state = ready;
   realtime = live;
@@ -363,6 +402,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   return {
     origin: ready.origin,
     port,
+    gatewayOrigin: ready.gatewayOrigin,
     state: ready,
     close: async () => {
       live.close();

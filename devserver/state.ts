@@ -50,6 +50,8 @@ export interface StoredUpload {
 
 export class StandInState {
   readonly origin: string;
+  /** The payment gateway's own site, where its payment pages are. */
+  readonly gatewayOrigin: string;
   data!: Fixture;
   sessions = new Map<string, number>();
   /** Every session token handed out since start, for the console check. */
@@ -61,8 +63,9 @@ export class StandInState {
   private seq = 0;
   private nextId = 10000;
 
-  constructor(origin: string) {
+  constructor(origin: string, gatewayOrigin = origin) {
     this.origin = origin;
+    this.gatewayOrigin = gatewayOrigin;
     this.reset();
   }
 

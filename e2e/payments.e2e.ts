@@ -116,6 +116,42 @@ test.describe('checkout and payments', () => {
     await page.screenshot({ path: 'test-results/milestone-paid.png' });
   });
 
+  test("the gateway's page runs on its own site and cannot reach the app's storage", async ({
+    page,
+  }) => {
+    await openMilestonesOfSam(page);
+    await openMilestoneCheckout(page);
+    await startOnlinePayment(page);
+    const gateway = page.frames().find((frame) => frame.url().includes('/payments/gateway'));
+    expect(gateway).toBeDefined();
+    expect(new URL(gateway!.url()).origin).not.toBe(new URL(page.url()).origin);
+    // What a script of the payment page can and cannot do.
+    const reach = await gateway!.evaluate(() => {
+      const attempt = (read: () => unknown): string => {
+        try {
+          return typeof read();
+        } catch {
+          return 'refused';
+        }
+      };
+      localStorage.setItem('gateway-note', '1');
+      return {
+        own: localStorage.getItem('gateway-note'),
+        appStorage: attempt(() => window.parent.localStorage.length),
+        appPage: attempt(() => window.parent.document.title),
+        appAddress: attempt(() => window.top?.location.href),
+      };
+    });
+    expect(reach).toEqual({
+      own: '1',
+      appStorage: 'refused',
+      appPage: 'refused',
+      appAddress: 'refused',
+    });
+    // The app's own storage holds the session the page could not reach.
+    expect(await page.evaluate(() => localStorage.length)).toBeGreaterThan(0);
+  });
+
   test('a payment that fails says so and leaves the milestone unpaid', async ({ page }) => {
     await openMilestonesOfSam(page);
     await openMilestoneCheckout(page);
@@ -167,6 +203,23 @@ test.describe('checkout and payments', () => {
     expect(sent.get('reference_id')).toBe(String(ESCROW_BID));
     expect(sent.get('is_escrow_service_enabled')).toBe('1');
     expect(sent.get('listing_id')).toBe('3027');
+    // The reloaded list shows the payment recorded: no checkout for that bid any more.
+    const card = page.getByTestId(`bid-${ESCROW_BID}`);
+    await card.scrollIntoViewIfNeeded();
+    await expect(card.getByText('Checkout', { exact: true })).toHaveCount(0);
+  });
+
+  test('a subscription payment that fails says so and keeps the plan held', async ({ page }) => {
+    await page.getByTestId('home-tab-4').click();
+    await page.getByText('Subscriptions', { exact: true }).click();
+    await page.getByTestId('choose-plan').click();
+    await page.getByTestId('plan-62').click();
+    await page.getByTestId('plan-continue').click();
+    await page.getByTestId('gateway-card').getByText('Paypal', { exact: true }).click();
+    await page.getByTestId('gateway-pay').click();
+    await gatewayPage(page).locator('#fail').click();
+    await expect(page.getByTestId('payment-status')).toHaveText('Payment Error');
+    await expect(page.getByTestId('billing-plan')).toHaveText('Starter');
   });
 
   test('a subscription is bought through the gateway and shown held', async ({ page }) => {

@@ -63,8 +63,6 @@ export const loggedInScreens: ScreenTable<LoggedInStackParamList> = {
 export const loggedInOptions: ScreenOptionsTable<LoggedInStackParamList> = {
   // The chat draws its own bar; a back swipe would leave it mid-send.
   Chat: { gestureEnabled: false },
-  // A back swipe would leave a payment page half-way; the system back action still leaves it.
-  WebViewComponent: { gestureEnabled: false },
   PaymentReq: { headerShown: true, headerTitleAlign: 'center', title: '', gestureEnabled: false },
 };
 

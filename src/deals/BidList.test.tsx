@@ -7,6 +7,7 @@ import { AppStorage } from '../core/AppStorage';
 import { setI18nConfig } from '../i18n';
 import { byPath, type Answer, type SeenRequest } from '../testing/loopbackServer';
 import { marketplaceServer } from '../testing/marketplaceServer';
+import { FLAG_VALUES } from '../testing/flagValues';
 import { renderScreen } from '../testing/renderScreen';
 import { settle } from '../testing/settle';
 import { watchAlerts } from '../testing/watchAlerts';
@@ -269,16 +270,16 @@ describe('revising the amount', () => {
 });
 
 describe('accepting and rejecting', () => {
-  test.each([
-    [false, ['Accept']],
-    [true, ['Accept', 'Reject']],
-  ])('with accept_multiple_bid %p the dropdown offers %p', async (multiple, labels) => {
-    await AppStorage.setAppConfig(JSON.stringify({ accept_multiple_bid: multiple }));
-    pages({ 1: page([bid(1, { amount_status: 2 })]) });
-    await openList();
-    const items = screen.UNSAFE_getByType(Dropdown).props.data as { label: string }[];
-    expect(items.map((item) => item.label)).toEqual(labels);
-  });
+  test.each(FLAG_VALUES.map(([flag, on]) => [flag, on ? ['Accept', 'Reject'] : ['Accept']]))(
+    'with accept_multiple_bid %p the dropdown offers %p',
+    async (multiple, labels) => {
+      await AppStorage.setAppConfig(JSON.stringify({ accept_multiple_bid: multiple }));
+      pages({ 1: page([bid(1, { amount_status: 2 })]) });
+      await openList();
+      const items = screen.UNSAFE_getByType(Dropdown).props.data as { label: string }[];
+      expect(items.map((item) => item.label)).toEqual(labels);
+    },
+  );
 
   test('accept posts bid_status with the listing, reloads and announces nothing', async () => {
     pages({ 1: page([bid(1, { amount_status: 2 })]) });

@@ -36,6 +36,7 @@ import {
   currencyOf,
   escrowEnabled,
   flagOn,
+  flagTruthy,
   isUsableAmount,
   readOr,
   showCheckoutOnEscrow,
@@ -182,7 +183,7 @@ export class BidList extends Component<Props, State> {
         value: String(BidStatus.BID_ACCEPTED),
       },
     ];
-    if (flagOn(config.accept_multiple_bid)) {
+    if (flagTruthy(config.accept_multiple_bid)) {
       items.push({
         label: this.translate('listings.bid_status.reject'),
         value: String(BidStatus.BID_REJECTED),

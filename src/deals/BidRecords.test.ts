@@ -3,11 +3,13 @@ import {
   bidAction,
   bottomAmount,
   escrowEnabled,
+  flagTruthy,
   getAmountStatus,
   getStatus,
   isUsableAmount,
   showCheckoutOnEscrow,
 } from './BidRecords';
+import { FLAG_VALUES } from '../testing/flagValues';
 
 const bid = (fields: Partial<Bid>): Bid => ({ id: 1, ...fields });
 
@@ -107,4 +109,8 @@ test('the big figure falls back on the price field when the bid has no amount', 
   expect(bottomAmount(bid({ bid_amount: 180, checkout_field_values: fields }))).toBe('180');
   expect(bottomAmount(bid({ bid_amount: '', checkout_field_values: fields }))).toBe('99');
   expect(bottomAmount(bid({ checkout_field_values: null }))).toBe('');
+});
+
+test.each(FLAG_VALUES)('flag %p reads as %p', (value, on) => {
+  expect(flagTruthy(value)).toBe(on);
 });

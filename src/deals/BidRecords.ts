@@ -79,6 +79,14 @@ export function flagOn(flag: unknown): boolean {
   return flag === true || flag === 1 || flag === '1' || flag === 'true';
 }
 
+/**
+ * A flag read as truthy, as the server means it. Form values come back as texts, so "0" and
+ * "false" count as off like 0, false, the empty text, null and absent; anything else is on.
+ */
+export function flagTruthy(flag: unknown): boolean {
+  return Boolean(flag) && flag !== '0' && flag !== 'false';
+}
+
 /** A stored text, or the fallback when storage cannot be read. */
 export async function readOr(read: () => Promise<string>, fallback: string): Promise<string> {
   try {

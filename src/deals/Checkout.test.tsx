@@ -7,7 +7,7 @@ import { setI18nConfig } from '../i18n';
 import type { Answer, SeenRequest } from '../testing/loopbackServer';
 import { marketplaceServer } from '../testing/marketplaceServer';
 import { renderScreen } from '../testing/renderScreen';
-import { settle } from '../testing/settle';
+import { FLAG_VALUES } from '../testing/flagValues';
 import { watchAlerts } from '../testing/watchAlerts';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -21,7 +21,7 @@ jest.mock('expo-secure-store', () =>
 );
 jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
 
-jest.setTimeout(20000);
+jest.setTimeout(30000);
 
 const server = marketplaceServer();
 const { alertTexts } = watchAlerts();
@@ -40,18 +40,21 @@ const DISCOUNTS: Record<string, string | number> = { SPRING10: '12.5', Welcome: 
 
 type Server = {
   codes?: Code[];
-  online?: number;
+  online?: unknown;
+  /** The reply to offline_payment. */
+  offline?: Answer;
   /** Answers a load of this code instead. */
   special?: (code: string) => Answer | undefined;
 };
 
-const detailsFor = (code: string, { codes = [SPRING], online = 1 }: Server) => ({
+const detailsFor = (code: string, { codes = [SPRING], ...options }: Server) => ({
   taxes: [{ name: 'GST', value: '10%', amount: 9 }],
   final_amount: code === '' ? 110 : 99.5,
   available_promo_codes: codes,
   discount_amount: code === '' ? 0 : DISCOUNTS[code],
   discount_value: code === '' ? 0 : '10',
-  is_online_payment: online,
+  // Absent when a test passes it as undefined.
+  is_online_payment: 'online' in options ? options.online : 1,
   active_payment_gateways: ['paypal', 'razorpay'],
 });
 
@@ -59,7 +62,11 @@ function serve(options: Server = {}) {
   server.respond((request: SeenRequest) => {
     const fields = new URLSearchParams(request.body);
     if (request.path === OFFLINE) {
-      return { json: { status: 200, message: 'Offline payment recorded', data: null } };
+      return (
+        options.offline ?? {
+          json: { status: 200, message: 'Offline payment recorded', data: null },
+        }
+      );
     }
     const code = fields.get('promo_code') ?? '';
     return options.special?.(code) ?? { json: { status: 200, data: detailsFor(code, options) } };
@@ -83,8 +90,8 @@ beforeEach(async () => {
   serve();
 });
 
-async function open(params: object = {}) {
-  const navigation = renderScreen(Checkout, 'Checkout', {
+function render(params: object = {}) {
+  return renderScreen(Checkout, 'Checkout', {
     params: {
       listing_id: 3001,
       category_id: 11,
@@ -93,43 +100,37 @@ async function open(params: object = {}) {
       ...params,
     },
   });
-  await idle();
-  return navigation;
 }
 
 // The first request of a test file may take a while to come back.
-const WAIT = { timeout: 4000 };
+const WAIT = { timeout: 10000 };
 
 const busy = () =>
   screen.queryByText('Please wait...') !== null || screen.queryByTestId('loader') !== null;
 
-/**
- * Lets the loads that an action started (and the loads those start) come back: the screen is
- * idle and no further request went out for a while.
- */
-async function idle() {
-  const until = Date.now() + WAIT.timeout;
-  let seen = -1;
-  while (Date.now() < until) {
-    await settle();
-    const count = server.requests.length;
-    if (!busy() && count === seen) {
-      return;
-    }
-    seen = busy() ? -1 : count;
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-  }
-  throw new Error('the checkout screen did not come to rest');
+/** The screen has drawn what its last load gave and no load of a promo action is on its way. */
+const atRest = () => waitFor(() => expect(busy()).toBe(false), WAIT);
+
+/** Opens the screen and waits until its opening loads (an auto-applied code's too) are back. */
+async function open(params: object = {}) {
+  const navigation = render(params);
+  await screen.findByTestId('checkout-screen', undefined, WAIT);
+  await atRest();
+  return navigation;
 }
 
-async function press(testID: string) {
+/** Presses, then waits until `loads` details loads in all have reached the server, and are back. */
+async function press(testID: string, loads?: number) {
   fireEvent.press(screen.getByTestId(testID));
-  await idle();
+  if (loads !== undefined) {
+    await waitFor(() => expect(codesSent()).toHaveLength(loads), WAIT);
+  }
+  await atRest();
 }
 
-async function apply(typed: string) {
+async function apply(typed: string, loads?: number) {
   fireEvent.changeText(screen.getByTestId('promo-field'), typed);
-  await press('promo-apply');
+  await press('promo-apply', loads);
 }
 
 const discountLine = () => screen.queryByTestId('discount-line');
@@ -162,6 +163,19 @@ describe('prices', () => {
     expect(discountLine()).toHaveTextContent('Discount Applied ( SPRING10 ) : $257.5');
   });
 
+  test.each(FLAG_VALUES)('is_escrow_enabled %p: escrow %p', async (flag, escrow) => {
+    await open({ milestoneDetails: { ...BID, id: 4010 }, is_escrow_enabled: flag, bid_id: 4010 });
+    const sent = new URLSearchParams(server.sentTo(DETAILS)[0].body);
+    expect(sent.has('bid_id')).toBe(escrow);
+    expect(sent.has('milestone_id')).toBe(!escrow);
+    expect(screen.getByText(escrow ? 'Bid Details' : 'Milestone Details')).toBeTruthy();
+  });
+
+  test('the header is drawn at its own default size, back arrow above the heading', async () => {
+    await open();
+    expect(screen.getByTestId('app-header')).toHaveStyle({ height: 200 });
+  });
+
   test('a paid record offers no payment, but codes still work', async () => {
     await open({ milestoneDetails: { ...MILESTONE, is_paid: 1 } });
     expect(screen.queryByTestId('make-payment')).toBeNull();
@@ -179,7 +193,7 @@ describe('promo codes', () => {
     expect(discountLine()).toHaveTextContent('Discount Applied ( Welcome ) : $90');
     expect(screen.getByTestId('final-amount')).toHaveTextContent('Final Amount : $99.5');
 
-    await press('promo-clear');
+    await press('promo-clear', 3);
     expect(codesSent()).toEqual(['', 'Welcome', '']);
     expect(screen.getByTestId('promo-field').props.value).toBe('');
     expect(discountLine()).toBeNull();
@@ -219,10 +233,10 @@ describe('promo codes', () => {
     await press('promo-option-0');
     // Still the auto-applied code.
     expect(screen.getByTestId('promo-badge')).toHaveTextContent('Welcome');
-    await press('promo-clear');
+    await press('promo-clear', 3);
     expect(screen.getByTestId('promo-field').props.value).toBe('SPRING10');
     expect(discountLine()).toBeNull();
-    await press('promo-apply');
+    await press('promo-apply', 4);
     expect(codesSent()).toEqual(['', 'Welcome', '', 'SPRING10']);
     expect(screen.getByTestId('promo-badge')).toHaveTextContent('SPRING10');
   });
@@ -232,7 +246,7 @@ describe('promo codes', () => {
     await open();
     await press('promo-browse');
     await press('promo-option-1');
-    await press('promo-clear');
+    await press('promo-clear', 3);
     expect(screen.getByTestId('promo-field').props.value).toBe('');
   });
 
@@ -244,35 +258,115 @@ describe('promo codes', () => {
           : undefined,
     });
     await open();
-    await apply('SPRING10');
+    await apply('SPRING10', 3);
     expect(alertTexts()).toEqual(['Promo Code either inactive or hidden']);
     expect(codesSent()).toEqual(['', 'SPRING10', '']);
     expect(screen.getByTestId('promo-field').props.value).toBe('');
     expect(discountLine()).toBeNull();
   });
 
-  test('a refused code is dropped and the screen comes back without it', async () => {
-    serve({
-      special: (code) =>
-        code === 'SPRING10' ? { json: { status: 422, message: 'no', data: null } } : undefined,
-    });
+  const failures: [string, Answer][] = [
+    ['refused', { json: { status: 422, message: 'no', data: null } }],
+    ['an HTTP 500', { status: 500, json: { status: 500, message: 'down' } }],
+    ['a reply without data', { json: { status: 200 } }],
+    ['no reply', { drop: true }],
+  ];
+
+  test.each(failures)(
+    'a failed Apply (%s) says so once and stays with the code typed',
+    async (_name, answer) => {
+      serve({ special: (code) => (code === 'SPRING10' ? answer : undefined) });
+      const navigation = await open();
+      await apply('spring10');
+      expect(alertTexts()).toEqual(['Promo Code either inactive or hidden']);
+      expect(codesSent()).toEqual(['', 'SPRING10']);
+      expect(screen.getByTestId('promo-field').props.value).toBe('SPRING10');
+      expect(screen.getByText('Apply')).toBeTruthy();
+      expect(navigation.goBack).not.toHaveBeenCalled();
+    },
+  );
+
+  test('a failed Clear says so once and keeps the code applied', async () => {
+    serve({ codes: [SPRING, AUTO] });
     await open();
-    await apply('SPRING10');
+    serve({ codes: [SPRING, AUTO], special: (code) => (code === '' ? failures[0][1] : undefined) });
+    await press('promo-clear', 3);
     expect(alertTexts()).toEqual(['Promo Code either inactive or hidden']);
-    expect(codesSent()).toEqual(['', 'SPRING10', '']);
-    expect(screen.getByText('Apply')).toBeTruthy();
-    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(screen.getByTestId('promo-badge')).toHaveTextContent('Welcome');
+    expect(discountLine()).toHaveTextContent('Discount Applied ( Welcome ) : $90');
   });
 
-  test('a server that keeps failing is left after two code-less loads, not retried forever', async () => {
-    serve({ special: () => ({ json: { status: 500, message: 'down', data: null } }) });
-    const navigation = renderScreen(Checkout, 'Checkout', {
-      params: { listing_id: 3001, category_id: 11, milestoneDetails: MILESTONE, bid_id: 4002 },
+  test('offline, Apply leaves the one notice to the client and keeps the code', async () => {
+    const navigation = await open();
+    jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: false } as never);
+    fireEvent.changeText(screen.getByTestId('promo-field'), 'SPRING10');
+    fireEvent.press(screen.getByTestId('promo-apply'));
+    await waitFor(() => expect(alertTexts()).toEqual(['No Internet detected']), WAIT);
+    await atRest();
+    expect(screen.getByTestId('promo-field').props.value).toBe('SPRING10');
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(codesSent()).toEqual(['']);
+  });
+
+  test('a press while Apply or Clear is on its way does nothing', async () => {
+    serve({
+      special: (code) => ({ json: { status: 200, data: detailsFor(code, {}) }, delayMs: 200 }),
     });
+    await open();
+    fireEvent.changeText(screen.getByTestId('promo-field'), 'SPRING10');
+    fireEvent.press(screen.getByTestId('promo-apply'));
+    fireEvent.press(screen.getByTestId('promo-apply'));
+    await screen.findByTestId('promo-badge', undefined, WAIT);
+    fireEvent.press(screen.getByTestId('promo-clear'));
+    // The discount line is not drawn while the reload is on its way.
+    expect(discountLine()).toBeNull();
+    // A second tap lands where Clear was drawn: on Apply, with the field emptied.
+    fireEvent.press(screen.getByTestId('promo-apply'));
+    await waitFor(() => expect(codesSent()).toHaveLength(3), WAIT);
+    await atRest();
+    expect(codesSent()).toEqual(['', 'SPRING10', '']);
+    expect(alertTexts()).toEqual([]);
+    expect(screen.getByTestId('promo-field').props.value).toBe('');
+  });
+
+  test('a failed auto-applied code is dropped, and the loader stays until a load comes back', async () => {
+    const refused: Answer = { json: { status: 500, message: 'down', data: null } };
+    let plainLoads = 0;
+    serve({
+      codes: [SPRING, AUTO],
+      special: (code) => {
+        if (code === 'Welcome') {
+          return refused;
+        }
+        plainLoads += 1;
+        // The reload that drops the code fails once more, then the server is back.
+        return plainLoads === 2 ? refused : undefined;
+      },
+    });
+    await open();
+    expect(codesSent()).toEqual(['', 'Welcome', '', '']);
+    expect(alertTexts()).toEqual([
+      'Promo Code either inactive or hidden',
+      'Promo Code either inactive or hidden',
+    ]);
+    expect(screen.getByTestId('promo-field').props.value).toBe('');
+    expect(screen.getByTestId('final-amount')).toHaveTextContent('Final Amount : $110');
+  });
+
+  test('a server that keeps failing at opening is left after two code-less loads', async () => {
+    serve({ special: () => ({ json: { status: 500, message: 'down', data: null } }) });
+    const navigation = render();
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalled(), WAIT);
-    await settle();
     expect(codesSent()).toEqual(['', '']);
     expect(alertTexts()).toEqual(['Promo Code either inactive or hidden', 'An error occured!']);
+  });
+
+  test("offline at opening: the client's one notice, then back", async () => {
+    jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: false } as never);
+    const navigation = render();
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled(), WAIT);
+    expect(alertTexts()).toEqual(['No Internet detected']);
+    expect(server.requests).toEqual([]);
   });
 });
 
@@ -291,6 +385,46 @@ describe('paying', () => {
     ]);
     expect(alertTexts()).toEqual(['Offline payment recorded']);
     expect(screen.queryByTestId('gateway-card')).toBeNull();
+  });
+
+  test.each([
+    ['no message', { json: { status: 200, data: null } }, []],
+    ['an empty message', { json: { status: 200, message: '', data: null } }, []],
+    [
+      'a refusal',
+      { json: { status: 500, message: 'Payments are paused' } },
+      ['Payments are paused'],
+    ],
+    ['an HTTP 500', { status: 500, json: {} }, ['An error occured!']],
+  ])('offline payment with %s: its text if any, then back', async (_name, offline, texts) => {
+    serve({ online: 0, offline: offline as Answer });
+    const navigation = await open();
+    fireEvent.press(screen.getByTestId('make-payment'));
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1), WAIT);
+    expect(server.sentTo(OFFLINE)).toHaveLength(1);
+    expect(alertTexts()).toEqual(texts);
+  });
+
+  test("offline payment with the device offline: the client's one notice, then back", async () => {
+    serve({ online: 0 });
+    const navigation = await open();
+    jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: false } as never);
+    fireEvent.press(screen.getByTestId('make-payment'));
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1), WAIT);
+    expect(alertTexts()).toEqual(['No Internet detected']);
+    expect(server.sentTo(OFFLINE)).toEqual([]);
+  });
+
+  test.each(FLAG_VALUES)('is_online_payment %p: online %p', async (flag, online) => {
+    serve({ online: flag });
+    const navigation = await open();
+    fireEvent.press(screen.getByTestId('make-payment'));
+    if (online) {
+      expect(screen.getByTestId('gateway-card')).toBeTruthy();
+    } else {
+      await waitFor(() => expect(navigation.goBack).toHaveBeenCalled(), WAIT);
+    }
+    expect(server.sentTo(OFFLINE)).toHaveLength(online ? 0 : 1);
   });
 
   test('online: a gateway must be chosen; PAY twice opens the web view once', async () => {
@@ -321,8 +455,7 @@ describe('paying', () => {
 
     // Back from the web view without an ending: the card is closed, the code still applied.
     act(() => navigation.emitFocus());
-    await settle();
-    expect(screen.queryByTestId('gateway-card')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('gateway-card')).toBeNull());
     expect(screen.getByTestId('promo-badge')).toHaveTextContent('SPRING10');
     expect(codesSent()).toEqual(['', 'SPRING10']);
   });

@@ -20,27 +20,37 @@ import {
 } from '../core/ui';
 import { isRecord, type WireRecord } from '../core/wireRecords';
 import { createTranslate } from '../i18n';
-import { currencyOf, flagOn, shown } from './BidRecords';
+import { currencyOf, flagTruthy, shown } from './BidRecords';
 import { GatewayCard } from './GatewayCard';
 import { storedAppConfig } from './storedAppConfig';
 import { updateState } from './updateState';
 import {
-  amountAfterDiscount,
+  afterFailedLoad,
   autoApplyIndex,
+  discountLineAmount,
   gatewayNameAt,
   gatewaysOf,
   isListed,
+  type LoadFailure,
+  paymentChoice,
   type PromoCode,
   promoCodesOf,
   typedCodeIndex,
 } from './PaymentRules';
 
 const FAILURE_TEXT = 'An error occured!';
-/** Code-less loads that may fail in a row before the screen gives up and goes back. */
-const MAX_FAILED_PLAIN_LOADS = 2;
 const VALUE_CUT = 20;
 
 type Props = LoggedInScreenProps<'Checkout'>;
+
+type PromoPick = Pick<State, 'selectedPromoCode' | 'searchPromoCode' | 'promoActive'>;
+
+type LoadOptions = {
+  /** An Apply's load: the code is marked applied as its details are drawn. */
+  apply?: boolean;
+  /** What a failed Apply or Clear puts back on screen. */
+  onFailure?: PromoPick;
+};
 
 export type TaxLine = { name: string; value: string; amount: string };
 
@@ -109,6 +119,12 @@ export class Checkout extends Component<Props, State> {
   private unsubscribeFocus: (() => void) | undefined;
   private mounted = false;
   private failedPlainLoads = 0;
+  /** Until the screen is first shown, failures follow the opening's rule. */
+  private opening = true;
+  /** A failed opening load's code-less reload is on its way; it ends the loader itself. */
+  private reloading = false;
+  /** An Apply or Clear is on its way; another press does nothing until it is back. */
+  private promoBusy = false;
   /** PAY was pressed and the payment screen is opening; a second press does nothing. */
   private leaving = false;
 
@@ -128,8 +144,7 @@ export class Checkout extends Component<Props, State> {
   }
 
   private get escrow(): boolean {
-    const value = this.params.is_escrow_enabled;
-    return value === true || flagOn(value);
+    return flagTruthy(this.params.is_escrow_enabled);
   }
 
   /** The record being paid; in escrow mode the bid at its revised amount. */
@@ -165,8 +180,13 @@ export class Checkout extends Component<Props, State> {
     return fields;
   }
 
-  getCheckoutDetails = async (code = '', autoApply = false): Promise<void> => {
+  getCheckoutDetails = async (
+    code = '',
+    autoApply = false,
+    { apply = false, onFailure }: LoadOptions = {},
+  ): Promise<void> => {
     let data: WireRecord | undefined;
+    let failure: LoadFailure = 'failed';
     try {
       const reply = await ApiClient.post(
         ApiEndpoints.GET_CHECKOUT_DETAILS,
@@ -177,13 +197,10 @@ export class Checkout extends Component<Props, State> {
         true,
       );
       if (!reply) {
-        // Offline; the client has said so.
-        if (this.mounted) {
-          Navigation.goBack(this.props.navigation);
-        }
-        return;
+        failure = 'offline';
+      } else {
+        data = isRecord(reply.data.data) ? reply.data.data : undefined;
       }
-      data = isRecord(reply.data.data) ? reply.data.data : undefined;
     } catch {
       data = undefined;
     }
@@ -191,13 +208,16 @@ export class Checkout extends Component<Props, State> {
       return;
     }
     if (!data) {
-      this.loadFailed(code);
+      this.loadFailed(code, failure, onFailure);
       return;
     }
     if (code === '') {
       this.failedPlainLoads = 0;
+      this.reloading = false;
     }
     const codes = promoCodesOf(data.available_promo_codes);
+    // The applied code shows in the same drawing as its figures, so nothing flickers between.
+    const applied = apply && isListed(codes, this.state.searchPromoCode);
     await this.update({
       taxes: taxesOf(data.taxes),
       final_amount: shown(data.final_amount),
@@ -206,30 +226,56 @@ export class Checkout extends Component<Props, State> {
       discountValue: heldAmount(data.discount_value) ?? '',
       is_online_payment: data.is_online_payment,
       activePaymentGateways: gatewaysOf(data.active_payment_gateways),
-      promoActive: false,
+      promoActive: applied,
       promoReload: false,
+      ...(applied ? { secondarySelectedPromoCode: -1, secondarySearchPromoCode: '' } : {}),
+      ...(autoApply ? {} : { isLoading: false }),
     });
     if (autoApply) {
       await this.autoApplyHandler(codes);
-    } else {
-      await this.update({ isLoading: false });
     }
-    this.isValid(codes);
+    if (!this.reloading) {
+      this.opening = false;
+    }
+    await this.isValid(codes);
   };
 
-  /** A refused code is dropped by a code-less reload; a server that keeps failing is left. */
-  private loadFailed(code: string): void {
-    if (code === '') {
+  private loadFailed(code: string, failure: LoadFailure, onFailure?: PromoPick): void {
+    if (this.opening && failure === 'failed' && code === '') {
       this.failedPlainLoads += 1;
-      if (this.failedPlainLoads >= MAX_FAILED_PLAIN_LOADS) {
-        AlertHelper.showAlert(FAILURE_TEXT);
-        Navigation.goBack(this.props.navigation);
-        return;
-      }
     }
-    AlertHelper.showAlert(this.translate('notify.promo_cant_apply'));
-    this.setState({ isLoading: true });
-    void this.removeSelectedPromo();
+    const { alert, next } = afterFailedLoad(this.opening, failure, this.failedPlainLoads);
+    if (alert === 'promo') {
+      AlertHelper.showAlert(this.translate('notify.promo_cant_apply'));
+    } else if (alert === 'failure') {
+      AlertHelper.showAlert(FAILURE_TEXT);
+    }
+    if (next === 'back') {
+      Navigation.goBack(this.props.navigation);
+    } else if (next === 'reload') {
+      this.reloading = true;
+      this.setState({ isLoading: true });
+      void this.removeSelectedPromo();
+    } else {
+      const kept: Partial<State> = { ...onFailure, promoReload: false };
+      this.setState(kept as State);
+    }
+  }
+
+  onApplyPress = (): Promise<void> => this.whileIdle(this.activatePromoCode);
+
+  onClearPress = (): Promise<void> => this.whileIdle(this.removeSelectedPromo);
+
+  private async whileIdle(action: () => Promise<unknown>): Promise<void> {
+    if (this.promoBusy) {
+      return;
+    }
+    this.promoBusy = true;
+    try {
+      await action();
+    } finally {
+      this.promoBusy = false;
+    }
   }
 
   activatePromoCode = async (): Promise<void> => {
@@ -243,11 +289,8 @@ export class Checkout extends Component<Props, State> {
     }
     await this.update({ promoReload: true });
     if (selectedPromoCode !== -1) {
-      await this.getCheckoutDetails(promoCodes[selectedPromoCode]?.title ?? '');
-      await this.update({
-        promoActive: true,
-        secondarySelectedPromoCode: -1,
-        secondarySearchPromoCode: '',
+      await this.getCheckoutDetails(promoCodes[selectedPromoCode]?.title ?? '', false, {
+        apply: true,
       });
       return;
     }
@@ -264,8 +307,7 @@ export class Checkout extends Component<Props, State> {
       secondarySelectedPromoCode: -1,
       secondarySearchPromoCode: '',
     });
-    await this.getCheckoutDetails(title);
-    await this.update({ promoActive: true });
+    await this.getCheckoutDetails(title, false, { apply: true });
   };
 
   selectPromoCode = (index: number, title: string): void => {
@@ -287,6 +329,11 @@ export class Checkout extends Component<Props, State> {
 
   removeSelectedPromo = async (): Promise<void> => {
     const { secondarySelectedPromoCode, secondarySearchPromoCode, selectedPromoCode } = this.state;
+    const before: PromoPick = {
+      selectedPromoCode,
+      searchPromoCode: this.state.searchPromoCode,
+      promoActive: this.state.promoActive,
+    };
     const restored =
       secondarySelectedPromoCode !== -1 && secondarySelectedPromoCode !== selectedPromoCode;
     await this.update({
@@ -295,7 +342,8 @@ export class Checkout extends Component<Props, State> {
       promoActive: false,
       promoReload: true,
     });
-    await this.getCheckoutDetails('', false);
+    // On a failure the details on screen are still those of the code: it is shown as it was.
+    await this.getCheckoutDetails('', false, { onFailure: before });
   };
 
   autoApplyHandler = async (codes: readonly PromoCode[]): Promise<void> => {
@@ -308,15 +356,18 @@ export class Checkout extends Component<Props, State> {
       });
       await this.activatePromoCode();
     }
-    await this.update({ isLoading: false, promoReload: false });
+    if (!this.reloading) {
+      await this.update({ isLoading: false, promoReload: false });
+    }
   };
 
-  isValid = (codes: readonly PromoCode[]): void => {
+  /** A field code that the new list no longer holds is dropped by a Clear, waited for. */
+  isValid = async (codes: readonly PromoCode[]): Promise<void> => {
     if (!this.mounted || isListed(codes, this.state.searchPromoCode)) {
       return;
     }
     AlertHelper.showAlert(this.translate('notify.promo_cant_apply'));
-    void this.removeSelectedPromo();
+    await this.removeSelectedPromo();
   };
 
   onPromoChange = (text: string): void => {
@@ -333,7 +384,7 @@ export class Checkout extends Component<Props, State> {
   };
 
   makePayment = async (): Promise<void> => {
-    if (flagOn(this.state.is_online_payment) || this.state.is_online_payment === true) {
+    if (paymentChoice(this.state.is_online_payment) === 'gateways') {
       Keyboard.dismiss();
       this.setState({ paymentOption: true });
       return;
@@ -344,8 +395,10 @@ export class Checkout extends Component<Props, State> {
       reference_id: this.paidRecord.id,
       is_escrow_service_enabled: this.escrow ? 1 : 0,
     });
-    if (reply) {
-      AlertHelper.showAlert(shown(reply.data.message) || undefined);
+    // A success with no message of its own has nothing to say.
+    const message = reply ? shown(reply.data.message) : '';
+    if (message !== '') {
+      AlertHelper.showAlert(message);
     }
     if (this.mounted) {
       Navigation.goBack(this.props.navigation);
@@ -465,7 +518,7 @@ export class Checkout extends Component<Props, State> {
               testID="promo-clear"
               btnLabel={promoReload ? 'button.please_wait' : 'button.clear'}
               btnStyle={styles.clearButton}
-              onPress={this.removeSelectedPromo}
+              onPress={this.onClearPress}
             />
           </View>
         ) : (
@@ -482,7 +535,7 @@ export class Checkout extends Component<Props, State> {
             <ActionButton
               testID="promo-apply"
               btnLabel={promoReload ? 'button.please_wait' : 'button.apply'}
-              onPress={this.activatePromoCode}
+              onPress={this.onApplyPress}
             />
           </View>
         )}
@@ -498,10 +551,12 @@ export class Checkout extends Component<Props, State> {
 
   discountLine() {
     const { promoActive, promoReload, discountAmount, currency, searchPromoCode } = this.state;
-    if (!promoActive || promoReload) {
-      return null;
-    }
-    const after = amountAfterDiscount(this.paidRecord.amount, discountAmount);
+    const after = discountLineAmount(
+      promoActive,
+      promoReload,
+      this.paidRecord.amount,
+      discountAmount,
+    );
     if (after === undefined) {
       return null;
     }
@@ -598,9 +653,7 @@ export class Checkout extends Component<Props, State> {
     return (
       <View style={styles.screen}>
         <AppHeader
-          height={120}
           heading="checkout_settings.checkout_form.checkout"
-          alignInline
           showBack
           goBack={this.goBack}
         />

@@ -6,6 +6,7 @@ import { AppStorage } from '../core/AppStorage';
 import { setI18nConfig } from '../i18n';
 import { byPath, type Answer } from '../testing/loopbackServer';
 import { marketplaceServer } from '../testing/marketplaceServer';
+import { FLAG_VALUES } from '../testing/flagValues';
 import { renderScreen } from '../testing/renderScreen';
 import { watchAlerts } from '../testing/watchAlerts';
 
@@ -208,10 +209,19 @@ test.each<[string, Answer]>([
   },
 );
 
-test('single-milestone mode refuses at once and goes back without a request', async () => {
-  await AppStorage.setAppConfig(JSON.stringify({ allow_only_single_milestone: true }));
-  const navigation = renderScreen(CreateMilestone, 'CreateMilestone', { params: PARAMS });
-  await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
-  expect(alertTexts()).toEqual(['Only single milestone allowed.']);
-  expect(server.requests).toHaveLength(0);
-});
+test.each(FLAG_VALUES)(
+  'allow_only_single_milestone %p: refused at once and back without a request: %p',
+  async (flag, single) => {
+    await AppStorage.setAppConfig(JSON.stringify({ allow_only_single_milestone: flag }));
+    const navigation = renderScreen(CreateMilestone, 'CreateMilestone', { params: PARAMS });
+    if (single) {
+      await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+      expect(alertTexts()).toEqual(['Only single milestone allowed.']);
+    } else {
+      await screen.findByTestId('milestone-save');
+      expect(navigation.goBack).not.toHaveBeenCalled();
+      expect(alertTexts()).toEqual([]);
+    }
+    expect(server.requests).toHaveLength(0);
+  },
+);

@@ -9,7 +9,7 @@ import type { LoggedInScreenProps } from '../core/navigation/types';
 import { AppHeader, BaseText, DimOverlay, Loader } from '../core/ui';
 import { wellFormedJson } from '../core/wellFormedText';
 import { createTranslate } from '../i18n';
-import { currencyOf, flagOn } from './BidRecords';
+import { currencyOf, flagTruthy } from './BidRecords';
 import { newMilestoneNotice } from './DealNotices';
 import { MilestoneCard, noticeTexts } from './MilestoneCard';
 import { MilestoneFormButtons } from './MilestoneFormButtons';
@@ -59,7 +59,7 @@ export class CreateMilestone extends Component<Props, State> {
     if (!this.mounted) {
       return;
     }
-    if (flagOn(config.allow_only_single_milestone)) {
+    if (flagTruthy(config.allow_only_single_milestone)) {
       AlertHelper.showAlert(SINGLE_MILESTONE_TEXT);
       Navigation.goBack(this.props.navigation);
       return;

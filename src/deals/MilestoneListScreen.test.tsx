@@ -7,6 +7,7 @@ import { AppStorage } from '../core/AppStorage';
 import { setI18nConfig } from '../i18n';
 import { byPath, type Answer } from '../testing/loopbackServer';
 import { marketplaceServer } from '../testing/marketplaceServer';
+import { FLAG_VALUES } from '../testing/flagValues';
 import { renderScreen } from '../testing/renderScreen';
 import { settle } from '../testing/settle';
 import { watchAlerts } from '../testing/watchAlerts';
@@ -198,13 +199,18 @@ describe('the cards', () => {
     ]);
   });
 
-  test('single-milestone mode: no add button and no edit button', async () => {
-    await AppStorage.setAppConfig(JSON.stringify({ allow_only_single_milestone: 1 }));
-    await openList();
-    expect(screen.getByText('Step 1')).toBeTruthy();
-    expect(screen.queryByTestId('header-right-first')).toBeNull();
-    expect(screen.queryByTestId('milestone-edit-1')).toBeNull();
-  });
+  test.each(FLAG_VALUES)(
+    'allow_only_single_milestone %p: no add button and no edit button: %p',
+    async (flag, single) => {
+      await AppStorage.setAppConfig(JSON.stringify({ allow_only_single_milestone: flag }));
+      await openList();
+      expect(screen.getByText('Step 1')).toBeTruthy();
+      expect(screen.queryByTestId('header-right-first') === null).toBe(single);
+      if (single) {
+        expect(screen.queryByTestId('milestone-edit-1')).toBeNull();
+      }
+    },
+  );
 
   test('the bid title folds after 25 characters', async () => {
     await openList();

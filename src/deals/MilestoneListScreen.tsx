@@ -18,7 +18,7 @@ import { NetworkUtils } from '../core/NetworkUtils';
 import { AppColors, AppHeader, EmptyState, Loader, TitleValueRow } from '../core/ui';
 import { isRecord, recordFromJson } from '../core/wireRecords';
 import { createTranslate } from '../i18n';
-import { currencyOf, flagOn, readOr } from './BidRecords';
+import { currencyOf, flagTruthy, readOr } from './BidRecords';
 import { milestoneStatusNotice } from './DealNotices';
 import { type Milestone, MilestoneStatus, milestonesOf } from './MilestoneRecords';
 import { storedAppConfig } from './storedAppConfig';
@@ -88,7 +88,7 @@ export class MilestoneListScreen extends Component<Props, State> {
     if (!this.mounted) {
       return;
     }
-    this.setState({ allow_only_single_milestone: flagOn(config.allow_only_single_milestone) });
+    this.setState({ allow_only_single_milestone: flagTruthy(config.allow_only_single_milestone) });
     if (!(await NetworkUtils.isNetworkAvailable())) {
       AlertHelper.showAlert(this.translate('notify.no_internet'));
       // The header and its back control must show, so the loaders end here too.

@@ -2,7 +2,9 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 import {
+  afterFailedLoad,
   amountAfterDiscount,
+  discountLineAmount,
   autoApplyIndex,
   billingDateText,
   isListed,
@@ -63,6 +65,16 @@ describe('the discount line', () => {
     ['abc', 5, undefined],
   ])('%j - %j shows %j', (amount, discount, shown) => {
     expect(amountAfterDiscount(amount, discount)).toBe(shown);
+  });
+
+  test.each([
+    // applied, a promo load on its way -> the line
+    [true, false, '87.5'],
+    [true, true, undefined],
+    [false, false, undefined],
+    [false, true, undefined],
+  ])('code applied %p, reloading %p: the line shows %p', (active, reloading, shown) => {
+    expect(discountLineAmount(active, reloading, 100, '12.5')).toBe(shown);
   });
 });
 
@@ -131,5 +143,18 @@ describe('the billing date', () => {
     expect(billingDateText(undefined)).toBe('-');
     expect(billingDateText('')).toBe('-');
     expect(billingDateText('soon')).toBe('-');
+  });
+});
+
+describe('after a failed checkout load', () => {
+  test.each([
+    // opening, failure, failed code-less loads so far -> alert, next
+    [true, 'offline', 0, undefined, 'back'],
+    [true, 'failed', 1, 'promo', 'reload'],
+    [true, 'failed', 2, 'failure', 'back'],
+    [false, 'failed', 5, 'promo', 'stay'],
+    [false, 'offline', 0, undefined, 'stay'],
+  ] as const)('opening %p, %s after %p: %p then %s', (opening, failure, count, alert, next) => {
+    expect(afterFailedLoad(opening, failure, count)).toEqual({ alert, next });
   });
 });

@@ -1,4 +1,5 @@
 import { isRecord } from '../core/wireRecords';
+import { flagTruthy } from './BidRecords';
 
 /** How a payment page's address says the payment went; undefined: not ended yet. */
 export type PaymentOutcome = 'failure' | 'success' | undefined;
@@ -67,6 +68,19 @@ export function amountAfterDiscount(amount: unknown, discount: unknown): string 
   return String(rounded);
 }
 
+/**
+ * The discount line's amount: only while a code is applied and no Apply or Clear load is on its
+ * way (the figures on screen may be about to change), and only when something is left to pay.
+ */
+export function discountLineAmount(
+  promoActive: boolean,
+  promoReload: boolean,
+  amount: unknown,
+  discount: unknown,
+): string | undefined {
+  return promoActive && !promoReload ? amountAfterDiscount(amount, discount) : undefined;
+}
+
 export interface PromoCode {
   title: string;
   sub: string;
@@ -100,6 +114,45 @@ export function typedCodeIndex(codes: readonly PromoCode[], typed: string): numb
 /** Whether the field's text is still among the listed codes, exactly as written. */
 export function isListed(codes: readonly PromoCode[], text: string): boolean {
   return text === '' || codes.some((code) => code.title === text);
+}
+
+/** Why a checkout load gave nothing: no connection (the client has said so), or any other fault. */
+export type LoadFailure = 'offline' | 'failed';
+
+/** What the screen does after a failed load: which alert it adds, and where it goes on. */
+export type AfterFailure = {
+  alert: 'promo' | 'failure' | undefined;
+  next: 'back' | 'reload' | 'stay';
+};
+
+/** Code-less opening loads that may fail in a row before the screen gives up and goes back. */
+export const MAX_FAILED_PLAIN_LOADS = 2;
+
+/**
+ * After a failed load. While the screen opens, a failure drops any code by a code-less reload,
+ * and a server that keeps failing is left; offline goes back at once. A failed Apply or Clear
+ * keeps the screen and what was typed, with one alert (none when offline: the client's covers it).
+ */
+export function afterFailedLoad(
+  opening: boolean,
+  failure: LoadFailure,
+  failedPlainLoads: number,
+): AfterFailure {
+  if (!opening) {
+    return { alert: failure === 'offline' ? undefined : 'promo', next: 'stay' };
+  }
+  if (failure === 'offline') {
+    return { alert: undefined, next: 'back' };
+  }
+  if (failedPlainLoads >= MAX_FAILED_PLAIN_LOADS) {
+    return { alert: 'failure', next: 'back' };
+  }
+  return { alert: 'promo', next: 'reload' };
+}
+
+/** Make Payment: the gateway card when the server asks for online payment, else offline. */
+export function paymentChoice(isOnlinePayment: unknown): 'gateways' | 'offline' {
+  return flagTruthy(isOnlinePayment) ? 'gateways' : 'offline';
 }
 
 /** Position of the first code that applies itself; -1 if none. */

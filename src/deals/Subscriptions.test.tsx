@@ -21,6 +21,9 @@ jest.mock('expo-secure-store', () =>
 );
 jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
 
+// A cold, busy machine may take seconds over the first request of a file.
+jest.setTimeout(30000);
+
 const server = marketplaceServer();
 const { alertTexts } = watchAlerts();
 let Subscriptions: typeof import('./Subscriptions').Subscriptions;
@@ -70,14 +73,12 @@ beforeEach(async () => {
 
 async function focus(navigation = renderScreen(Subscriptions, 'Subscriptions')) {
   act(() => navigation.emitFocus());
-  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull(), { timeout: 4000 });
-  await settle();
+  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull(), { timeout: 10000 });
   return navigation;
 }
 
 async function press(testID: string) {
   fireEvent.press(screen.getByTestId(testID));
-  await settle();
 }
 
 const continueEnabled = () =>
@@ -156,10 +157,19 @@ test('the purchase goes through the web view, whose ending comes back here', asy
   ]);
 
   await act(async () => (params.navigateCallbackOnSuccess as () => void)());
-  await settle();
-  expect(navigation.navigate).toHaveBeenLastCalledWith('Subscriptions', undefined, {
-    pop: true,
-    merge: true,
-  });
+  await waitFor(() =>
+    expect(navigation.navigate).toHaveBeenLastCalledWith('Subscriptions', undefined, {
+      pop: true,
+      merge: true,
+    }),
+  );
   expect(screen.getByTestId('loader')).toBeTruthy();
+});
+
+test('offline, opening (or coming back from a payment) leaves the one notice to the client', async () => {
+  jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: false } as never);
+  await focus();
+  expect(alertTexts()).toEqual(['No Internet detected']);
+  expect(screen.getByTestId('app-header')).toBeTruthy();
+  expect(server.sentTo(GET)).toHaveLength(0);
 });

@@ -11,10 +11,8 @@ import {
 import { AlertHelper } from '../core/AlertHelper';
 import { ApiClient } from '../core/ApiClient';
 import { ApiEndpoints } from '../core/ApiEndpoints';
-import { AppMessages } from '../core/AppConstants';
 import { Navigation } from '../core/Navigation';
 import type { LoggedInScreenProps } from '../core/navigation/types';
-import { NetworkUtils } from '../core/NetworkUtils';
 import {
   ActionButton,
   AppColors,
@@ -162,9 +160,7 @@ export class Subscriptions extends Component<Props, State> {
   };
 
   getSubscriptions = async (): Promise<void> => {
-    if (!(await NetworkUtils.isNetworkAvailable())) {
-      AlertHelper.showAlert(AppMessages.NO_INTERNET);
-    }
+    // Offline, the client's own notice is the one the user sees.
     const reply = await ApiClient.post(ApiEndpoints.GET_SUBSCRIPTIONS, {});
     if (reply) {
       await this.handleResponse(reply.data);

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { WebView } from 'react-native-webview';
 
 import { AppConstants } from '../core/AppConstants';
 import { AppStorage } from '../core/AppStorage';
@@ -9,7 +11,7 @@ import { WebFrame } from '../platform/WebFrame';
 import { type Answer, byPath } from '../testing/loopbackServer';
 import { marketplaceServer } from '../testing/marketplaceServer';
 import { renderScreen } from '../testing/renderScreen';
-import { settle } from '../testing/settle';
+import { FLAG_VALUES } from '../testing/flagValues';
 import { watchAlerts } from '../testing/watchAlerts';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -23,6 +25,9 @@ jest.mock('expo-secure-store', () =>
 );
 jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
 jest.mock('../platform/InAppBrowser', () => ({ openInAppBrowser: jest.fn() }));
+
+// A cold, busy machine may take seconds over the first request of a file.
+jest.setTimeout(30000);
 
 const server = marketplaceServer();
 const { alertTexts } = watchAlerts();
@@ -59,7 +64,7 @@ const ESCROW = { ...CHECKOUT, milestone_id: 4010, bid_id: 4010, is_escrow_enable
 
 async function openPage(params: object) {
   const navigation = renderScreen(WebViewComponent, 'WebViewComponent', { params });
-  await waitFor(() => expect(screen.UNSAFE_getByType(WebFrame)).toBeTruthy(), { timeout: 4000 });
+  await waitFor(() => expect(screen.UNSAFE_getByType(WebFrame)).toBeTruthy(), { timeout: 10000 });
   const frame = screen.UNSAFE_getByType(WebFrame).props;
   const report = (url: string) => act(() => frame.onNavigationStateChange?.({ url }));
   return { navigation, frame, report };
@@ -85,13 +90,21 @@ describe('asking for the page', () => {
     expect(frame.injectedJavaScript).toBeUndefined();
   });
 
+  test.each(FLAG_VALUES)('is_escrow_enabled %p: escrow %p', async (flag, escrow) => {
+    await openPage({ ...CHECKOUT, is_escrow_enabled: flag });
+    const sent = new URLSearchParams(server.sentTo(PAYMENT_URL)[0].body);
+    expect(sent.get('milestone_id')).toBe(escrow ? '4002' : '5002');
+    expect(sent.get('checkout_type')).toBe(escrow ? '1' : '0');
+  });
+
   test('an empty top-level address ends at once without an alert, even with one in data', async () => {
     server.respond(
       byPath({ [PAYMENT_URL]: addressReply({ payment_url: '', data: { payment_url: PAGE } }) }),
     );
     const navigation = renderScreen(WebViewComponent, 'WebViewComponent', { params: CHECKOUT });
-    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1), { timeout: 4000 });
-    await settle();
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1), { timeout: 10000 });
+    // The screen has ended: the loader is gone and no page was opened.
+    await waitFor(() => expect(screen.getByTestId('payment-screen')).toBeTruthy());
     expect(screen.UNSAFE_queryByType(WebFrame)).toBeNull();
     expect(alertTexts()).toEqual([]);
   });
@@ -109,7 +122,7 @@ describe('asking for the page', () => {
         navigateCallbackOnSuccess: callback,
       },
     });
-    await waitFor(() => expect(callback).toHaveBeenCalledTimes(1), { timeout: 4000 });
+    await waitFor(() => expect(callback).toHaveBeenCalledTimes(1), { timeout: 10000 });
     const sent = new URLSearchParams(server.sentTo(PLAN_URL)[0].body);
     expect([...sent.entries()].slice(0, 2)).toEqual([
       ['payment_gateway', 'paypal'],
@@ -138,7 +151,7 @@ describe('endings', () => {
     expect(screen.getByText('Payment Error')).toBeTruthy();
     // The status stays in sight a moment before the screen closes.
     expect(navigation.navigate).not.toHaveBeenCalled();
-    await waitFor(() => expect(routesOpened(navigation)).toEqual(['BidList']), { timeout: 3000 });
+    await waitFor(() => expect(routesOpened(navigation)).toEqual(['BidList']), { timeout: 10000 });
   });
 
   test('the marketplace login page is a success, the same path elsewhere is not', async () => {
@@ -149,24 +162,75 @@ describe('endings', () => {
     expect(routesOpened(navigation)).toEqual(['ViewMilestone']);
   });
 
-  test.each([
-    ['success', 'https://g.example/r?status=authorized'],
-    ['failure', 'https://g.example/r?status=failed'],
-  ])('a subscription %s only calls back, with no status text', async (_outcome, url) => {
+  async function openPlan() {
     server.respond(byPath({ [PLAN_URL]: addressReply({ payment_url: PAGE }) }));
     const callback = jest.fn();
-    const { navigation, report } = await openPage({
+    const opened = await openPage({
       paramsUrlDynamic: true,
       dynamicPaymentUrl: PLAN_URL,
       dynamicParams: {},
       navigationCallback: true,
       navigateCallbackOnSuccess: callback,
     });
-    report(url);
-    report(url);
+    return { ...opened, callback };
+  }
+
+  test('a subscription paid calls back at once, with no status text', async () => {
+    const { navigation, report, callback } = await openPlan();
+    report('https://g.example/r?status=authorized');
+    report('https://g.example/r?status=authorized');
     expect(callback).toHaveBeenCalledTimes(1);
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(screen.queryByText('Payment Error')).toBeNull();
+  });
+
+  test('a subscription that failed says "Payment Error", then calls back once', async () => {
+    const { navigation, report, callback } = await openPlan();
+    report('https://g.example/r?status=failed');
+    report('https://g.example/r?status=failed');
+    expect(screen.getByText('Payment Error')).toBeTruthy();
+    expect(callback).not.toHaveBeenCalled();
+    await waitFor(() => expect(callback).toHaveBeenCalledTimes(1), { timeout: 10000 });
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('an address the screen will not load', () => {
+  let openURL: jest.SpyInstance;
+  beforeEach(() => {
+    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  });
+  afterEach(() => openURL.mockRestore());
+
+  test.each(['http://gateway.example/pay', 'javascript:alert(1)', 'data:text/html,<p>pay</p>'])(
+    'given first, %s ends as a failure',
+    async (address) => {
+      server.respond(byPath({ [PAYMENT_URL]: addressReply({ payment_url: address }) }));
+      const navigation = renderScreen(WebViewComponent, 'WebViewComponent', { params: CHECKOUT });
+      await screen.findByText('Payment Error', undefined, { timeout: 10000 });
+      await waitFor(() => expect(routesOpened(navigation)).toEqual(['ViewMilestone']), {
+        timeout: 10000,
+      });
+      expect(screen.UNSAFE_queryByType(WebView)).toBeNull();
+      expect(openURL).not.toHaveBeenCalled();
+    },
+  );
+
+  test('met on the way, a plain-http page ends as a failure and is not loaded', async () => {
+    const { navigation } = await openPage(ESCROW);
+    const ask = screen.UNSAFE_getByType(WebView).props.onShouldStartLoadWithRequest;
+    expect(ask({ url: 'https://gateway.example/pay?step=2' })).toBe(true);
+    // A plain-http frame inside the page is kept out without ending the payment.
+    expect(ask({ url: 'http://tracker.example/pixel', isTopFrame: false })).toBe(false);
+    expect(screen.queryByText('Payment Error')).toBeNull();
+    let allowed: boolean | undefined;
+    act(() => {
+      allowed = ask({ url: 'http://gateway.example/return' });
+    });
+    expect(allowed).toBe(false);
+    expect(screen.getByText('Payment Error')).toBeTruthy();
+    await waitFor(() => expect(routesOpened(navigation)).toEqual(['BidList']), { timeout: 10000 });
+    expect(openURL).not.toHaveBeenCalled();
   });
 });
 
@@ -179,19 +243,21 @@ describe('the in-app browser', () => {
     const navigation = renderScreen(WebViewComponent, 'WebViewComponent', {
       params: { ...params, payment_gateway_type: 'bankopen' },
     });
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalled(), { timeout: 4000 });
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalled(), { timeout: 10000 });
     expect(openInAppBrowser).toHaveBeenCalledWith(PAGE);
     expect(routesOpened(navigation)).toEqual([route]);
     expect(screen.UNSAFE_queryByType(WebFrame)).toBeNull();
   });
 
   test('handed to the system browser, the screen stays and waits', async () => {
-    jest.mocked(openInAppBrowser).mockResolvedValue('system');
+    const handedOver = Promise.resolve('system' as const);
+    jest.mocked(openInAppBrowser).mockReturnValue(handedOver);
     const navigation = renderScreen(WebViewComponent, 'WebViewComponent', {
       params: { ...CHECKOUT, payment_gateway_type: 'bankopen' },
     });
-    await waitFor(() => expect(openInAppBrowser).toHaveBeenCalled(), { timeout: 4000 });
-    await settle();
+    await waitFor(() => expect(openInAppBrowser).toHaveBeenCalled(), { timeout: 10000 });
+    // Awaited after the screen's own wait on it: the screen has read the outcome.
+    await act(() => handedOver);
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(navigation.goBack).not.toHaveBeenCalled();
   });

@@ -9,7 +9,7 @@ import type { LoggedInScreenProps } from '../core/navigation/types';
 import { AppColors, BaseText, Loader } from '../core/ui';
 import { openInAppBrowser } from '../platform/InAppBrowser';
 import { WebFrame } from '../platform/WebFrame';
-import { flagOn } from './BidRecords';
+import { flagTruthy } from './BidRecords';
 import { paymentAddressOf, paymentOutcome } from './PaymentRules';
 
 const IN_APP_BROWSER_GATEWAY = 'bankopen';
@@ -57,8 +57,7 @@ export class WebViewComponent extends Component<Props, State> {
   }
 
   private get escrow(): boolean {
-    const value = this.params.is_escrow_enabled;
-    return value === true || flagOn(value);
+    return flagTruthy(this.params.is_escrow_enabled);
   }
 
   private requestAddress() {
@@ -137,26 +136,30 @@ export class WebViewComponent extends Component<Props, State> {
     }
   };
 
+  /** An address the frame will not show (not https) can never reach an ending: it is a failure. */
+  onRefused = (): void => {
+    this.paymentStatusHandler(FAILURE_STATUS);
+  };
+
   paymentStatusHandler = (status: string | undefined): void => {
     if (this.ended) {
       return;
     }
     this.ended = true;
-    if (this.params.navigationCallback) {
-      this.params.navigateCallbackOnSuccess?.();
-      return;
-    }
     if (status === undefined) {
-      this.closeToList();
+      this.finish();
       return;
     }
+    // A failure says so before the flow goes on, whoever called.
     this.setState({ paymentStatus: status });
-    this.closing = setTimeout(this.closeToList, FAILURE_HOLD_MS);
+    this.closing = setTimeout(this.finish, FAILURE_HOLD_MS);
   };
 
-  /** Down to the list that the payment started from, which reloads as it regains focus. */
-  closeToList = (): void => {
-    if (this.escrow) {
+  /** The caller's ending, or down to the list that the payment started from (it reloads on focus). */
+  finish = (): void => {
+    if (this.params.navigationCallback) {
+      this.params.navigateCallbackOnSuccess?.();
+    } else if (this.escrow) {
       Navigation.open(this.props.navigation, 'BidList');
     } else {
       Navigation.open(this.props.navigation, 'ViewMilestone');
@@ -176,6 +179,7 @@ export class WebViewComponent extends Component<Props, State> {
             httpsOnly
             uri={payment_url}
             startInLoadingState
+            onRefused={this.onRefused}
             onNavigationStateChange={this.handleWebViewNavigationStateChange}
           />
         ) : null}

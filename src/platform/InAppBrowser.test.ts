@@ -31,8 +31,11 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-test('iOS: closed when the browser call returns, with the presentation options', async () => {
-  setOs('ios');
+test.each([
+  ['ios', 'gray'],
+  ['android', '#6200EE'],
+] as const)('%s: the bar is drawn %s, with the presentation options', async (os, bar) => {
+  setOs(os);
   jest.mocked(WebBrowser.openBrowserAsync).mockResolvedValue({ type: 'cancel' } as never);
   await expect(openInAppBrowser(PAGE)).resolves.toBe('closed');
   expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(
@@ -40,7 +43,8 @@ test('iOS: closed when the browser call returns, with the presentation options',
     expect.objectContaining({
       dismissButtonStyle: 'cancel',
       showTitle: false,
-      toolbarColor: '#6200EE',
+      toolbarColor: bar,
+      controlsColor: 'white',
     }),
   );
 });

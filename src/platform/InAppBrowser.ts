@@ -4,16 +4,20 @@ import * as WebBrowser from 'expo-web-browser';
 /** How the page was shown: in the in-app browser (now closed) or handed to the system browser. */
 export type BrowserOutcome = 'closed' | 'system';
 
-const OPTIONS: WebBrowser.WebBrowserOpenOptions = {
-  dismissButtonStyle: 'cancel',
-  showTitle: false,
-  enableDefaultShareMenuItem: false,
-  enableBarCollapsing: true,
-  createTask: false,
-  toolbarColor: '#6200EE',
-  secondaryToolbarColor: 'black',
-  controlsColor: 'white',
-};
+// iOS has one bar colour, which the library takes from toolbarColor: there the bar tint is grey.
+// The library offers no closing of its own on a redirection; the close is the client's.
+function options(): WebBrowser.WebBrowserOpenOptions {
+  return {
+    dismissButtonStyle: 'cancel',
+    showTitle: false,
+    enableDefaultShareMenuItem: false,
+    enableBarCollapsing: true,
+    createTask: false,
+    toolbarColor: Platform.OS === 'ios' ? 'gray' : '#6200EE',
+    secondaryToolbarColor: 'black',
+    controlsColor: 'white',
+  };
+}
 
 async function available(): Promise<boolean> {
   if (Platform.OS !== 'android') {
@@ -46,7 +50,7 @@ export async function openInAppBrowser(url: string): Promise<BrowserOutcome> {
   if (await available().catch(() => false)) {
     // Android's call returns as soon as the browser shows; the close is the app's return.
     const returned = Platform.OS === 'android' ? nextReturn() : undefined;
-    const result = await WebBrowser.openBrowserAsync(url, OPTIONS);
+    const result = await WebBrowser.openBrowserAsync(url, options());
     if (result.type === 'opened' && returned) {
       await returned;
     }

@@ -1,24 +1,48 @@
+import { useEffect } from 'react';
+import { Linking, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { isSecurePage, type WebFrameProps } from './WebFrameTypes';
+import { isSecurePage, isSystemAddress, type WebFrameProps } from './WebFrameTypes';
 
 export type { WebFrameProps } from './WebFrameTypes';
 
 // Addresses outside the allowed origins are handed to the system by the web view itself.
 const SECURE_ORIGINS = ['https://*', 'about:*'];
+// With a refusal handler every address comes to the ask below, which refuses it itself.
+const ANY_ORIGIN = ['*'];
 
 /**
  * The phone's web view, with scripts, page storage and the system's cookies, and no way from
  * the page into the app: no message bridge and no file access.
  */
 export function WebFrame(props: WebFrameProps) {
-  const { uri, title, httpsOnly = false, onShouldStartLoadWithRequest, ...rest } = props;
-  const ask = (request: { url: string }): boolean => {
+  const { uri, title, httpsOnly = false, onRefused, onShouldStartLoadWithRequest, ...rest } = props;
+  const firstRefused = httpsOnly && !isSecurePage(uri);
+  useEffect(() => {
+    if (firstRefused) {
+      if (onRefused) {
+        onRefused(uri);
+      } else if (isSystemAddress(uri)) {
+        Linking.openURL(uri).catch(() => undefined);
+      }
+    }
+    // Only the first address is judged here; later ones come to the ask.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  if (firstRefused) {
+    return <View accessibilityLabel={title} style={rest.style} />;
+  }
+  const ask = (request: { url: string; isTopFrame?: boolean }): boolean => {
     if (httpsOnly && !isSecurePage(request.url)) {
+      // iOS also asks for a page's own frames; only the page itself failing to load counts.
+      if (request.isTopFrame !== false) {
+        onRefused?.(request.url);
+      }
       return false;
     }
     return onShouldStartLoadWithRequest?.(request) ?? true;
   };
+  const origins = onRefused ? ANY_ORIGIN : SECURE_ORIGINS;
   return (
     <WebView
       {...rest}
@@ -28,7 +52,7 @@ export function WebFrame(props: WebFrameProps) {
       domStorageEnabled
       sharedCookiesEnabled
       scalesPageToFit
-      originWhitelist={httpsOnly ? SECURE_ORIGINS : undefined}
+      originWhitelist={httpsOnly ? origins : undefined}
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}

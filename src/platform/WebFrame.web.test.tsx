@@ -10,9 +10,14 @@ const REDIRECT = 'https://localhost:8443/people/auth/linkedin/callback?code=c&st
 function renderFrame(
   href: string | undefined,
   ask: (request: { url: string }) => boolean,
-  { uri = PAGE, httpsOnly = false } = {},
+  { uri = PAGE, httpsOnly = false, withRefusal = false } = {},
 ) {
-  const reports = { ask: jest.fn(ask), navigation: jest.fn(), loadEnd: jest.fn() };
+  const reports = {
+    ask: jest.fn(ask),
+    navigation: jest.fn(),
+    loadEnd: jest.fn(),
+    refused: jest.fn(),
+  };
   const location = {
     get href(): string {
       if (href === undefined) {
@@ -30,6 +35,7 @@ function renderFrame(
       onShouldStartLoadWithRequest={reports.ask}
       onNavigationStateChange={reports.navigation}
       onLoadEnd={reports.loadEnd}
+      onRefused={withRefusal ? reports.refused : undefined}
     />,
     { createNodeMock: () => ({ contentWindow: { location } }) },
   );
@@ -53,6 +59,12 @@ describe('web frame', () => {
     const { reports } = renderFrame(REDIRECT, () => true);
     expect(reports.ask).toHaveBeenCalledWith({ url: REDIRECT });
     expect(reports.navigation).toHaveBeenCalledWith({ url: REDIRECT });
+  });
+
+  test('the page gets its scripts, forms and own storage, and no way to the window or popups', () => {
+    const { frame } = renderFrame(undefined, () => true);
+    const allowed = String(frame().sandbox).split(' ').sort();
+    expect(allowed).toEqual(['allow-forms', 'allow-same-origin', 'allow-scripts']);
   });
 
   test('a refused page is taken out of the frame and not reported', () => {
@@ -84,6 +96,20 @@ describe('web frame', () => {
       });
       expect(frame().src).toBe('about:blank');
       expect(openURL).toHaveBeenCalledWith('http://gateway.example/pay');
+    });
+
+    test.each([
+      ['first', 'http://gateway.example/pay', undefined],
+      ['on the way', PAGE, 'http://localhost:8443/pay'],
+    ])('a caller told of a refusal (%s) gets it instead of the system', (_when, uri, href) => {
+      const { reports, frame } = renderFrame(href, () => true, {
+        uri,
+        httpsOnly: true,
+        withRefusal: true,
+      });
+      expect(reports.refused).toHaveBeenCalledWith(href ?? uri);
+      expect(frame().src).toBe('about:blank');
+      expect(openURL).not.toHaveBeenCalled();
     });
 
     test('an https page is reported as usual', () => {

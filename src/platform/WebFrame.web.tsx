@@ -1,8 +1,8 @@
 // The browser build has no web view: the page goes into a frame. A browser lets the app read
 // the frame's address only while it shows a page of the app's own origin (the sign-in redirect,
-// the stand-in's payment pages), and only after that page has loaded, so a refusal comes late
-// here and the page is merely taken out of sight. Desktop browsers do not auto-capitalise, so
-// the page script that the phones run is not needed.
+// a payment's return page), and only after that page has loaded, so a refusal comes late here
+// and the page is merely taken out of sight. Desktop browsers do not auto-capitalise, so the
+// page script that the phones run is not needed.
 import { Component, createElement, createRef } from 'react';
 import { ActivityIndicator, Linking, StyleSheet, View } from 'react-native';
 
@@ -13,6 +13,11 @@ export type { WebFrameProps } from './WebFrameTypes';
 type State = { loading: boolean; refused: boolean };
 
 const BLANK = 'about:blank';
+
+// What a sign-in or payment page needs: its scripts, its forms, and its own origin's cookies and
+// storage. No popups, no navigating the app's window, and a page of another origin cannot reach
+// the app's storage.
+const SANDBOX = 'allow-scripts allow-forms allow-same-origin';
 
 function handToSystem(url: string): void {
   if (isSystemAddress(url)) {
@@ -30,7 +35,15 @@ export class WebFrame extends Component<WebFrameProps, State> {
 
   componentDidMount(): void {
     if (this.state.refused) {
-      handToSystem(this.props.uri);
+      this.refuse(this.props.uri);
+    }
+  }
+
+  private refuse(url: string): void {
+    if (this.props.onRefused) {
+      this.props.onRefused(url);
+    } else {
+      handToSystem(url);
     }
   }
 
@@ -53,7 +66,7 @@ export class WebFrame extends Component<WebFrameProps, State> {
     if (url !== undefined && url !== BLANK) {
       if (this.insecure(url)) {
         this.setState({ refused: true });
-        handToSystem(url);
+        this.refuse(url);
       } else if (this.props.onShouldStartLoadWithRequest?.({ url }) === false) {
         this.setState({ refused: true });
       } else {
@@ -71,6 +84,7 @@ export class WebFrame extends Component<WebFrameProps, State> {
           src: this.state.refused ? BLANK : this.props.uri,
           onLoad: this.onLoad,
           title: this.props.title,
+          sandbox: SANDBOX,
           style: frameStyle,
         })}
         {this.state.loading ? (

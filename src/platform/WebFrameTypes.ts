@@ -10,6 +10,11 @@ export type WebFrameProps = {
    * (a mail or phone link, a plain-http page), so that a payment page never shows unencrypted.
    */
   httpsOnly?: boolean;
+  /**
+   * Told when an https-only frame will not show an address. The caller then decides what the
+   * refusal means, and the frame hands nothing to the system.
+   */
+  onRefused?: (url: string) => void;
   /** Asked before an address loads; false refuses it. */
   onShouldStartLoadWithRequest?: (request: { url: string }) => boolean;
   /** Told of every address the view reports, the fallback where the ask above is not made. */
