@@ -281,6 +281,17 @@ describe('accepting and rejecting', () => {
     },
   );
 
+  test.each(FLAG_VALUES)(
+    'with allow_only_single_milestone %p an accepted bid with no milestone word offers Create Milestone: %p is single',
+    async (flag, single) => {
+      await AppStorage.setAppConfig(JSON.stringify({ allow_only_single_milestone: flag }));
+      pages({ 1: page([bid(1, { status: 1 })]) });
+      await openList();
+      await screen.findByTestId('bid-1');
+      expect(screen.queryByTestId('bid-action-1')).toEqual(single ? null : expect.anything());
+    },
+  );
+
   test('accept posts bid_status with the listing, reloads and announces nothing', async () => {
     pages({ 1: page([bid(1, { amount_status: 2 })]) });
     const navigation = await openList();

@@ -35,7 +35,6 @@ import {
   bidsOf,
   currencyOf,
   escrowEnabled,
-  flagOn,
   flagTruthy,
   isUsableAmount,
   readOr,
@@ -401,7 +400,7 @@ export class BidList extends Component<Props, State> {
     <BidCard
       bid={item}
       currency={this.state.currency}
-      singleMilestone={flagOn(this.state.appConfig.allow_only_single_milestone)}
+      singleMilestone={flagTruthy(this.state.appConfig.allow_only_single_milestone)}
       statusItems={this.state.updateStatusValues}
       onDetails={this.openDetails}
       onRate={this.rate}

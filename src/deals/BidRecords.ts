@@ -74,11 +74,6 @@ export function getStatus(code: unknown): string {
   return keyOf(BID_STATUS_KEYS, code) ?? UNKNOWN_STATUS;
 }
 
-/** A configuration switch as servers send it: true, 1, "1" and "true" mean on. */
-export function flagOn(flag: unknown): boolean {
-  return flag === true || flag === 1 || flag === '1' || flag === 'true';
-}
-
 /**
  * A flag read as truthy, as the server means it. Form values come back as texts, so "0" and
  * "false" count as off like 0, false, the empty text, null and absent; anything else is on.
