@@ -5,8 +5,10 @@ import { PLACEHOLDER_PNG } from './bucket';
 import { createFixture } from './fixture';
 
 const fixture = createFixture('https://localhost:8443');
+// A message the client has seen is no longer unread.
+const SEEN = 3;
 
-test("each conversation's unread count is the other side's messages after the client's last", () => {
+test("each conversation's unread count is the other side's unseen messages after the client's last", () => {
   for (const conversation of fixture.conversations) {
     const messages =
       conversation.channel_id > 0
@@ -17,7 +19,7 @@ test("each conversation's unread count is the other side's messages after the cl
       conversation.label,
       conversation.last_sent_by_user_type === 1 || conversation.bot_group_id
         ? 0
-        : messages.length - lastOwn - 1,
+        : messages.slice(lastOwn + 1).filter((record) => record.message_status !== SEEN).length,
     ]);
   }
 });
