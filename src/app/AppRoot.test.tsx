@@ -12,17 +12,6 @@ import { createAppStore } from './createAppStore';
 import { SelectLanguage } from '../core/store/languageReducer';
 import { settle } from '../testing/settle';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
-);
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('../testing/platformFakes').netInfoMock(),
-);
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../testing/platformFakes').secureStoreFake(),
-);
-jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
-
 const EN_TITLE = 'Welcome To Kovany Client Platform!';
 const ZH_TITLE = '欢迎加入KOVANY用户平台!';
 const ES_TITLE = 'Bienvenido A La Plataforma Freelancer Kovany!';

@@ -5,8 +5,6 @@ import { WebFrame } from '../../platform/WebFrame';
 import { LinkedInAuthDialog, type LinkedInAuthDialogProps } from './LinkedInAuthDialog';
 import { parseQuery } from './oauthAddress';
 
-jest.mock('expo-crypto', () => ({ randomUUID: jest.fn() }));
-
 const REDIRECT = 'https://market.example.com/people/auth/linkedin/callback';
 
 let uuids = 0;
