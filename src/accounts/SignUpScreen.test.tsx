@@ -273,7 +273,7 @@ describe('signing up', () => {
       act(() => navigation.emitFocus());
 
       // The first drawing of the custom form can be slow on a busy machine.
-      await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull(), { timeout: 5000 });
+      await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
       await waitFor(() => expect(sentTo(POLICY)).toHaveLength(alerts.length === 0 ? 1 : 0));
       expect(sentTo(CONFIG)).toHaveLength(1);
       expect(alertTexts()).toEqual(alerts);

@@ -4,7 +4,7 @@ import { QuiboConfig } from '../chat/QuiboConfig';
 import { AlertHelper } from '../core/AlertHelper';
 import App, { store } from './App';
 import { SelectLanguage } from '../core/store/languageReducer';
-import { settle } from '../testing/settle';
+import { flushInProcessWork } from '../testing/settle';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -19,7 +19,7 @@ describe('App', () => {
     const storeInit = jest.spyOn(QuiboConfig, 'storeInit');
     try {
       render(<App />);
-      await settle();
+      await flushInProcessWork();
       expect(storeInit).toHaveBeenCalledTimes(1);
       expect(QuiboConfig.store).toBe(store);
 
@@ -31,7 +31,7 @@ describe('App', () => {
       await act(async () => {
         jest.advanceTimersByTime(2000);
       });
-      await settle();
+      await flushInProcessWork();
 
       expect(screen.getByTestId('alert-message')).toHaveTextContent('Still here');
       // The tree is back, rebuilt in English: the restore found no session and opened the welcome.

@@ -10,7 +10,7 @@ import AppRoot from './AppRoot';
 import { AppStorage } from '../core/AppStorage';
 import { createAppStore } from './createAppStore';
 import { SelectLanguage } from '../core/store/languageReducer';
-import { settle } from '../testing/settle';
+import { flushInProcessWork } from '../testing/settle';
 
 const EN_TITLE = 'Welcome To Kovany Client Platform!';
 const ZH_TITLE = '欢迎加入KOVANY用户平台!';
@@ -24,7 +24,7 @@ async function advance(ms: number) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
   });
-  await settle();
+  await flushInProcessWork();
 }
 
 /** How often the splash has run its restore: each run asks for the network state once. */
@@ -39,7 +39,7 @@ async function start() {
       <AppRoot />
     </Provider>,
   );
-  await settle();
+  await flushInProcessWork();
   return store;
 }
 
