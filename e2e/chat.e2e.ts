@@ -5,6 +5,7 @@ import { expectHome, logInAsSampleClient } from './support/app';
 import { openHomePage } from './support/home';
 import { storeSession } from './support/browserStorage';
 import { expect, test } from './support/test';
+import { watchSockets } from './support/waits';
 
 const AGENT_LOGIN = '/api/agent/v1/agentLoginViaAuthToken';
 
@@ -229,6 +230,7 @@ test.describe('chat channel guard', () => {
       setAgentLoginDetails: JSON.stringify(reply.data),
       setUserDetail: JSON.stringify(reply),
     });
+    const sockets = watchSockets(page);
     await page.goto('/');
     await expectHome(page);
     await (await openHomePage(page, 2)).getByTestId('conversation-row-8001').click();
@@ -238,7 +240,8 @@ test.describe('chat channel guard', () => {
     await expect(chat.getByText('Before the drop')).toBeVisible();
 
     await standIn.setRealtime(false);
-    await page.waitForTimeout(1500);
+    // The page has seen its link drop (and any attempt to come back refused) before it is up.
+    await sockets.allClosed();
     await standIn.setRealtime(true);
 
     await expect
