@@ -61,10 +61,15 @@ const BELOW =
   'This folder sits below the features and the forms engine; open a screen by route name.';
 const CHAT_ONLY_CORE = 'The chat module imports only core (and platform, i18n).';
 const FEATURES = ['accounts', 'chat', 'projects', 'deals'];
+const PLATFORM =
+  'The platform layers wrap the device and know no feature: what they share lives in src/platform.';
+const TEXTS =
+  'The texts are leaves: they import nothing of the app (the brand is BRAND_NAME of src/i18n).';
 const APART = "Features never import each other's internals: open a screen by route name.";
 
 // Which way imports go: src/app uses everything; features (accounts, chat, projects, deals) use
-// forms, core and platform, never src/app; core and forms use nothing above them. Per folder:
+// forms, core and platform, never src/app; core and forms use nothing above them; platform uses
+// no feature; i18n uses nothing of the app. Per folder:
 // the folders it never imports besides src/app, and the message that says why.
 const directions = {
   core: { above: ['accounts', 'forms', 'chat', 'projects', 'deals'], message: BELOW },
@@ -73,8 +78,11 @@ const directions = {
   accounts: { above: ['chat', 'projects', 'deals'], message: APART },
   projects: { above: ['accounts', 'chat', 'deals'], message: APART },
   deals: { above: ['accounts', 'chat', 'projects'], message: APART },
-  platform: { above: [] },
-  i18n: { above: [] },
+  platform: { above: ['accounts', 'forms', 'chat', 'projects', 'deals'], message: PLATFORM },
+  i18n: {
+    above: ['core', 'platform', 'accounts', 'forms', 'chat', 'projects', 'deals'],
+    message: TEXTS,
+  },
 };
 
 function restrictImports(patterns) {

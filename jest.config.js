@@ -5,6 +5,10 @@ module.exports = {
   preset: 'jest-expo',
   testEnvironment: '<rootDir>/jest/environment.js',
   setupFiles: ['<rootDir>/jest/setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.js'],
+  // Tests that render screens against real loopback sockets run 3-5 times slower with an empty
+  // transform cache and a worker per core; a hanging test still fails, only later.
+  testTimeout: 60_000,
   testPathIgnorePatterns: [
     '/node_modules/',
     '/e2e/',

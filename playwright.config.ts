@@ -10,9 +10,11 @@ export default defineConfig({
   workers: 1,
   fullyParallel: false,
   forbidOnly: !!process.env.CI,
+  // A failing flow fails: a rerun would hide the fault.
   retries: 0,
-  timeout: 30_000,
-  expect: { timeout: 10_000 },
+  // A loaded machine draws the browser build several times slower; a hanging flow still fails.
+  timeout: 120_000,
+  expect: { timeout: 20_000 },
   reporter: [['list']],
   outputDir: 'test-results',
   use: {

@@ -8,17 +8,6 @@ import { AppStorage } from '../src/core/AppStorage';
 import { marketplaceServer } from '../src/testing/marketplaceServer';
 import { renderScreen } from '../src/testing/renderScreen';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('../src/testing/platformFakes').asyncStorageMock(),
-);
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('../src/testing/platformFakes').netInfoMock(),
-);
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../src/testing/platformFakes').secureStoreFake(),
-);
-jest.mock('expo-crypto', () => jest.requireActual('../src/testing/platformFakes').cryptoFake());
-
 // Every draw of a card, by bid id; the card keeps its own memo comparison.
 const mockDraws: (number | string)[] = [];
 jest.mock('../src/deals/BidCard', () => {

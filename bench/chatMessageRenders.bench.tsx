@@ -15,13 +15,6 @@ import { fakeNavigation } from '../src/testing/renderScreen';
 import { settle } from '../src/testing/settle';
 import { drawn } from './countRenders';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('../src/testing/platformFakes').asyncStorageMock(),
-);
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../src/testing/platformFakes').secureStoreFake(),
-);
-jest.mock('expo-crypto', () => jest.requireActual('../src/testing/platformFakes').cryptoFake());
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 
 jest.mock('../src/chat/ChatMessageRow', () =>

@@ -9,17 +9,6 @@ import { AppStorage } from '../src/core/AppStorage';
 import { filterProject, sortProject } from '../src/core/store/ProjectsReducer';
 import { marketplaceServer } from '../src/testing/marketplaceServer';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('../src/testing/platformFakes').asyncStorageMock(),
-);
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('../src/testing/platformFakes').netInfoMock(),
-);
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../src/testing/platformFakes').secureStoreFake(),
-);
-jest.mock('expo-crypto', () => jest.requireActual('../src/testing/platformFakes').cryptoFake());
-
 // Every draw of a card, by listing id; the card keeps its own memo comparison.
 const mockDraws: (number | string)[] = [];
 jest.mock('../src/projects/ProjectCard', () => {

@@ -1,6 +1,8 @@
 /**
  * @jest-environment node
  */
+import { waitFor } from '@testing-library/react-native';
+
 import { chatMessage, readReceipt } from '../src/chat/chatMessageRecords';
 import { type DevServer, startDevServer } from './server';
 
@@ -14,7 +16,8 @@ interface FayeClient {
     handler: (record: Record<string, unknown>) => void,
   ) => Promise<unknown>;
   publish: (channel: string, record: unknown) => Promise<unknown>;
-  disconnect: () => void;
+  /** Settles once the server has let the client go; nothing when it never connected. */
+  disconnect: () => Promise<unknown> | undefined;
 }
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const faye = require('faye') as {
@@ -61,8 +64,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  clients.forEach((client) => client.disconnect());
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  await Promise.allSettled(clients.map((client) => client.disconnect()));
   await server.close();
 });
 
@@ -70,23 +72,13 @@ test("the app's records travel whole to every member, without the sender's ident
   const client = as(7001);
   const peer = as(7101);
   const heard: Record<string, unknown>[] = [];
-  let heardBoth: () => void = () => undefined;
-  const both = new Promise<void>((resolve) => {
-    heardBoth = resolve;
-  });
-  await peer.subscribe('/9001', (record) => {
-    heard.push(record);
-    if (heard.length === 2) {
-      heardBoth();
-    }
-  });
+  await peer.subscribe('/9001', (record) => void heard.push(record));
   const text = chatMessage('Shape check', CLIENT);
 
   await client.publish('/9001', text);
   await client.publish('/9001', readReceipt(9001, CLIENT));
-  await both;
 
-  expect(heard).toEqual([text, readReceipt(9001, CLIENT)]);
+  await waitFor(() => expect(heard).toEqual([text, readReceipt(9001, CLIENT)]));
   expect(JSON.stringify(heard)).not.toContain('chat-access');
   const kept = server.state.channel('/9001').find((record) => record.muid === text.muid);
   expect(kept).toMatchObject({ ...text, message_id: expect.any(Number) });

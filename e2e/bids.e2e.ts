@@ -4,6 +4,7 @@ import { expectHome } from './support/app';
 import { storeSession } from './support/browserStorage';
 import { openHomePage } from './support/home';
 import { expect, test } from './support/test';
+import { scrollUntilShown } from './support/waits';
 
 const UPDATE_BID_STATUS = '/api/v1/update_bid_status';
 const BID_PAGES = '/api/v1/get_bid_listing';
@@ -39,10 +40,7 @@ test.describe('bids', () => {
 
     // The twelfth bid comes with page 2 once the list end is near.
     await page.getByTestId('bid-list').hover();
-    for (let i = 0; i < 8 && (await bidCard(page, 4014).count()) === 0; i++) {
-      await page.mouse.wheel(0, 2000);
-      await page.waitForTimeout(300);
-    }
+    await scrollUntilShown(page, bidCard(page, 4014), 2000);
     await expect(bidCard(page, 4014)).toBeVisible();
     const pagesAsked = (await standIn.received(BID_PAGES)).map((request) =>
       new URLSearchParams(request.body).get('page'),

@@ -5,6 +5,7 @@ import { alertBox, expectAlert, expectHome, logInAsSampleClient } from './suppor
 import { openHomePage } from './support/home';
 import { storeSession } from './support/browserStorage';
 import { expect, test } from './support/test';
+import { watchSockets } from './support/waits';
 
 const AGENT_LOGIN = '/api/agent/v1/agentLoginViaAuthToken';
 
@@ -269,6 +270,7 @@ test.describe('chat channel guard', () => {
       setAgentLoginDetails: JSON.stringify(reply.data),
       setUserDetail: JSON.stringify(reply),
     });
+    const sockets = watchSockets(page);
     await page.goto('/');
     await expectHome(page);
     await (await openHomePage(page, 2)).getByTestId('conversation-row-8001').click();
@@ -278,7 +280,8 @@ test.describe('chat channel guard', () => {
     await expect(chat.getByText('Before the drop')).toBeVisible();
 
     await standIn.setRealtime(false);
-    await page.waitForTimeout(1500);
+    // The page has seen its link drop (and any attempt to come back refused) before it is up.
+    await sockets.allClosed();
     await standIn.setRealtime(true);
 
     await expect

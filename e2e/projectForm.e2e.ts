@@ -1,7 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import { expectAlert, expectHome, logInAsSampleClient } from './support/app';
-import { expectHomePageShown, homePage, openHomePage, openSignedInHome } from './support/home';
+import {
+  expectHomePageShown,
+  expectSheetClosed,
+  homePage,
+  openHomePage,
+  openSignedInHome,
+} from './support/home';
 import { expect, test } from './support/test';
 
 const POST_LISTING = '/api/v1/post_listing';
@@ -40,7 +46,8 @@ test.describe('project form', () => {
     await expect(page.getByText('Post my job', { exact: true })).toBeVisible();
     await expect(page.getByTestId('category-card-13')).toBeVisible();
     // Home's sheets slide out of sight at start.
-    await page.waitForTimeout(3000);
+    await expectSheetClosed(page, 'project');
+    await expectSheetClosed(page, 'freelancer');
     await page.screenshot({ path: `${SHOTS}-grid.png` });
 
     await page.getByTestId('category-card-11').click();

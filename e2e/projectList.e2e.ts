@@ -10,6 +10,7 @@ import {
 } from './support/home';
 import type { StandIn } from './support/standIn';
 import { expect, test } from './support/test';
+import { expectScrollAtRest } from './support/waits';
 
 const GET_LISTING = '/api/v1/get_listing';
 
@@ -90,7 +91,7 @@ test.describe('the project list', () => {
 
     // The empty page ended the list: more scrolling asks for nothing.
     await scrollToEnd(page);
-    await page.waitForTimeout(500);
+    await expectScrollAtRest(cardTitles(page).first());
     expect(await pagesAsked(standIn)).toEqual(['1', '2', '3', '4']);
     await expect(listPage(page).getByTestId('bottom-loader')).toHaveCount(0);
   });

@@ -28,10 +28,10 @@ const FONT_FILES = ['400Regular/Montserrat_400Regular.ttf', '700Bold/Montserrat_
 
 /** The brand name as the app has it, so that a renamed brand redraws its logos. */
 export function brandName(): string {
-  const settings = readFileSync(join(__dirname, '..', 'src', 'core', 'AppConstants.ts'), 'utf8');
-  const found = /static APP_NAME = '([^']+)'/.exec(settings);
+  const settings = readFileSync(join(__dirname, '..', 'src', 'i18n', 'brand.ts'), 'utf8');
+  const found = /BRAND_NAME = '([^']+)'/.exec(settings);
   if (!found) {
-    throw new Error('APP_NAME was not found in src/core/AppConstants.ts');
+    throw new Error('BRAND_NAME was not found in src/i18n/brand.ts');
   }
   return found[1];
 }

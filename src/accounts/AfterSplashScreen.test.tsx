@@ -10,14 +10,6 @@ import { watchAlerts } from '../testing/watchAlerts';
 import { setI18nConfig } from '../i18n';
 import AfterSplashScreen from './AfterSplashScreen';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
-);
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../testing/platformFakes').secureStoreFake(),
-);
-jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
-
 const { alert, alertTexts } = watchAlerts();
 
 beforeAll(() => setI18nConfig('en'));

@@ -9,17 +9,6 @@ import { watchAlerts } from '../testing/watchAlerts';
 import { setI18nConfig } from '../i18n';
 import type { ContactUs as ContactUsClass } from './ContactUsScreen';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
-);
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('../testing/platformFakes').netInfoMock(),
-);
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../testing/platformFakes').secureStoreFake(),
-);
-jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
-
 const server = marketplaceServer();
 const { alert, alertTexts } = watchAlerts();
 let ContactUs: typeof ContactUsClass;

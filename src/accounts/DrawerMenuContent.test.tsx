@@ -6,14 +6,6 @@ import type { NavigationHandle } from '../core/Navigation';
 import { fakeNavigation } from '../testing/renderScreen';
 import { DrawerMenuContent } from './DrawerMenuContent';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
-);
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../testing/platformFakes').secureStoreFake(),
-);
-jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
-
 test("the drawer's logout keeps nothing, not even the language, and opens the login flow", async () => {
   await AppStorage.setSessionToken('tok-9');
   await AppStorage.setUserData(JSON.stringify({ username: 'caseyclient' }));

@@ -8,17 +8,6 @@ import { watchAlerts } from '../testing/watchAlerts';
 import { setI18nConfig } from '../i18n';
 import type { ForgotPassword as ForgotPasswordClass } from './ForgotPasswordScreen';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
-);
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('../testing/platformFakes').netInfoMock(),
-);
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../testing/platformFakes').secureStoreFake(),
-);
-jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
-
 const FORGOT = '/api/v1/customer_forgot_password';
 const SENT_MESSAGE = 'Reset instructions have been sent to your email.';
 

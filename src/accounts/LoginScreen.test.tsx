@@ -11,17 +11,6 @@ import { watchAlerts } from '../testing/watchAlerts';
 import { setI18nConfig } from '../i18n';
 import type { Login as LoginClass } from './LoginScreen';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
-);
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('../testing/platformFakes').netInfoMock(),
-);
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../testing/platformFakes').secureStoreFake(),
-);
-jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
-
 const CONFIG = '/api/v1/get_app_config';
 const CHECK = '/api/v1/check_email';
 const LOGIN = '/api/v1/customer_login';

@@ -16,16 +16,6 @@ import { resizeImage } from '../platform/ImageResizer';
 import type { ProfileApi as ProfileApiType } from './ProfileApi';
 import type { ProfileFormState } from './ProfileFormState';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
-);
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('../testing/platformFakes').netInfoMock(),
-);
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../testing/platformFakes').secureStoreFake(),
-);
-jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
 jest.mock('../platform/ImageResizer', () => ({ resizeImage: jest.fn() }));
 // The test runs as a phone, whose form data takes files by address; Node's needs the bytes.
 jest.mock('../platform/appendFilePart', () => jest.requireActual('../platform/appendFilePart.web'));

@@ -11,17 +11,6 @@ import { fakeNavigation } from '../testing/renderScreen';
 import { setI18nConfig } from '../i18n';
 import type { ProfileMenu as ProfileMenuClass } from './ProfileMenu';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
-);
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('../testing/platformFakes').netInfoMock(),
-);
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../testing/platformFakes').secureStoreFake(),
-);
-jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
-
 const PICTURE = 'https://bucket.example/people/1201/me.png';
 
 // Any request the menu made would reach this server.

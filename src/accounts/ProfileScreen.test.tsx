@@ -10,21 +10,12 @@ import { bucketServer, uploadPolicy } from '../testing/bucketServer';
 import { byPath, type Answer, type SeenRequest } from '../testing/loopbackServer';
 import { marketplaceServer } from '../testing/marketplaceServer';
 import { renderScreen } from '../testing/renderScreen';
+import { flushInProcessWork, turnsUntil } from '../testing/settle';
 import { watchAlerts } from '../testing/watchAlerts';
 import { setI18nConfig } from '../i18n';
 import { pickImage } from '../platform/ImagePicker';
 import { resizeImage } from '../platform/ImageResizer';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
-);
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('../testing/platformFakes').netInfoMock(),
-);
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../testing/platformFakes').secureStoreFake(),
-);
-jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
 jest.mock('../platform/ImagePicker', () => ({ pickImage: jest.fn() }));
 jest.mock('../platform/ImageResizer', () => ({ resizeImage: jest.fn() }));
 // The test runs as a phone, whose form data takes files by address; Node's needs the bytes.
@@ -280,14 +271,7 @@ describe('saving', () => {
 
 describe('changing the picture', () => {
   // Timers are faked from the pick on; the network keeps running on real sockets.
-  async function turns(until: () => boolean): Promise<void> {
-    for (let i = 0; i < 500 && !until(); i++) {
-      await act(async () => {
-        await new Promise((resolve) => setImmediate(resolve));
-      });
-    }
-  }
-
+  const uploading = () => screen.queryByTestId('profile-picture-uploading');
   afterEach(() => {
     jest.useRealTimers();
   });
@@ -302,18 +286,19 @@ describe('changing the picture', () => {
 
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     fireEvent.press(screen.getByTestId('profile-change-picture'));
-    await turns(() => screen.queryByTestId('profile-picture-uploading') !== null);
+    await turnsUntil('the upload spinner', () => uploading() !== null);
     expect(pick).toHaveBeenCalledWith('Select source');
     expect(resize).toHaveBeenCalledWith(`${bucket.url}/files/picked.jpg`, 400, 400, 100);
 
     await act(async () => {
       jest.advanceTimersByTime(2000);
     });
-    await turns(() => bucket.forms.length > 0);
+    // Nothing may go out yet: these turns give a wrong upload its chance to be seen.
+    await flushInProcessWork(500);
     expect(bucket.forms).toHaveLength(0);
 
     finishResize({ uri: `${bucket.url}/files/small.jpg`, width: 400, height: 300 });
-    await turns(() => screen.queryByTestId('profile-picture-uploading') === null);
+    await turnsUntil('the upload spinner to go', () => uploading() === null);
     expect(await uploads()).toEqual(['shrunk']);
     expect(screen.getByTestId('profile-picture').props.source).toEqual({
       uri: 'https://bucket.example/uploads/people/0Profile1201%2042',
@@ -330,14 +315,15 @@ describe('changing the picture', () => {
 
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     fireEvent.press(screen.getByTestId('profile-change-picture'));
-    await turns(() => resize.mock.calls.length > 0);
-    await turns(() => bucket.forms.length > 0);
+    await turnsUntil('the shrinking', () => resize.mock.calls.length > 0);
+    // Nothing may go out yet: these turns give a wrong upload its chance to be seen.
+    await flushInProcessWork(500);
     expect(bucket.forms).toHaveLength(0);
 
     await act(async () => {
       jest.advanceTimersByTime(2000);
     });
-    await turns(() => screen.queryByTestId('profile-picture-uploading') === null);
+    await turnsUntil('the upload spinner to go', () => uploading() === null);
     expect(await uploads()).toEqual(['shrunk']);
   });
 

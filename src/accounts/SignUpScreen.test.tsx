@@ -12,17 +12,6 @@ import { watchAlerts } from '../testing/watchAlerts';
 import { setI18nConfig } from '../i18n';
 import type { SignUp as SignUpClass } from './SignUpScreen';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
-);
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('../testing/platformFakes').netInfoMock(),
-);
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../testing/platformFakes').secureStoreFake(),
-);
-jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
-
 const CONFIG = '/api/v1/get_app_config';
 const POLICY = '/api/v1/listing_image_config';
 const SIGN_UP = '/api/v1/customer_signup';
@@ -284,7 +273,7 @@ describe('signing up', () => {
       act(() => navigation.emitFocus());
 
       // The first drawing of the custom form can be slow on a busy machine.
-      await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull(), { timeout: 5000 });
+      await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
       await waitFor(() => expect(sentTo(POLICY)).toHaveLength(alerts.length === 0 ? 1 : 0));
       expect(sentTo(CONFIG)).toHaveLength(1);
       expect(alertTexts()).toEqual(alerts);

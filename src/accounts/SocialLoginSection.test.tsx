@@ -16,16 +16,6 @@ import type { StandInSetting } from '../platform/StandInSocialKits';
 import { LinkedInAuthDialog } from './linkedin/LinkedInAuthDialog';
 import { SocialLoginSection } from './SocialLoginSection';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
-);
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('../testing/platformFakes').netInfoMock(),
-);
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../testing/platformFakes').secureStoreFake(),
-);
-jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
 // Icon fonts load on their own schedule; the icon itself is not under test.
 jest.mock('@expo/vector-icons/AntDesign', () => () => null);
 // The tests sign in through the stand-in kits, as the browser build does.

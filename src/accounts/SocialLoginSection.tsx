@@ -19,7 +19,7 @@ import {
 } from './linkedin/LinkedInAuthDialog';
 import { LINKEDIN_API_URL } from './linkedin/linkedInOAuth';
 import { GoogleIconButton } from './social/GoogleIconButton';
-import type { GraphRequest, KitResult } from './social/SocialKitTypes';
+import type { GraphRequest, KitResult } from '../platform/SocialKitTypes';
 import { SocialKits } from './social/SocialKits';
 
 export type SocialLoginSectionProps = {

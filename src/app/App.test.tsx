@@ -4,18 +4,8 @@ import { QuiboConfig } from '../chat/QuiboConfig';
 import { AlertHelper } from '../core/AlertHelper';
 import App, { store } from './App';
 import { SelectLanguage } from '../core/store/languageReducer';
-import { settle } from '../testing/settle';
+import { flushInProcessWork } from '../testing/settle';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
-);
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('../testing/platformFakes').netInfoMock(),
-);
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../testing/platformFakes').secureStoreFake(),
-);
-jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -29,7 +19,7 @@ describe('App', () => {
     const storeInit = jest.spyOn(QuiboConfig, 'storeInit');
     try {
       render(<App />);
-      await settle();
+      await flushInProcessWork();
       expect(storeInit).toHaveBeenCalledTimes(1);
       expect(QuiboConfig.store).toBe(store);
 
@@ -41,7 +31,7 @@ describe('App', () => {
       await act(async () => {
         jest.advanceTimersByTime(2000);
       });
-      await settle();
+      await flushInProcessWork();
 
       expect(screen.getByTestId('alert-message')).toHaveTextContent('Still here');
       // The tree is back, rebuilt in English: the restore found no session and opened the welcome.

@@ -10,18 +10,7 @@ import AppRoot from './AppRoot';
 import { AppStorage } from '../core/AppStorage';
 import { createAppStore } from './createAppStore';
 import { SelectLanguage } from '../core/store/languageReducer';
-import { settle } from '../testing/settle';
-
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
-);
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('../testing/platformFakes').netInfoMock(),
-);
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../testing/platformFakes').secureStoreFake(),
-);
-jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
+import { flushInProcessWork } from '../testing/settle';
 
 const EN_TITLE = 'Welcome To Kovany Client Platform!';
 const ZH_TITLE = '欢迎加入KOVANY用户平台!';
@@ -35,7 +24,7 @@ async function advance(ms: number) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
   });
-  await settle();
+  await flushInProcessWork();
 }
 
 /** How often the splash has run its restore: each run asks for the network state once. */
@@ -50,7 +39,7 @@ async function start() {
       <AppRoot />
     </Provider>,
   );
-  await settle();
+  await flushInProcessWork();
   return store;
 }
 

@@ -8,17 +8,6 @@ import type { HomePageProps, HomeSheetProps } from '../core/navigation/types';
 import { setI18nConfig } from '../i18n';
 import { createAppStore } from './createAppStore';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
-);
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('../testing/platformFakes').netInfoMock(),
-);
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../testing/platformFakes').secureStoreFake(),
-);
-jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
-
 type Seen = { builds: number; props?: HomePageProps | HomeSheetProps };
 
 // What each test page and panel was built with, by slot.

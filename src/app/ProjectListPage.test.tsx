@@ -11,17 +11,6 @@ import { fakeNavigation } from '../testing/renderScreen';
 import { watchAlerts } from '../testing/watchAlerts';
 import { createAppStore } from './createAppStore';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
-);
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('../testing/platformFakes').netInfoMock(),
-);
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../testing/platformFakes').secureStoreFake(),
-);
-jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
-
 const market = marketplaceServer();
 const chat = chatServer();
 const { alertTexts } = watchAlerts();

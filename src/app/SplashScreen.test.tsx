@@ -13,16 +13,6 @@ import type { Answer } from '../testing/loopbackServer';
 import { marketplaceServer } from '../testing/marketplaceServer';
 import { watchAlerts } from '../testing/watchAlerts';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
-);
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('../testing/platformFakes').netInfoMock(),
-);
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../testing/platformFakes').secureStoreFake(),
-);
-jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
 // Home's pages load their own data when it opens; this file is about what the splash sends.
 jest.mock('./HomePages', () => {
   const slot = { page: null, activeIcon: 'homeActive', inactiveIcon: 'homeInactive' };

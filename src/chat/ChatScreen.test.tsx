@@ -18,13 +18,6 @@ import { initQuibo } from './services/initQuibo';
 import { RealtimeLink } from './services/RealtimeLink';
 import { setCache } from './store/cache';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
-);
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../testing/platformFakes').secureStoreFake(),
-);
-jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
 jest.mock('../platform/ImagePicker', () => ({ pickImageFrom: jest.fn() }));
 jest.mock('../platform/DocumentPicker', () => ({ pickDocument: jest.fn() }));
 jest.mock('../platform/appendFilePart', () => jest.requireActual('../platform/appendFilePart.web'));

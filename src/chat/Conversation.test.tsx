@@ -12,14 +12,6 @@ import ConnectedConversation, { CHAT_TAB } from './Conversation';
 import { setCurrentTabs } from '../core/store/homeReducer';
 import { initQuibo } from './services/initQuibo';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
-);
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../testing/platformFakes').secureStoreFake(),
-);
-jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
-
 const server = chatServer();
 const { alertTexts } = watchAlerts();
 

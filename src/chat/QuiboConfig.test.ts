@@ -6,14 +6,6 @@ import { SecretBox } from '../core/SecretBox';
 import { chatServer } from '../testing/chatServer';
 import { QuiboConfig } from './QuiboConfig';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
-);
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../testing/platformFakes').secureStoreFake(),
-);
-jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
-
 const server = chatServer();
 const secureItems = (SecureStore as unknown as { items: Map<string, string> }).items;
 const REPLY = JSON.stringify({

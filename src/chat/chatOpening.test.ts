@@ -7,14 +7,6 @@ import { watchAlerts } from '../testing/watchAlerts';
 import { chatIdentity, conversationKeyOf, hasRealChannel, loadHistory } from './chatOpening';
 import { initQuibo } from './services/initQuibo';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
-);
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../testing/platformFakes').secureStoreFake(),
-);
-jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
-
 const server = chatServer();
 const { alertTexts } = watchAlerts();
 const ME = { access_token: 'tok', en_user_id: 'en-1', user_id: 7001, app_secret_key: 'key' };

@@ -8,14 +8,6 @@ import { publishText, requestChannel } from './chatSending';
 import { QuiboConfig } from './QuiboConfig';
 import { RealtimeLink } from './services/RealtimeLink';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
-);
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../testing/platformFakes').secureStoreFake(),
-);
-jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
-
 const server = chatServer();
 const ME = { user_id: 7001, full_name: 'Casey', app_secret_key: 'key', business_name: 'Kovany' };
 const NOT_STARTED = 'This conversation could not be started. Please try again.';

@@ -13,17 +13,6 @@ import {
 import { marketplaceServer } from '../testing/marketplaceServer';
 import { watchAlerts } from '../testing/watchAlerts';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
-);
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('../testing/platformFakes').netInfoMock(),
-);
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../testing/platformFakes').secureStoreFake(),
-);
-jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
-
 const OK: Answer = { json: { status: 200, data: {} } };
 // A time-out: the reply comes after the client's one second.
 const LATE: Answer = { delayMs: 1500, json: {} };

@@ -1,9 +1,5 @@
 import { urlSharingRestricted } from './AppConfigRuntime';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
-);
-
 describe('urlSharingRestricted', () => {
   test.each([
     [true, true],

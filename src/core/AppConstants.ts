@@ -1,6 +1,8 @@
 import { Platform } from 'react-native';
 import type { ImageSourcePropType } from 'react-native';
 
+import { BRAND_NAME } from '../i18n/brand';
+
 // Deployment addresses are build-time settings; each must be read as a literal
 // `process.env.EXPO_PUBLIC_X` so that the bundler inlines it. Defaults point at the local
 // stand-in services so that a fresh checkout runs.
@@ -22,7 +24,7 @@ const SUBSCRIPTIONS_ON = process.env.EXPO_PUBLIC_SUBSCRIPTION_ENABLED === 'true'
 
 /** Process-wide settings. Four of them change at run time by plain assignment. */
 export class AppConstants {
-  static APP_NAME = 'Kovany';
+  static APP_NAME = BRAND_NAME;
   static PAYMENT_URL = PAYMENTS_URL;
   static isDebug = false;
   // Sample login values for a developer's own debug build; never commit real credentials.

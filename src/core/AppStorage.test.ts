@@ -5,14 +5,6 @@ import { Platform } from 'react-native';
 import { AppStorage } from './AppStorage';
 import { SecretBox } from './SecretBox';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
-);
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../testing/platformFakes').secureStoreFake(),
-);
-jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
-
 const secureItems = (SecureStore as unknown as { items: Map<string, string> }).items;
 
 async function rawValue(key: string): Promise<string | null> {

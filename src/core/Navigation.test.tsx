@@ -15,17 +15,6 @@ import type {
 } from './navigation/types';
 import { BaseText } from './ui';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
-);
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('../testing/platformFakes').netInfoMock(),
-);
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../testing/platformFakes').secureStoreFake(),
-);
-jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
-
 type DeepRoute = 'Home' | 'BidList' | 'Checkout' | 'WebViewComponent' | 'Login' | 'AfterSplash';
 
 const Root = createNativeStackNavigator<RootStackParamList>();

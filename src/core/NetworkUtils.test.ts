@@ -2,10 +2,6 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { NetworkUtils } from './NetworkUtils';
 
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('../testing/platformFakes').netInfoMock(),
-);
-
 const fetchState = NetInfo.fetch as jest.Mock;
 
 test('switches the library’s own reachability probes off when loaded', () => {

@@ -2,11 +2,6 @@ import * as SecureStore from 'expo-secure-store';
 
 import { SecretBox } from './SecretBox';
 
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../testing/platformFakes').secureStoreFake(),
-);
-jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
-
 test('writers that start together on first use share one key', async () => {
   const sealed = await Promise.all([
     SecretBox.seal('chat reply', 'userDetail'),

@@ -2,13 +2,6 @@ import { AppConstants } from './AppConstants';
 import { byPath, type Answer } from '../testing/loopbackServer';
 import { marketplaceServer } from '../testing/marketplaceServer';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
-);
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('../testing/platformFakes').netInfoMock(),
-);
-
 const server = marketplaceServer();
 let postQuietly: typeof import('./postQuietly').postQuietly;
 let log: jest.SpyInstance;

@@ -12,17 +12,6 @@ import { renderScreen } from '../testing/renderScreen';
 import { settle } from '../testing/settle';
 import { watchAlerts } from '../testing/watchAlerts';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
-);
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('../testing/platformFakes').netInfoMock(),
-);
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../testing/platformFakes').secureStoreFake(),
-);
-jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
-
 const server = marketplaceServer();
 const { alertTexts } = watchAlerts();
 const netState = NetInfo.fetch as jest.Mock;

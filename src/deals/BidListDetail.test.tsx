@@ -6,14 +6,6 @@ import { setI18nConfig } from '../i18n';
 import { renderScreen } from '../testing/renderScreen';
 import { BidListDetail, setNonFixedFields } from './BidListDetail';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
-);
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../testing/platformFakes').secureStoreFake(),
-);
-jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
-
 const field = (id: number, title: string, value: string, is_fixed = false) => ({
   id,
   custom_field_id: id,

@@ -14,16 +14,6 @@ import { renderScreen } from '../testing/renderScreen';
 import { FLAG_VALUES } from '../testing/flagValues';
 import { watchAlerts } from '../testing/watchAlerts';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
-);
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('../testing/platformFakes').netInfoMock(),
-);
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../testing/platformFakes').secureStoreFake(),
-);
-jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
 jest.mock('../platform/InAppBrowser', () => ({ openInAppBrowser: jest.fn() }));
 
 // A cold, busy machine may take seconds over the first request of a file.

@@ -6,10 +6,6 @@ import {
   starsOf,
 } from './ratingRecords';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
-);
-
 const field = (id: number, rating: number) => ({ id, name: `Field ${id}`, rating });
 
 describe('the rated fields', () => {

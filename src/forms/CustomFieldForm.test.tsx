@@ -13,9 +13,6 @@ import type { CustomField, CustomFormResult } from './types';
 
 // Icon fonts load asynchronously and are no part of what is tested.
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
-);
 
 const options = [
   { id: 11, title: 'First' },

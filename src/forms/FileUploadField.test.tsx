@@ -11,12 +11,8 @@ import type { FileUploadFieldProps } from './FileUploadField';
 import type { FileValue } from './types';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
-);
 jest.mock('../platform/appendFilePart', () => jest.requireActual('../platform/appendFilePart.web'));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
-jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
 jest.mock('expo-sharing', () => ({
   isAvailableAsync: jest.fn(async () => true),
   shareAsync: jest.fn(async () => undefined),

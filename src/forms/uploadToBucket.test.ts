@@ -13,10 +13,6 @@ import {
 } from '../testing/bucketServer';
 import { postToBucket, uploadToBucket } from './uploadToBucket';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
-);
-jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
 // The test runs as a phone, whose form data takes files by address; Node's needs the bytes.
 jest.mock('../platform/appendFilePart', () => jest.requireActual('../platform/appendFilePart.web'));
 

@@ -1,10 +1,10 @@
-import { AppConstants } from '../core/AppConstants';
+import { BRAND_NAME } from './brand';
 import type { Catalogue } from './Catalogue';
 
 /** English texts, the reference catalogue. */
 export const EN: Catalogue = {
   splash: {
-    title: `Welcome To ${AppConstants.APP_NAME} Client Platform!`,
+    title: `Welcome To ${BRAND_NAME} Client Platform!`,
     login_signup_title: 'Please Sign Up / Log In to see all the recent jobs.',
     language_title: 'Select App Language',
   },
@@ -294,8 +294,8 @@ export const EN: Catalogue = {
     email_address: 'Email Address',
     phone_number: 'Phone Number',
     contact_us: {
-      title: `Email the ${AppConstants.APP_NAME} team`,
-      feedback_form_title: `Your message to the ${AppConstants.APP_NAME} team`,
+      title: `Email the ${BRAND_NAME} team`,
+      feedback_form_title: `Your message to the ${BRAND_NAME} team`,
     },
     info: {
       how_it_works: 'How It Works',

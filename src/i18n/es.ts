@@ -1,10 +1,10 @@
-import { AppConstants } from '../core/AppConstants';
+import { BRAND_NAME } from './brand';
 import type { Catalogue } from './Catalogue';
 
 /** Spanish texts; a partial catalogue. */
 export const ES: Catalogue = {
   splash: {
-    title: `Bienvenido A La Plataforma Freelancer ${AppConstants.APP_NAME}!`,
+    title: `Bienvenido A La Plataforma Freelancer ${BRAND_NAME}!`,
     login_signup_title: 'Regístrese / Inicie sesión para ver todos los proyectos recientes.',
     language_title: 'Seleccionar idioma de la aplicación',
   },
@@ -284,12 +284,12 @@ export const ES: Catalogue = {
     email_address: 'Dirección de correo electrónico',
     phone_number: 'Número de teléfono',
     contact_us: {
-      title: `Contacta al equipo de ${AppConstants.APP_NAME}`,
-      feedback_form_title: `Tu mensaje para el equipo de ${AppConstants.APP_NAME}`,
+      title: `Contacta al equipo de ${BRAND_NAME}`,
+      feedback_form_title: `Tu mensaje para el equipo de ${BRAND_NAME}`,
     },
     info: {
       how_it_works: 'Cómo funciona',
-      content_tile_1: `Aquí puedes encontrar información sobre cómo funciona ${AppConstants.APP_NAME}`,
+      content_tile_1: `Aquí puedes encontrar información sobre cómo funciona ${BRAND_NAME}`,
     },
   },
   people: {

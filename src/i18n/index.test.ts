@@ -1,7 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- fresh copies of modules are loaded with require inside jest.isolateModules */
 import { I18nManager } from 'react-native';
 
-import { AppConstants } from '../core/AppConstants';
 import {
   createTranslate,
   handleLocalizationChange,
@@ -79,19 +78,21 @@ describe('texts', () => {
     expect(translate(key)).toBe(text);
   });
 
-  it('joins the brand setting in when the catalogues are built', () => {
-    const brand = AppConstants.APP_NAME;
-    jest.isolateModules(() => {
-      const { AppConstants: constants } = require('../core/AppConstants');
-      constants.APP_NAME = 'Brandel';
-      const { EN } = require('./en');
-      const { ES } = require('./es');
-      const { ZH } = require('./zh');
-      expect(EN.splash.title).toBe('Welcome To Brandel Client Platform!');
-      expect(ES.profile.contact_us.title).toBe('Contacta al equipo de Brandel');
-      expect(ZH.splash.title).toBe('欢迎加入KOVANY用户平台!');
-    });
-    expect(AppConstants.APP_NAME).toBe(brand);
+  it('names the brand of src/i18n in the catalogues, the same one AppConstants gives', () => {
+    jest.doMock('./brand', () => ({ BRAND_NAME: 'Brandel' }));
+    try {
+      jest.isolateModules(() => {
+        const { EN } = require('./en');
+        const { ES } = require('./es');
+        const { ZH } = require('./zh');
+        expect(EN.splash.title).toBe('Welcome To Brandel Client Platform!');
+        expect(ES.profile.contact_us.title).toBe('Contacta al equipo de Brandel');
+        expect(ZH.splash.title).toBe('欢迎加入KOVANY用户平台!');
+        expect(require('../core/AppConstants').AppConstants.APP_NAME).toBe('Brandel');
+      });
+    } finally {
+      jest.dontMock('./brand');
+    }
   });
 });
 

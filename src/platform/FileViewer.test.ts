@@ -4,7 +4,6 @@ import { Platform } from 'react-native';
 
 import { openRemoteFile } from './FileViewer';
 
-jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
 jest.mock('expo-sharing', () => ({
   isAvailableAsync: jest.fn(async () => true),
   shareAsync: jest.fn(async () => undefined),

@@ -1,7 +1,5 @@
 import { localFileName } from './FileViewerLocalName';
 
-jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
-
 const HASH = '[0-9a-f]{32}';
 
 describe('localFileName', () => {

@@ -7,7 +7,7 @@ import type {
   GoogleAccount,
   KitResult,
   SocialKitSet,
-} from '../accounts/social/SocialKitTypes';
+} from './SocialKitTypes';
 
 export type StandInSetting = {
   google?: KitResult<GoogleAccount>;

@@ -12,17 +12,6 @@ import { watchAlerts } from '../testing/watchAlerts';
 import type { FreelancerDetail as FreelancerDetailScreen } from './FreelancerDetail';
 import type { Freelancer } from './freelancerRecords';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
-);
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('../testing/platformFakes').netInfoMock(),
-);
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../testing/platformFakes').secureStoreFake(),
-);
-jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
-
 const CONFIG_PATH = '/api/v1/get_app_config';
 const RILEY: Freelancer = {
   id: 2001,

@@ -12,17 +12,6 @@ import { settle } from '../testing/settle';
 import { watchAlerts } from '../testing/watchAlerts';
 import type FreelancerFilterPanelScreen from './FreelancerFilterPanel';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
-);
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('../testing/platformFakes').netInfoMock(),
-);
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../testing/platformFakes').secureStoreFake(),
-);
-jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
-
 const FILTERS_PATH = '/api/v1/get_active_filters';
 const FILTERS = {
   total_skills: [

@@ -15,17 +15,6 @@ import { watchAlerts } from '../testing/watchAlerts';
 import type FreelancerListScreen from './FreelancerList';
 import type { Freelancer } from './freelancerRecords';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
-);
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('../testing/platformFakes').netInfoMock(),
-);
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../testing/platformFakes').secureStoreFake(),
-);
-jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
-
 const LIST_PATH = '/api/v1/get_freelancer_list';
 const PAGE_SIZE = 3;
 

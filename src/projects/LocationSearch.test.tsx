@@ -9,13 +9,6 @@ import { KEYBOARD_DISMISS_MS, LocationSearch, SEARCH_PAUSE_MS } from './Location
 import { PlacesApi } from './PlacesApi';
 import type { Coordinates } from './ProjectFormState';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
-);
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('../testing/platformFakes').netInfoMock(),
-);
-
 const AUTOCOMPLETE = '/maps/api/place/autocomplete/json';
 const DETAILS = '/maps/api/place/details/json';
 const PREDICTIONS = [

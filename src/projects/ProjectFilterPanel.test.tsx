@@ -11,17 +11,6 @@ import { marketplaceServer } from '../testing/marketplaceServer';
 import { settle } from '../testing/settle';
 import { watchAlerts } from '../testing/watchAlerts';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
-);
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('../testing/platformFakes').netInfoMock(),
-);
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../testing/platformFakes').secureStoreFake(),
-);
-jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
-
 const server = marketplaceServer();
 const { alertTexts } = watchAlerts();
 const netState = NetInfo.fetch as jest.Mock;
@@ -81,11 +70,11 @@ function markCategory(id: number) {
 
 test('loads the categories once, with the session token and community only', async () => {
   await openPanel();
-  const sent = server.sentTo(PATH);
-  expect(sent).toHaveLength(1);
+  const sent = await server.arrived(PATH);
   expect(sent[0].body).toBe('session_token=token-1&community_id=4824');
   press('categories-bar');
-  expect(screen.getByText('PLUMBING')).toBeTruthy();
+  expect(await screen.findByText('PLUMBING')).toBeTruthy();
+  expect(server.sentTo(PATH)).toHaveLength(1);
 });
 
 test.each([
@@ -95,7 +84,7 @@ test.each([
 ])('categories %s: one alert and an empty section', async (_case, arrange, text, sent) => {
   arrange();
   await openPanel();
-  expect(alertTexts()).toEqual([text]);
+  await waitFor(() => expect(alertTexts()).toEqual([text]));
   expect(server.sentTo(PATH)).toHaveLength(sent);
   press('categories-bar');
   expect(screen.queryByTestId('category-mark-11')).toBeNull();

@@ -15,16 +15,6 @@ import { fakeNavigation } from '../testing/renderScreen';
 import { watchAlerts } from '../testing/watchAlerts';
 import type { ProjectFormApi } from './ProjectFormApi';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
-);
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('../testing/platformFakes').netInfoMock(),
-);
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../testing/platformFakes').secureStoreFake(),
-);
-jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
 // The list widget measures itself on every draw; the tests choose through the pickers' handlers.
 jest.mock('react-native-element-dropdown', () => {
   const { Text } = jest.requireActual('react-native');

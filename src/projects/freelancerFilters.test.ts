@@ -8,17 +8,6 @@ import { marketplaceServer } from '../testing/marketplaceServer';
 import { watchAlerts } from '../testing/watchAlerts';
 import { sameChoices, tickChoice } from './freelancerFilters';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
-);
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('../testing/platformFakes').netInfoMock(),
-);
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../testing/platformFakes').secureStoreFake(),
-);
-jest.mock('expo-crypto', () => jest.requireActual('../testing/platformFakes').cryptoFake());
-
 describe('the set rule', () => {
   test.each([
     ['two empty lists', [], [], true],

@@ -6,10 +6,6 @@ import {
   type ProjectInput,
 } from './projectInputProblem';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('../testing/platformFakes').asyncStorageMock(),
-);
-
 const VALID: ProjectInput = {
   categoryId: 111,
   listingShapeId: 111,

@@ -29,6 +29,8 @@ export function chatServer(): Omit<LoopbackServer, 'close'> {
       return server.requests;
     },
     sentTo: (path) => server.sentTo(CHAT_PREFIX + path),
+    arrived: (path, count) => server.arrived(CHAT_PREFIX + path, count),
+    answered: () => server.answered(),
     respond: (responder) =>
       server.respond((request) =>
         responder({

@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
@@ -34,15 +35,42 @@ export type LoopbackServer = {
   /** The requests that reached `path` (the query left out), in order. */
   sentTo(path: string): SeenRequest[];
   respond(responder: Responder): void;
+  /**
+   * Waits (within the test library's wait limit) until `count` requests have reached `path`
+   * (the query left out), and gives them. Fails naming the path and what did arrive.
+   */
+  arrived(path: string, count?: number): Promise<SeenRequest[]>;
+  /**
+   * Waits until every request that reached the server has had its answer (a delayed one
+   * included), so that no answer of one test lands in the next.
+   */
+  answered(): Promise<void>;
   close(): Promise<void>;
 };
 
-export async function startLoopbackServer(): Promise<LoopbackServer> {
+/** What `arrived` says when the requests never come. */
+function arrivalProblem(name: string, path: string, count: number, seen: SeenRequest[]): Error {
+  const others = seen.map((request) => `${request.method} ${request.path}`).join(', ');
+  return new Error(
+    `Waited for ${count} request(s) to ${path} at the ${name} server; ` +
+      `${seen.filter((request) => request.path.split('?')[0] === path).length} came ` +
+      `(all it saw: ${others || 'none'})`,
+  );
+}
+
+export async function startLoopbackServer(name = 'loopback'): Promise<LoopbackServer> {
   let responder: Responder = () => NOT_FOUND;
   const requests: SeenRequest[] = [];
   const sockets = new Set<Socket>();
+  // Requests whose answer has not gone out yet (or whose connection has not closed).
+  const unanswered = new Set<ServerResponse>();
+
+  const sentTo = (path: string) =>
+    requests.filter((request) => request.path.split('?')[0] === path);
 
   const server = createServer((req: IncomingMessage, res: ServerResponse) => {
+    unanswered.add(res);
+    res.on('close', () => unanswered.delete(res));
     let body = '';
     req.setEncoding('utf8');
     req.on('data', (chunk: string) => {
@@ -86,11 +114,25 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
   return {
     url: `http://127.0.0.1:${port}/`,
     requests,
-    sentTo(path) {
-      return requests.filter((request) => request.path.split('?')[0] === path);
-    },
+    sentTo,
     respond(next) {
       responder = next;
+    },
+    arrived(path, count = 1) {
+      return waitFor(() => {
+        const seen = sentTo(path);
+        if (seen.length < count) {
+          throw arrivalProblem(name, path, count, requests);
+        }
+        return seen;
+      });
+    },
+    answered() {
+      return waitFor(() => {
+        if (unanswered.size > 0) {
+          throw new Error(`Waited for the ${name} server to answer ${unanswered.size} request(s)`);
+        }
+      });
     },
     close() {
       sockets.forEach((socket) => socket.destroy());
@@ -102,6 +144,7 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
 /**
  * A loopback server for a whole test file: started before its tests and `point`ed at (then,
  * and again before each test, after its record is emptied); closed after all, with `restore`.
+ * After each test it waits for the answers still owed, so that none lands in the next test.
  */
 export function serverForTestFile(
   name: string,
@@ -117,12 +160,15 @@ export function serverForTestFile(
   };
 
   beforeAll(async () => {
-    server = await startLoopbackServer();
+    server = await startLoopbackServer(name);
     point(server.url);
   });
   beforeEach(() => {
     started().requests.length = 0;
     point(started().url);
+  });
+  afterEach(async () => {
+    await server?.answered();
   });
   afterAll(async () => {
     restore();
@@ -138,5 +184,7 @@ export function serverForTestFile(
     },
     sentTo: (path) => started().sentTo(path),
     respond: (responder) => started().respond(responder),
+    arrived: (path, count) => started().arrived(path, count),
+    answered: () => started().answered(),
   };
 }

@@ -1,5 +1,6 @@
-// Stand-ins for the platform pieces that Jest lacks, for use in jest.mock factories, which Jest
-// hoists above the imports of each test file:
+// Stand-ins for the platform pieces that Jest lacks. jest/setup.js registers the secure store,
+// crypto, AsyncStorage and NetInfo ones for every test file; a file that needs another stand-in
+// passes one of these (or its own) to jest.mock, which Jest hoists above the file's imports:
 //   jest.mock('expo-secure-store', () => jest.requireActual('../testing/platformFakes').secureStoreFake());
 // Their functions are jest.fn()s, so a test may count calls or make one fail.
 

@@ -1,13 +1,50 @@
 import { act } from '@testing-library/react-native';
 
-// The real one: a test's fake clock replaces the global.
-const realSetImmediate: (callback: () => void) => void = jest.requireActual('timers').setImmediate;
+// The real ones: a test's fake clock replaces the globals.
+const realTimers: typeof import('timers') = jest.requireActual('timers');
+const nextTurn = () => new Promise<void>((resolve) => realTimers.setImmediate(resolve));
 
-/** Lets every pending storage step and render finish without moving a fake clock. */
-export async function settle(): Promise<void> {
+/** How long a wait that cannot use the test library's (see turnsUntil) lasts at most. */
+export const WAIT_LIMIT_MS = 20_000;
+
+/**
+ * Runs `turns` turns (ten unless told) of the event loop inside act, without moving a fake clock: enough for work
+ * that never leaves the process (the storage and platform fakes, promise chains, renders, a
+ * fake realtime link), since its turns come in the same order on any machine. It waits for
+ * nothing outside the process: for a loopback server, wait on the request with
+ * `server.arrived(path)` and on what its answer draws with `findBy...` or `waitFor`.
+ */
+export async function flushInProcessWork(turns = 10): Promise<void> {
   await act(async () => {
-    for (let turn = 0; turn < 10; turn++) {
-      await new Promise<void>((resolve) => realSetImmediate(resolve));
+    for (let turn = 0; turn < turns; turn++) {
+      await nextTurn();
     }
   });
 }
+
+/**
+ * Waits turn by turn, inside act and without moving a fake clock, until `check` holds; fails
+ * after WAIT_LIMIT_MS of real time, naming `what`. For a test whose fake clock must stand still
+ * while real sockets answer: waitFor would move the clock.
+ */
+export async function turnsUntil(what: string, check: () => boolean): Promise<void> {
+  let late = false;
+  const limit = realTimers.setTimeout(() => (late = true), WAIT_LIMIT_MS);
+  try {
+    while (!check()) {
+      if (late) {
+        throw new Error(`Waited ${WAIT_LIMIT_MS} ms for ${what}`);
+      }
+      await act(nextTurn);
+    }
+  } finally {
+    realTimers.clearTimeout(limit);
+  }
+}
+
+/**
+ * @deprecated Counts turns where a reply from a server is awaited, which a busy machine
+ * outruns: wait with `server.arrived(path)`, `findBy...` or `waitFor` instead, or call
+ * `flushInProcessWork` where nothing outside the process is awaited.
+ */
+export const settle = flushInProcessWork;

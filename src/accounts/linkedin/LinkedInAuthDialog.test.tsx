@@ -4,8 +4,7 @@ import { randomUUID } from 'expo-crypto';
 import { WebFrame } from '../../platform/WebFrame';
 import { LinkedInAuthDialog, type LinkedInAuthDialogProps } from './LinkedInAuthDialog';
 import { parseQuery } from './oauthAddress';
-
-jest.mock('expo-crypto', () => ({ randomUUID: jest.fn() }));
+import { flushInProcessWork } from '../../testing/settle';
 
 const REDIRECT = 'https://market.example.com/people/auth/linkedin/callback';
 
@@ -45,10 +44,6 @@ function openDialog() {
   return parseQuery(webView().uri).state;
 }
 
-async function settle() {
-  await act(async () => {});
-}
-
 describe('LinkedInAuthDialog', () => {
   test('opens on the authorization page with a random state', () => {
     const calls = renderDialog();
@@ -74,7 +69,7 @@ describe('LinkedInAuthDialog', () => {
       expect(onShouldStartLoadWithRequest({ url: redirect })).toBe(false);
       onNavigationStateChange({ url: redirect });
     });
-    await settle();
+    await flushInProcessWork();
 
     expect(screen.UNSAFE_queryByType(WebFrame)).toBeNull();
     expect(calls.onSignIn).toHaveBeenCalledTimes(1);
@@ -90,7 +85,7 @@ describe('LinkedInAuthDialog', () => {
       expect(webView().onShouldStartLoadWithRequest({ url: lookAlike })).toBe(true);
       webView().onNavigationStateChange({ url: lookAlike });
     });
-    await settle();
+    await flushInProcessWork();
     expect(calls.onSignIn).not.toHaveBeenCalled();
     expect(calls.onSuccess).not.toHaveBeenCalled();
     expect(webView()).toBeDefined();
@@ -109,7 +104,7 @@ describe('LinkedInAuthDialog', () => {
       );
       onNavigationStateChange({ url: `${REDIRECT}?code=c&state=${state}` });
     });
-    await settle();
+    await flushInProcessWork();
     expect(calls.onSignIn).not.toHaveBeenCalled();
     expect(calls.onSuccess).not.toHaveBeenCalled();
   });
@@ -124,7 +119,7 @@ describe('LinkedInAuthDialog', () => {
     act(() => {
       webView().onShouldStartLoadWithRequest({ url: `${REDIRECT}?code=c&state=${first}` });
     });
-    await settle();
+    await flushInProcessWork();
     expect(calls.onError).toHaveBeenCalledWith({
       type: 'state_not_match',
       message: 'state is not the same ' + first,
@@ -147,7 +142,7 @@ describe('LinkedInAuthDialog', () => {
         url: `${REDIRECT}?error=access_denied&error_description=No+thanks`,
       });
     });
-    await settle();
+    await flushInProcessWork();
     expect(calls.onClose).toHaveBeenCalledTimes(1);
     expect(calls.onError).toHaveBeenCalledWith({ type: 'access_denied', message: 'No thanks' });
   });

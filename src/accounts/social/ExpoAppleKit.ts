@@ -1,6 +1,6 @@
 import * as AppleAuthentication from 'expo-apple-authentication';
 
-import type { AppleKit, KitResult, AppleCredential } from './SocialKitTypes';
+import type { AppleKit, KitResult, AppleCredential } from '../../platform/SocialKitTypes';
 
 const CANCELLED = 'ERR_REQUEST_CANCELED';
 

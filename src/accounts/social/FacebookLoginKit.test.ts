@@ -1,7 +1,7 @@
 import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 
 import { FacebookLoginKit } from './FacebookLoginKit';
-import type { GraphRequest } from './SocialKitTypes';
+import type { GraphRequest } from '../../platform/SocialKitTypes';
 
 type Reply = Record<string, unknown> | undefined;
 type SentRequest = {

@@ -5,7 +5,12 @@ import {
   LoginManager,
 } from 'react-native-fbsdk-next';
 
-import type { FacebookKit, FacebookProfile, GraphRequest, KitResult } from './SocialKitTypes';
+import type {
+  FacebookKit,
+  FacebookProfile,
+  GraphRequest,
+  KitResult,
+} from '../../platform/SocialKitTypes';
 
 const NO_TOKEN = 'Facebook gave no access token.';
 const GRAPH_FAILED = 'The Facebook profile could not be read.';

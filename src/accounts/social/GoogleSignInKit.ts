@@ -5,7 +5,7 @@ import {
 } from '@react-native-google-signin/google-signin';
 import { createElement } from 'react';
 
-import type { GoogleAccount, GoogleKit, KitResult } from './SocialKitTypes';
+import type { GoogleAccount, GoogleKit, KitResult } from '../../platform/SocialKitTypes';
 
 const URL_SCHEME_PREFIX = 'com.googleusercontent.apps.';
 const CLIENT_ID_SUFFIX = '.apps.googleusercontent.com';

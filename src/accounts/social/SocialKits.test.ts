@@ -1,4 +1,4 @@
-import type { SocialKitSet } from './SocialKitTypes';
+import type { SocialKitSet } from '../../platform/SocialKitTypes';
 
 jest.mock('@react-native-google-signin/google-signin', () => ({
   GoogleSignin: {

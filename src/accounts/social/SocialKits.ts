@@ -1,5 +1,5 @@
 import { ExpoAppleKit } from './ExpoAppleKit';
-import type { FacebookKit, GoogleKit, SocialKitSet } from './SocialKitTypes';
+import type { FacebookKit, GoogleKit, SocialKitSet } from '../../platform/SocialKitTypes';
 import { unsetFacebookKit, unsetGoogleKit } from './UnsetKits';
 
 // The same build settings that make app.config.ts add each kit's native setup; read as literals

@@ -1,7 +1,7 @@
 // The Google and Facebook kits need their app ids built into the phone app (URL schemes and
 // manifest entries), so this build carries neither; their buttons say so instead of failing
 // without a word.
-import type { FacebookKit, GoogleKit, KitResult } from './SocialKitTypes';
+import type { FacebookKit, GoogleKit, KitResult } from '../../platform/SocialKitTypes';
 
 function unavailable<T>(provider: string): Promise<KitResult<T>> {
   return Promise.resolve({

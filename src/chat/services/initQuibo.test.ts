@@ -8,14 +8,6 @@ import { watchAlerts } from '../../testing/watchAlerts';
 import { QuiboConfig } from '../QuiboConfig';
 import { initQuibo, onChatLoginEnd, retryFailedChatLogin } from './initQuibo';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('../../testing/platformFakes').asyncStorageMock(),
-);
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../../testing/platformFakes').secureStoreFake(),
-);
-jest.mock('expo-crypto', () => jest.requireActual('../../testing/platformFakes').cryptoFake());
-
 const server = chatServer();
 const { alert } = watchAlerts();
 
