@@ -162,12 +162,13 @@ describe('paging', () => {
     expect(alertTexts()).toEqual([]);
   });
 
-  test('offline: the alert, nothing sent, and the empty state', async () => {
+  test('offline: the alert, nothing sent, and the failed view rather than the empty state', async () => {
     netState.mockResolvedValue({ isConnected: false });
     await openList();
+    expect(await screen.findByTestId('failed-load')).toBeTruthy();
     expect(alertTexts()).toEqual(['No Internet detected']);
     expect(server.sentTo(PAGE)).toHaveLength(0);
-    expect(screen.getByText('No bids available')).toBeTruthy();
+    expect(screen.queryByText('No bids available')).toBeNull();
   });
 });
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { AppStorage } from '../core/AppStorage';
@@ -105,19 +105,17 @@ describe('loading', () => {
   test.each<[string, Answer, string[]]>([
     ['data null keeps the cards silently', list(null), []],
     ['no data is told', { json: { status: 200 } }, ['An Error Occured']],
-    [
-      'a refusal is told twice',
-      { json: { status: 500, message: 'Down' } },
-      ['Down', 'An Error Occured'],
-    ],
+    ['a refusal is told once, by the client', { json: { status: 500, message: 'Down' } }, ['Down']],
   ])('%s', async (_case, reply, alerts) => {
     const navigation = await openList();
     answer({ [LIST]: reply });
     act(() => navigation.emitFocus());
-    await settle();
+    await waitFor(() => {
+      expect(server.sentTo(LIST)).toHaveLength(2);
+      expect(screen.getByTestId('milestone-list').props.refreshing).toBe(false);
+    });
     expect(screen.getByText('Step 1')).toBeTruthy();
     expect(alertTexts()).toEqual(alerts);
-    expect(screen.getByTestId('milestone-list').props.refreshing).toBe(false);
   });
 
   test('offline the first load ends its loader, so the header and back show', async () => {

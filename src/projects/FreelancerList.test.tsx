@@ -178,12 +178,13 @@ describe('loading and paging', () => {
     expect(pagesAsked()).toEqual([1, 2]);
   });
 
-  test('offline at mount: one alert, nothing sent, the empty state', async () => {
+  test('offline at mount: one alert, nothing sent, the failed view', async () => {
     netState.mockResolvedValueOnce({ isConnected: false });
     await openList();
+    expect(await screen.findByTestId('failed-load')).toBeTruthy();
     expect(alertTexts()).toEqual(['No Internet detected']);
     expect(server.requests).toHaveLength(0);
-    expect(screen.getByText('No Freelancers Found')).toBeTruthy();
+    expect(screen.queryByText('No Freelancers Found')).toBeNull();
   });
 
   test.each([

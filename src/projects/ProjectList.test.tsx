@@ -338,13 +338,13 @@ describe('the project list', () => {
     expect(screen.queryByTestId('project-destination')?.props.children ?? null).toBe(destination);
   });
 
-  test('offline: both alerts, the request still sent, and the empty state', async () => {
+  test('offline: one alert, nothing sent, and the failed view rather than the empty state', async () => {
     netState.mockResolvedValue({ isConnected: false });
-    server.respond(() => ({ drop: true }));
     openList();
-    expect(await screen.findByText('No Jobs Found')).toBeTruthy();
-    expect(alertTexts()).toEqual(['No Internet detected', 'An error occured!']);
-    expect(server.sentTo(PATH)).toHaveLength(1);
+    expect(await screen.findByTestId('failed-load')).toBeTruthy();
+    expect(screen.queryByText('No Jobs Found')).toBeNull();
+    expect(alertTexts()).toEqual(['No Internet detected']);
+    expect(server.sentTo(PATH)).toHaveLength(0);
   });
 
   test('a failed reload keeps the cards shown before', async () => {
