@@ -215,6 +215,17 @@ describe('the freelancer ratings', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
+  test('a refocus starts from nothing: a failed page 1 shows the failed view, not the old entries', async () => {
+    servePages({ 1: reply(pageOf(1), { rate_average: 4.5, total_count: 30 }) });
+    const navigation = await open();
+    expect(listedIds()).toHaveLength(10);
+
+    server.respond(() => ({ status: 500, json: {} }));
+    act(() => navigation.emitFocus());
+    expect(await screen.findByTestId('failed-load')).toBeTruthy();
+    expect(screen.queryByTestId('freelancer-ratings')).toBeNull();
+  });
+
   test('every focus and pull starts again from page 1', async () => {
     servePages({ 1: pageOf(1), 2: pageOf(11) });
     const navigation = await open();
