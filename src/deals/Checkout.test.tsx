@@ -269,10 +269,11 @@ describe('promo codes', () => {
     const navigation = renderScreen(Checkout, 'Checkout', {
       params: { listing_id: 3001, category_id: 11, milestoneDetails: MILESTONE, bid_id: 4002 },
     });
+    // The last alert comes in the same step as the way back.
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalled(), WAIT);
-    await settle();
     expect(codesSent()).toEqual(['', '']);
-    expect(alertTexts()).toEqual(['Promo Code either inactive or hidden', 'An error occured!']);
+    // No code was involved: one alert, not a promo notice as well.
+    expect(alertTexts()).toEqual(['An error occured!']);
   });
 });
 

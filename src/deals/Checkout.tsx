@@ -227,7 +227,10 @@ export class Checkout extends Component<Props, State> {
         return;
       }
     }
-    AlertHelper.showAlert(this.translate('notify.promo_cant_apply'));
+    // A load without a code refused nothing the user chose: it is tried again without a word.
+    if (code !== '') {
+      AlertHelper.showAlert(this.translate('notify.promo_cant_apply'));
+    }
     this.setState({ isLoading: true });
     void this.removeSelectedPromo();
   }
