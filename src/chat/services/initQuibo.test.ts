@@ -99,3 +99,25 @@ test.each(failures)(
     expect(ended).toHaveBeenCalledTimes(1);
   },
 );
+
+test.each([
+  ['no stored configuration', undefined],
+  ['a configuration without a token', JSON.stringify({ currency_symbol: '$' })],
+])('%s: nothing is sent and nothing told, the earlier identity kept', async (_name, config) => {
+  await AsyncStorage.clear();
+  if (config !== undefined) {
+    await AppStorage.setAppConfig(config);
+  }
+  await AppStorage.setAgentLoginDetails(JSON.stringify(OLD_IDENTITY));
+  server.respond(() => ({ json: GOOD_REPLY }));
+  const ended = jest.fn();
+  const stop = onChatLoginEnd(ended);
+
+  await initQuibo();
+  stop();
+
+  expect(server.sentTo(LOGIN)).toHaveLength(0);
+  expect(alert).not.toHaveBeenCalled();
+  expect(JSON.parse(await AppStorage.getAgentLoginDetails())).toEqual(OLD_IDENTITY);
+  expect(ended).toHaveBeenCalledTimes(1);
+});

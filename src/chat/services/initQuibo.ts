@@ -28,6 +28,11 @@ function failureText(reply: ChatReply | undefined): string {
 
 async function login(): Promise<void> {
   const config = (recordFromJson(await AppStorage.getAppConfig()) ?? {}) as AppConfig;
+  // No token: the configuration's load failed and has said so already; the service could only
+  // refuse, with a second alert for the same failure.
+  if (typeof config.access_token !== 'string' || config.access_token === '') {
+    return;
+  }
   // The service reads `attributes` as the JSON text of its record.
   const body = mapToBody({
     attributes: JSON.stringify({ current_url: AppConstants.BASE_URL + 's' }),
