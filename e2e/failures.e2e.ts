@@ -1,6 +1,7 @@
 import { SAMPLE_LOGIN } from '../devserver/fixture';
 import {
   alertBox,
+  expectHome,
   expectAlert,
   expectNoAlert,
   openLogin,
@@ -55,6 +56,19 @@ test.describe('failures', () => {
     await expectNoAlert(page);
     await expect(welcomePage(page)).toBeVisible();
     expect(await standIn.received(APP_CONFIG)).toHaveLength(before + 1);
+  });
+
+  test('a sign-in while the loads of Home fail shows one alert', async ({ page, standIn }) => {
+    await openLogin(page);
+    await standIn.fault({ path: '/api/v1/get_*', kind: 'http500' });
+    await standIn.fault({ path: '/api/v1/listing_image_config', kind: 'http500' });
+
+    await typeLogin(page, SAMPLE_LOGIN.email, SAMPLE_LOGIN.password);
+    await expectHome(page);
+    await expectAlert(page, 'An error occured!');
+    await page.waitForLoadState('networkidle');
+    await alertBox(page).getByRole('button').click();
+    await expectNoAlert(page);
   });
 
   test('the profile opened offline shows one alert, then the stored person', async ({
