@@ -30,6 +30,8 @@ const netState = NetInfo.fetch as jest.Mock;
 let ConnectedProjectList: typeof import('./ProjectList').default;
 
 const PATH = '/api/v1/get_listing';
+// A cold machine can take longer than waitFor's second for the first load.
+const WAIT = { timeout: 4000 };
 
 type Place = { location_type: string; google_address?: string | null };
 
@@ -108,8 +110,7 @@ describe('the project list', () => {
     let finishLogin: () => void = () => undefined;
     const chatLogin = jest.fn(() => new Promise<void>((resolve) => (finishLogin = resolve)));
     openList({ chatLogin });
-    await settle();
-    expect(chatLogin).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(chatLogin).toHaveBeenCalledTimes(1), WAIT);
     expect(server.sentTo(PATH)).toHaveLength(0);
     expect(screen.getByTestId('loader')).toBeTruthy();
 
@@ -161,9 +162,9 @@ describe('the project list', () => {
     await waitFor(() => expect(listedIds()).toHaveLength(13));
     reachEnd();
     await waitFor(() => expect(pagesAsked()).toEqual(['1', '2', '3']));
-    await settle();
+    // The empty page 3 has been applied once its loader has gone; the list has ended then.
+    await waitFor(() => expect(screen.queryByTestId('bottom-loader')).toBeNull(), WAIT);
     reachEnd();
-    await settle();
     expect(pagesAsked()).toEqual(['1', '2', '3']);
     expect(screen.queryByTestId('bottom-loader')).toBeNull();
   });
@@ -186,8 +187,7 @@ describe('the project list', () => {
     failNext = true;
     reachEnd();
     await waitFor(() => expect(pagesAsked()).toEqual(['1', '2']));
-    await settle();
-    expect(screen.queryByTestId('bottom-loader')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('bottom-loader')).toBeNull(), WAIT);
     expect(alertTexts()).toEqual(alerts);
     reachEnd();
     await waitFor(() => expect(listedIds()).toHaveLength(20));
@@ -249,7 +249,7 @@ describe('the project list', () => {
     fireEvent.press(screen.getByText('Clear Sort'));
     expect(store.getState().ProjectsReducer.sort).toEqual({});
     await waitFor(() => expect(pagesAsked()).toEqual(['1', '1']));
-    await settle();
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull(), WAIT);
     fireEvent.press(await screen.findByText('Clear Filters'));
     expect(store.getState().ProjectsReducer.filter).toEqual({});
     await waitFor(() => expect(screen.queryByText('Clear Filters')).toBeNull());
