@@ -11,3 +11,22 @@ export async function settle(): Promise<void> {
     }
   });
 }
+
+/**
+ * Lets the app run, inside act as `settle` does, until `check` stops throwing; fails with its
+ * last error after `timeoutMs`. Replies then land inside act, so React has no update to warn of.
+ */
+export async function settleUntil(check: () => void, timeoutMs = 4000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (failure) {
+      if (Date.now() > deadline) {
+        throw failure;
+      }
+    }
+    await settle();
+  }
+}
