@@ -8,7 +8,7 @@ import { setI18nConfig } from '../i18n';
 import { byPath, type Answer, type SeenRequest } from '../testing/loopbackServer';
 import { marketplaceServer } from '../testing/marketplaceServer';
 import { renderScreen } from '../testing/renderScreen';
-import { settle } from '../testing/settle';
+import { settle, settleUntil } from '../testing/settle';
 import { watchAlerts } from '../testing/watchAlerts';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -77,7 +77,7 @@ async function openList() {
     params: { project: PROJECT, title: 'Fix a leaking tap', setCurrentTab: jest.fn() },
   });
   act(() => navigation.emitFocus());
-  await settle();
+  await settleUntil(() => expect(screen.queryByTestId('loader')).toBeNull());
   return navigation;
 }
 
@@ -95,7 +95,7 @@ test('page 1 goes through the raw client in the server order, without a locale',
 describe('paging', () => {
   const reachEnd = async () => {
     fireEvent(screen.getByTestId('bid-list'), 'onEndReached');
-    await settle();
+    await settleUntil(() => expect(screen.queryByTestId('bottom-loader')).toBeNull());
   };
 
   test('three bids never ask for a second page', async () => {
@@ -141,7 +141,10 @@ describe('paging', () => {
     const navigation = await openList();
     pages({ 1: page(null) });
     act(() => navigation.emitFocus());
-    await settle();
+    await settleUntil(() => {
+      expect(pagesAsked()).toHaveLength(2);
+      expect(screen.getByTestId('bid-list').props.refreshing).toBe(false);
+    });
     expect(screen.getByText('Bidder 1')).toBeTruthy();
     expect(alertTexts()).toEqual([]);
     expect(pagesAsked()).toEqual(['1', '1']);

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { AppStorage } from '../core/AppStorage';
@@ -8,7 +8,7 @@ import { setI18nConfig } from '../i18n';
 import { byPath, type Answer } from '../testing/loopbackServer';
 import { marketplaceServer } from '../testing/marketplaceServer';
 import { renderScreen } from '../testing/renderScreen';
-import { settle } from '../testing/settle';
+import { settle, settleUntil } from '../testing/settle';
 import { watchAlerts } from '../testing/watchAlerts';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -77,7 +77,7 @@ beforeEach(async () => {
 async function openList(params: object = PARAMS) {
   const navigation = renderScreen(MilestoneListScreen, 'ViewMilestone', { params });
   act(() => navigation.emitFocus());
-  await settle();
+  await settleUntil(() => expect(screen.queryByTestId('loader')).toBeNull());
   return navigation;
 }
 const answer = (answers: Record<string, Answer>) => server.respond(byPath(answers));
@@ -92,13 +92,11 @@ describe('loading', () => {
     expect(new URLSearchParams(server.sentTo(LIST)[0].body).get('bid_id')).toBe('4002');
     answer({ [LIST]: list([milestone(2)]) });
     act(() => navigation.emitFocus());
-    await settle();
+    await settleUntil(() => expect(screen.getByText('Step 2')).toBeTruthy());
     expect(screen.queryByText('Step 1')).toBeNull();
-    expect(screen.getByText('Step 2')).toBeTruthy();
     answer({ [LIST]: list([]) });
     fireEvent(screen.getByTestId('milestone-list'), 'onRefresh');
-    await settle();
-    expect(screen.getByText('No Milestones Available')).toBeTruthy();
+    await settleUntil(() => expect(screen.getByText('No Milestones Available')).toBeTruthy());
     expect(alertTexts()).toEqual([]);
   });
 
@@ -110,7 +108,7 @@ describe('loading', () => {
     const navigation = await openList();
     answer({ [LIST]: reply });
     act(() => navigation.emitFocus());
-    await waitFor(() => {
+    await settleUntil(() => {
       expect(server.sentTo(LIST)).toHaveLength(2);
       expect(screen.getByTestId('milestone-list').props.refreshing).toBe(false);
     });
