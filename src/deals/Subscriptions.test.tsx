@@ -70,8 +70,8 @@ beforeEach(async () => {
 
 async function focus(navigation = renderScreen(Subscriptions, 'Subscriptions')) {
   act(() => navigation.emitFocus());
+  // The loader goes in the same update that draws what was loaded.
   await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull(), { timeout: 4000 });
-  await settle();
   return navigation;
 }
 
