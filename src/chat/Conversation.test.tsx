@@ -187,6 +187,8 @@ test.each([
 
 test('before the chat login the spinner stays, and the list shows when the login ends', async () => {
   await AsyncStorage.clear();
+  // The login is sent only with the marketplace's chat token.
+  await AppStorage.setAppConfig(JSON.stringify({ access_token: 'market-tok' }));
   await show();
   expect(screen.getByTestId('loader')).toBeTruthy();
   expect(server.sentTo(LIST)).toHaveLength(0);
