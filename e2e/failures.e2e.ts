@@ -1,6 +1,9 @@
+import type { Page } from '@playwright/test';
+
 import { SAMPLE_LOGIN } from '../devserver/fixture';
 import {
   alertBox,
+  expectHome,
   expectAlert,
   expectNoAlert,
   openLogin,
@@ -12,6 +15,17 @@ import { homePage, openHomePage, openSignedInHome } from './support/home';
 import { expect, test } from './support/test';
 
 const CHECK_EMAIL = '/api/v1/check_email';
+
+/** Goes offline and waits until the page has been told so, as the app's network state is. */
+async function connectionLost(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen = window as unknown as { offlineTold?: boolean };
+    seen.offlineTold = false;
+    window.addEventListener('offline', () => (seen.offlineTold = true), { once: true });
+  });
+  await page.context().setOffline(true);
+  await page.waitForFunction(() => (window as unknown as { offlineTold?: boolean }).offlineTold);
+}
 const APP_CONFIG = '/api/v1/get_app_config';
 const LONG_MESSAGE = 'Refused. '.repeat(11_112).slice(0, 100_000);
 
@@ -55,6 +69,39 @@ test.describe('failures', () => {
     await expectNoAlert(page);
     await expect(welcomePage(page)).toBeVisible();
     expect(await standIn.received(APP_CONFIG)).toHaveLength(before + 1);
+  });
+
+  test('a sign-in while the loads of Home fail shows one alert', async ({ page, standIn }) => {
+    await openLogin(page);
+    await standIn.fault({ path: '/api/v1/get_*', kind: 'http500' });
+    await standIn.fault({ path: '/api/v1/listing_image_config', kind: 'http500' });
+
+    await typeLogin(page, SAMPLE_LOGIN.email, SAMPLE_LOGIN.password);
+    await expectHome(page);
+    await expectAlert(page, 'An error occured!');
+    await page.waitForLoadState('networkidle');
+    await alertBox(page).getByRole('button').click();
+    await expectNoAlert(page);
+  });
+
+  test('a project list that failed to load fills itself once the connection is back', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.fault({ path: '/api/v1/get_listing', kind: 'http500' });
+    await openSignedInHome(page, standIn);
+    await expectAlert(page, 'An error occured!');
+    await alertBox(page).getByRole('button').click();
+    const list = await openHomePage(page, 1);
+    await expect(list.getByText('This list could not be loaded.')).toBeVisible();
+    await expect(list.getByText('No Jobs Found')).toHaveCount(0);
+
+    await standIn.clearFaults();
+    await connectionLost(page);
+    await page.context().setOffline(false);
+    await expect(list.getByText('Fit ceiling fan in bedroom', { exact: true })).toBeVisible();
+    await expect(list.getByText('This list could not be loaded.')).toHaveCount(0);
+    await expectNoAlert(page);
   });
 
   test('the profile opened offline shows one alert, then the stored person', async ({

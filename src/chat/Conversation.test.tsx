@@ -209,6 +209,8 @@ test.each([
 
 test('before the chat login the spinner stays through the first focus; the login end loads once', async () => {
   await AsyncStorage.clear();
+  // The login is sent only with the marketplace's chat token.
+  await AppStorage.setAppConfig(JSON.stringify({ access_token: 'market-tok' }));
   show();
   await waitFor(() => expect(server.requests).toHaveLength(0));
   expect(screen.getByTestId('loader')).toBeTruthy();

@@ -1,4 +1,9 @@
+import { fakeConnection, setConnected } from '../testing/connection';
 import { PagedList, type PagedListState } from './PagedList';
+
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('../testing/platformFakes').netInfoMock(),
+);
 
 type Reply = { data?: number[] | null };
 
@@ -104,8 +109,70 @@ describe('PagedList', () => {
     expect(pager.state.loading).toBe(true);
     loader.asked[1].answer(undefined);
     await reload;
-    expect(pager.state).toMatchObject({ items: [1, 2, 3], loading: false });
+    expect(pager.state).toMatchObject({ items: [1, 2, 3], loading: false, failed: true });
     expect(onFailure).toHaveBeenCalledWith(1, undefined);
+  });
+
+  test('only page 1 failing marks the list failed, and a page 1 that loads clears it', async () => {
+    const loader = fakeLoader();
+    const { pager } = pagerWith(loader);
+    const first = pager.reload();
+    loader.asked[0].answer({ data: null });
+    await first;
+    expect(pager.state).toMatchObject({ items: [], failed: true });
+
+    const again = pager.reload();
+    expect(pager.state.failed).toBe(false);
+    loader.asked[1].answer(page(1));
+    await again;
+    const more = pager.loadMore();
+    loader.asked[2].answer(undefined);
+    await more;
+    expect(pager.state).toMatchObject({ items: [1, 2, 3], failed: false, loadingMore: false });
+  });
+
+  test('a failed page 1 loads again when the connection comes back, once', async () => {
+    fakeConnection(false);
+    const loader = fakeLoader();
+    const { pager } = pagerWith(loader);
+    const first = pager.reload();
+    loader.asked[0].answer(undefined);
+    await first;
+
+    setConnected(true);
+    expect(loader.pages()).toEqual([1, 1]);
+    loader.asked[1].answer(page(1));
+    await Promise.resolve();
+    setConnected(false);
+    setConnected(true);
+    expect(loader.pages()).toEqual([1, 1]);
+    expect(pager.state).toMatchObject({ items: [1, 2, 3], failed: false });
+  });
+
+  test('after dispose the connection coming back loads nothing', async () => {
+    fakeConnection(false);
+    const loader = fakeLoader();
+    const { pager } = pagerWith(loader);
+    const first = pager.reload();
+    loader.asked[0].answer(undefined);
+    await first;
+    pager.dispose();
+    setConnected(true);
+    expect(loader.pages()).toEqual([1]);
+  });
+
+  test('restart drops the items shown before page 1 is asked for', async () => {
+    const loader = fakeLoader();
+    const { pager, states } = pagerWith(loader);
+    const first = pager.reload();
+    loader.asked[0].answer(page(1));
+    await first;
+
+    const restart = pager.restart();
+    expect(states[states.length - 1]).toMatchObject({ items: [], loading: true });
+    loader.asked[1].answer(undefined);
+    await restart;
+    expect(pager.state).toMatchObject({ items: [], failed: true });
   });
 
   test('a loader that throws counts as no reply', async () => {

@@ -1,3 +1,5 @@
+import { ReloadOnReconnect } from './ReloadOnReconnect';
+
 /**
  * Pages a server list for a screen, one request at a time.
  *
@@ -10,6 +12,9 @@
  *   pages.reload();    // page 1, superseding whatever is under way
  *   pages.loadMore();  // the next page, unless the list ended or a request is under way
  *   pages.dispose();   // on unmount: later replies are dropped
+ *
+ * A page 1 that fails sets `failed` (the screen draws its failed view rather than an empty list
+ * when no items are left to show) and page 1 is asked for again once the connection comes back.
  *
  * Only an empty page ends the list. The page number moves on only once its page is applied, so
  * a later page that fails clears `loadingMore` and the next `loadMore` asks for it again. A
@@ -27,6 +32,8 @@ export type PagedListState<T> = {
   ended: boolean;
   /** The last page applied; 0 before page 1 is. */
   page: number;
+  /** Page 1 gave nothing usable: the items are those from before, if any. */
+  failed: boolean;
 };
 
 export type PagedListOptions<R, T> = {
@@ -43,10 +50,14 @@ export class PagedList<R, T> {
     loadingMore: false,
     ended: false,
     page: 0,
+    failed: false,
   };
   /** Bumped by each reload and by dispose: a reply of an older load is stale. */
   private generation = 0;
   private inFlight = false;
+  private readonly reconnect = new ReloadOnReconnect(() => {
+    void this.reload();
+  });
 
   constructor(private readonly options: PagedListOptions<R, T>) {}
 
@@ -57,8 +68,14 @@ export class PagedList<R, T> {
   /** Loads page 1 afresh; the items shown stay until it is answered. */
   reload(): Promise<void> {
     this.generation += 1;
-    this.update({ loading: true, loadingMore: false, ended: false, page: 0 });
+    this.update({ loading: true, loadingMore: false, ended: false, page: 0, failed: false });
     return this.fetch(1);
+  }
+
+  /** Loads page 1 with nothing kept from before, as a list opened anew. */
+  restart(): Promise<void> {
+    this.current = { ...this.current, items: [] };
+    return this.reload();
   }
 
   /** Asks for the next page, unless the list has ended or a request is under way. */
@@ -74,6 +91,7 @@ export class PagedList<R, T> {
   dispose(): void {
     this.generation += 1;
     this.inFlight = false;
+    this.reconnect.dispose();
   }
 
   private async fetch(page: number): Promise<void> {
@@ -91,9 +109,15 @@ export class PagedList<R, T> {
     this.inFlight = false;
     const items = reply === undefined ? undefined : this.itemsOf(reply);
     if (items === undefined) {
-      this.update(page === 1 ? { loading: false } : { loadingMore: false });
+      if (page === 1) {
+        this.reconnect.failed();
+      }
+      this.update(page === 1 ? { loading: false, failed: true } : { loadingMore: false });
       this.options.onFailure?.(page, reply);
       return;
+    }
+    if (page === 1) {
+      this.reconnect.succeeded();
     }
     this.update({
       items:

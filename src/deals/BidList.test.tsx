@@ -9,7 +9,7 @@ import { byPath, type Answer, type SeenRequest } from '../testing/loopbackServer
 import { marketplaceServer } from '../testing/marketplaceServer';
 import { FLAG_VALUES } from '../testing/flagValues';
 import { renderScreen } from '../testing/renderScreen';
-import { settle } from '../testing/settle';
+import { settleUntil } from '../testing/settle';
 import { watchAlerts } from '../testing/watchAlerts';
 
 const server = marketplaceServer();
@@ -68,6 +68,7 @@ async function openList() {
   });
   act(() => navigation.emitFocus());
   await screen.findByTestId('bid-list-screen');
+  await settleUntil(() => expect(screen.queryByTestId('loader')).toBeNull());
   return navigation;
 }
 
@@ -85,7 +86,7 @@ test('page 1 goes through the raw client in the server order, without a locale',
 describe('paging', () => {
   const reachEnd = async () => {
     fireEvent(screen.getByTestId('bid-list'), 'onEndReached');
-    await settle();
+    await settleUntil(() => expect(screen.queryByTestId('bottom-loader')).toBeNull());
   };
 
   test('three bids never ask for a second page', async () => {
@@ -131,7 +132,10 @@ describe('paging', () => {
     const navigation = await openList();
     pages({ 1: page(null) });
     act(() => navigation.emitFocus());
-    await settle();
+    await settleUntil(() => {
+      expect(pagesAsked()).toHaveLength(2);
+      expect(screen.getByTestId('bid-list').props.refreshing).toBe(false);
+    });
     expect(screen.getByText('Bidder 1')).toBeTruthy();
     expect(alertTexts()).toEqual([]);
     expect(pagesAsked()).toEqual(['1', '1']);
@@ -152,12 +156,13 @@ describe('paging', () => {
     expect(alertTexts()).toEqual([]);
   });
 
-  test('offline: the alert, nothing sent, and the empty state', async () => {
+  test('offline: the alert, nothing sent, and the failed view rather than the empty state', async () => {
     netState.mockResolvedValue({ isConnected: false });
     await openList();
+    expect(await screen.findByTestId('failed-load')).toBeTruthy();
     expect(alertTexts()).toEqual(['No Internet detected']);
     expect(server.sentTo(PAGE)).toHaveLength(0);
-    expect(screen.getByText('No bids available')).toBeTruthy();
+    expect(screen.queryByText('No bids available')).toBeNull();
   });
 });
 

@@ -20,7 +20,7 @@ import type { LoggedInScreenProps } from '../core/navigation/types';
 import { NetworkUtils } from '../core/NetworkUtils';
 import { postQuietly } from '../core/postQuietly';
 import type { ApiReply, AppConfig } from '../core/types';
-import { AppColors, AppHeader, EmptyState, Loader } from '../core/ui';
+import { AppColors, AppHeader, EmptyState, FailedLoadView, Loader } from '../core/ui';
 import { isRecord } from '../core/wireRecords';
 import type { DropdownItem } from '../forms';
 import { createTranslate } from '../i18n';
@@ -64,6 +64,7 @@ type State = {
   pageNum: number;
   isEndOfListing: boolean;
   isBottomLoaderVisible: boolean;
+  loadFailed: boolean;
   listing_id: number | string;
   currency: string;
   appConfig: AppConfig;
@@ -117,6 +118,7 @@ export class BidList extends Component<Props, State> {
       pageNum: 1,
       isEndOfListing: false,
       isBottomLoaderVisible: false,
+      loadFailed: false,
       listing_id: listingId ?? 0,
       currency: '',
       appConfig: {},
@@ -193,7 +195,7 @@ export class BidList extends Component<Props, State> {
 
   getProjects = async (page: number): Promise<PageOutcome | undefined> => {
     if (!(await NetworkUtils.isNetworkAvailable())) {
-      AlertHelper.showAlert(AppMessages.NO_INTERNET);
+      AlertHelper.showOfflineAlert(AppMessages.NO_INTERNET);
       return OFFLINE;
     }
     const sessionToken = await readOr(AppStorage.getSessionToken, '');
@@ -216,6 +218,7 @@ export class BidList extends Component<Props, State> {
       isBottomLoaderVisible: paging.loadingMore,
       isEndOfListing: paging.ended,
       pageNum: Math.max(paging.page, 1),
+      loadFailed: paging.failed,
     }));
   };
 
@@ -428,7 +431,9 @@ export class BidList extends Component<Props, State> {
     return (
       <View style={styles.screen} testID="bid-list-screen">
         <AppHeader heading="bids.bids_title" showBack goBack={this.goBack} />
-        {projects.length === 0 ? (
+        {projects.length === 0 && this.state.loadFailed ? (
+          <FailedLoadView onRefresh={this.onFocus} />
+        ) : projects.length === 0 ? (
           <EmptyState
             logo={EMPTY_PICTURE}
             heading="listings.no_bids_available"

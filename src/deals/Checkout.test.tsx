@@ -332,10 +332,8 @@ describe('promo codes', () => {
     });
     await open();
     expect(codesSent()).toEqual(['', 'Welcome', '', '']);
-    expect(alertTexts()).toEqual([
-      'Promo Code either inactive or hidden',
-      'Promo Code either inactive or hidden',
-    ]);
+    // The refused code is told; the code-less reload that fails after it refused nothing chosen.
+    expect(alertTexts()).toEqual(['Promo Code either inactive or hidden']);
     expect(screen.getByTestId('promo-field').props.value).toBe('');
     expect(screen.getByTestId('final-amount')).toHaveTextContent('Final Amount : $110');
   });
@@ -343,9 +341,11 @@ describe('promo codes', () => {
   test('a server that keeps failing at opening is left after two code-less loads', async () => {
     serve({ special: () => ({ json: { status: 500, message: 'down', data: null } }) });
     const navigation = render();
+    // The last alert comes in the same step as the way back.
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalled(), WAIT);
     expect(codesSent()).toEqual(['', '']);
-    expect(alertTexts()).toEqual(['Promo Code either inactive or hidden', 'An error occured!']);
+    // No code was involved: one alert, not a promo notice as well.
+    expect(alertTexts()).toEqual(['An error occured!']);
   });
 
   test("offline at opening: the client's one notice, then back", async () => {

@@ -244,7 +244,12 @@ export class Checkout extends Component<Props, State> {
     if (this.opening && failure === 'failed' && code === '') {
       this.failedPlainLoads += 1;
     }
-    const { alert, next } = afterFailedLoad(this.opening, failure, this.failedPlainLoads);
+    const { alert, next } = afterFailedLoad(
+      this.opening,
+      failure,
+      this.failedPlainLoads,
+      code !== '',
+    );
     if (alert === 'promo') {
       AlertHelper.showAlert(this.translate('notify.promo_cant_apply'));
     } else if (alert === 'failure') {

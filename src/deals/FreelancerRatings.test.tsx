@@ -8,7 +8,7 @@ import { setI18nConfig } from '../i18n';
 import type { Answer, SeenRequest } from '../testing/loopbackServer';
 import { marketplaceServer } from '../testing/marketplaceServer';
 import { renderScreen, type FakeNavigation } from '../testing/renderScreen';
-import { settle } from '../testing/settle';
+import { settleUntil } from '../testing/settle';
 import { watchAlerts } from '../testing/watchAlerts';
 
 const server = marketplaceServer();
@@ -70,31 +70,22 @@ beforeEach(async () => {
   netState.mockResolvedValue({ isConnected: true });
 });
 
-/**
- * Settles until `check` holds (or 3 s pass). The requests here answer over real sockets while
- * the screen polls nothing, so settling in turns is what lets their replies in.
- */
-async function settleUntil(check: () => boolean): Promise<void> {
-  const deadline = Date.now() + 3000;
-  while (!check() && Date.now() < deadline) {
-    await settle();
-  }
-}
-
 async function open(): Promise<FakeNavigation> {
   const navigation = renderScreen(FreelancerRatings, 'FreelancerRatings', {
     params: { person_id: 2003 },
   });
   act(() => navigation.emitFocus());
-  await settleUntil(() => screen.queryByTestId('loader') === null);
+  await settleUntil(() => expect(screen.queryByTestId('loader')).toBeNull());
   return navigation;
 }
 
 const list = () => screen.getByTestId('freelancer-ratings');
 const listedIds = (): number[] => (list().props.data as { id: number }[]).map((item) => item.id);
+const endReached = () => act(() => list().props.onEndReached({ distanceFromEnd: 0 }));
+/** Scrolls to the end and waits until the page it asked for, if any, has been answered. */
 const reachEnd = async () => {
-  act(() => list().props.onEndReached({ distanceFromEnd: 0 }));
-  await settle();
+  endReached();
+  await settleUntil(() => expect(screen.queryByTestId('bottom-loader')).toBeNull());
 };
 
 describe('the freelancer ratings', () => {
@@ -148,14 +139,13 @@ describe('the freelancer ratings', () => {
       return page === 2 ? { ...answer, delayMs: 150 } : answer;
     });
     await open();
-    await reachEnd();
-    await reachEnd();
+    endReached();
+    endReached();
+    await settleUntil(() => expect(listedIds()).toHaveLength(13));
     // The second end of list came while page 2 was on its way: nothing more was asked.
     expect(pagesAsked()).toEqual([1, 2]);
-    await waitFor(() => expect(listedIds()).toHaveLength(13));
     await reachEnd();
-    await waitFor(() => expect(pagesAsked()).toEqual([1, 2, 3]));
-    await settle();
+    expect(pagesAsked()).toEqual([1, 2, 3]);
     await reachEnd();
     expect(pagesAsked()).toEqual([1, 2, 3]);
     expect(screen.queryByTestId('bottom-loader')).toBeNull();
@@ -202,6 +192,17 @@ describe('the freelancer ratings', () => {
     expect(server.sentTo(PATH)).toHaveLength(0);
     fireEvent.press(screen.getByTestId('header-back'));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('a refocus starts from nothing: a failed page 1 shows the failed view, not the old entries', async () => {
+    servePages({ 1: reply(pageOf(1), { rate_average: 4.5, total_count: 30 }) });
+    const navigation = await open();
+    expect(listedIds()).toHaveLength(10);
+
+    server.respond(() => ({ status: 500, json: {} }));
+    act(() => navigation.emitFocus());
+    expect(await screen.findByTestId('failed-load')).toBeTruthy();
+    expect(screen.queryByTestId('freelancer-ratings')).toBeNull();
   });
 
   test('every focus and pull starts again from page 1', async () => {

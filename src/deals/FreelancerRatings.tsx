@@ -16,7 +16,15 @@ import { Navigation } from '../core/Navigation';
 import type { LoggedInScreenProps } from '../core/navigation/types';
 import { NetworkUtils } from '../core/NetworkUtils';
 import { postQuietly } from '../core/postQuietly';
-import { AppColors, AppHeader, BaseText, CommonStyles, EmptyState, Loader } from '../core/ui';
+import {
+  AppColors,
+  AppHeader,
+  BaseText,
+  CommonStyles,
+  EmptyState,
+  FailedLoadView,
+  Loader,
+} from '../core/ui';
 import { isRecord } from '../core/wireRecords';
 import { createTranslate } from '../i18n';
 import { PagedList, type PagedListState } from '../core/PagedList';
@@ -40,9 +48,19 @@ type State = RatingTotals & {
   pageNum: number;
   isBottomLoaderVisible: boolean;
   listEnd: boolean;
+  loadFailed: boolean;
 };
 
 const INITIAL_TOTALS: RatingTotals = { rate_average: 1, total_count: 1, rate_sum: 0 };
+const INITIAL_STATE: State = {
+  ...INITIAL_TOTALS,
+  loading: true,
+  rating_review: [],
+  pageNum: 1,
+  isBottomLoaderVisible: false,
+  listEnd: false,
+  loadFailed: false,
+};
 
 const keyExtractor = (item: RatingReview): string => String(item.id);
 
@@ -63,14 +81,7 @@ export function ratingHeaderLines(
 
 /** What one freelancer has received, page by page, started over on every focus and pull. */
 export class FreelancerRatings extends Component<Props, State> {
-  state: State = {
-    ...INITIAL_TOTALS,
-    loading: true,
-    rating_review: [],
-    pageNum: 1,
-    isBottomLoaderVisible: false,
-    listEnd: false,
-  };
+  state: State = INITIAL_STATE;
 
   private readonly translate = createTranslate();
   private readonly pages = new PagedList<AxiosResponse, RatingReview>({
@@ -92,10 +103,10 @@ export class FreelancerRatings extends Component<Props, State> {
     this.pages.dispose();
   }
 
-  /** Starts over from page 1 under the full loader. */
+  /** Starts over from page 1 under the full loader, nothing kept from the last visit. */
   init = (): void => {
-    this.setState({ loading: true, pageNum: 1, listEnd: false, isBottomLoaderVisible: false });
-    void this.pages.reload();
+    this.setState(INITIAL_STATE);
+    void this.pages.restart();
   };
 
   onRefresh = (): void => {
@@ -105,7 +116,7 @@ export class FreelancerRatings extends Component<Props, State> {
   /** One page; offline nothing is sent, and the page counts as failed so the loaders end. */
   getProjects = async (page: number): Promise<AxiosResponse | undefined> => {
     if (!(await NetworkUtils.isNetworkAvailable())) {
-      AlertHelper.showAlert(AppMessages.NO_INTERNET);
+      AlertHelper.showOfflineAlert(AppMessages.NO_INTERNET);
       return undefined;
     }
     const body = await freelancerRatingsBody(this.props.route.params?.person_id, page);
@@ -139,6 +150,7 @@ export class FreelancerRatings extends Component<Props, State> {
       isBottomLoaderVisible: paging.loadingMore,
       listEnd: paging.ended,
       pageNum: Math.max(paging.page, 1),
+      loadFailed: paging.failed,
     });
   };
 
@@ -193,7 +205,9 @@ export class FreelancerRatings extends Component<Props, State> {
           showBack
           goBack={this.goBack}
         />
-        {entries.length === 0 ? (
+        {entries.length === 0 && this.state.loadFailed ? (
+          <FailedLoadView onRefresh={this.onRefresh} />
+        ) : entries.length === 0 ? (
           this.emptyMessage()
         ) : (
           <FlatList

@@ -9,7 +9,7 @@ import { byPath, type Answer } from '../testing/loopbackServer';
 import { marketplaceServer } from '../testing/marketplaceServer';
 import { FLAG_VALUES } from '../testing/flagValues';
 import { renderScreen } from '../testing/renderScreen';
-import { settle } from '../testing/settle';
+import { settleUntil } from '../testing/settle';
 import { watchAlerts } from '../testing/watchAlerts';
 
 const server = marketplaceServer();
@@ -68,6 +68,7 @@ async function openList(params: object = PARAMS) {
   const navigation = renderScreen(MilestoneListScreen, 'ViewMilestone', { params });
   act(() => navigation.emitFocus());
   await screen.findByTestId('app-header');
+  await settleUntil(() => expect(screen.queryByTestId('loader')).toBeNull());
   return navigation;
 }
 const answer = (answers: Record<string, Answer>) => server.respond(byPath(answers));
@@ -82,32 +83,28 @@ describe('loading', () => {
     expect(new URLSearchParams(server.sentTo(LIST)[0].body).get('bid_id')).toBe('4002');
     answer({ [LIST]: list([milestone(2)]) });
     act(() => navigation.emitFocus());
-    await settle();
+    await settleUntil(() => expect(screen.getByText('Step 2')).toBeTruthy());
     expect(screen.queryByText('Step 1')).toBeNull();
-    expect(screen.getByText('Step 2')).toBeTruthy();
     answer({ [LIST]: list([]) });
     fireEvent(screen.getByTestId('milestone-list'), 'onRefresh');
-    await settle();
-    expect(screen.getByText('No Milestones Available')).toBeTruthy();
+    await settleUntil(() => expect(screen.getByText('No Milestones Available')).toBeTruthy());
     expect(alertTexts()).toEqual([]);
   });
 
   test.each<[string, Answer, string[]]>([
     ['data null keeps the cards silently', list(null), []],
     ['no data is told', { json: { status: 200 } }, ['An Error Occured']],
-    [
-      'a refusal is told twice',
-      { json: { status: 500, message: 'Down' } },
-      ['Down', 'An Error Occured'],
-    ],
+    ['a refusal is told once, by the client', { json: { status: 500, message: 'Down' } }, ['Down']],
   ])('%s', async (_case, reply, alerts) => {
     const navigation = await openList();
     answer({ [LIST]: reply });
     act(() => navigation.emitFocus());
-    await settle();
+    await settleUntil(() => {
+      expect(server.sentTo(LIST)).toHaveLength(2);
+      expect(screen.getByTestId('milestone-list').props.refreshing).toBe(false);
+    });
     expect(screen.getByText('Step 1')).toBeTruthy();
     expect(alertTexts()).toEqual(alerts);
-    expect(screen.getByTestId('milestone-list').props.refreshing).toBe(false);
   });
 
   test('offline the first load ends its loader, so the header and back show', async () => {

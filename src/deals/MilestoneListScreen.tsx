@@ -15,7 +15,15 @@ import { InputFilter } from '../core/InputFilter';
 import { Navigation } from '../core/Navigation';
 import type { LoggedInScreenProps } from '../core/navigation/types';
 import { NetworkUtils } from '../core/NetworkUtils';
-import { AppColors, AppHeader, EmptyState, Loader, TitleValueRow } from '../core/ui';
+import { ReloadOnReconnect } from '../core/ReloadOnReconnect';
+import {
+  AppColors,
+  AppHeader,
+  EmptyState,
+  FailedLoadView,
+  Loader,
+  TitleValueRow,
+} from '../core/ui';
 import { isRecord, recordFromJson } from '../core/wireRecords';
 import { createTranslate } from '../i18n';
 import { currencyOf, flagTruthy, readOr } from './BidRecords';
@@ -34,6 +42,7 @@ type State = {
   isLoading: boolean;
   milestones: readonly Milestone[];
   refreshing: boolean;
+  loadFailed: boolean;
   currency: string;
   allow_only_single_milestone: boolean;
 };
@@ -49,11 +58,15 @@ export class MilestoneListScreen extends Component<Props, State> {
   private mounted = false;
   /** A decision on its way: a second pick would post it twice. */
   private deciding = false;
+  private readonly reconnect = new ReloadOnReconnect(() => {
+    void this.load();
+  });
 
   state: State = {
     isLoading: true,
     milestones: [],
     refreshing: false,
+    loadFailed: false,
     currency: '',
     allow_only_single_milestone: false,
   };
@@ -76,6 +89,7 @@ export class MilestoneListScreen extends Component<Props, State> {
   componentWillUnmount(): void {
     this.mounted = false;
     this.unsubscribeFocus?.();
+    this.reconnect.dispose();
   }
 
   onFocus = (): void => {
@@ -90,9 +104,9 @@ export class MilestoneListScreen extends Component<Props, State> {
     }
     this.setState({ allow_only_single_milestone: flagTruthy(config.allow_only_single_milestone) });
     if (!(await NetworkUtils.isNetworkAvailable())) {
-      AlertHelper.showAlert(this.translate('notify.no_internet'));
+      AlertHelper.showOfflineAlert(this.translate('notify.no_internet'));
       // The header and its back control must show, so the loaders end here too.
-      this.setState({ isLoading: false, refreshing: false });
+      this.markFailed();
       return;
     }
     this.setState({ currency: currencyOf(await storedAppConfig()) });
@@ -105,14 +119,21 @@ export class MilestoneListScreen extends Component<Props, State> {
     const body: unknown = reply?.data;
     const list = isRecord(body) ? milestonesOf(body.data) : undefined;
     if (list) {
-      this.setState({ milestones: list, isLoading: false, refreshing: false });
+      this.reconnect.succeeded();
+      this.setState({ milestones: list, isLoading: false, refreshing: false, loadFailed: false });
       return;
     }
-    this.setState({ isLoading: false, refreshing: false });
-    if (!(isRecord(body) && body.data === null)) {
+    this.markFailed();
+    // No reply at all has been told by the client already; one alert per failure.
+    if (reply && !(isRecord(body) && body.data === null)) {
       AlertHelper.showAlert(this.translate('notify.error_occured'));
     }
   };
+
+  private markFailed(): void {
+    this.reconnect.failed();
+    this.setState({ isLoading: false, refreshing: false, loadFailed: true });
+  }
 
   goBack = (): void => {
     Navigation.goBack(this.props.navigation);
@@ -222,7 +243,9 @@ export class MilestoneListScreen extends Component<Props, State> {
           firstRightBtnLogo={single ? undefined : ADD_PICTURE}
           firstRightBtnHandler={single ? undefined : this.addMilestones}
         />
-        {milestones.length === 0 ? (
+        {milestones.length === 0 && this.state.loadFailed ? (
+          <FailedLoadView onRefresh={this.onFocus} />
+        ) : milestones.length === 0 ? (
           <EmptyState
             logo={EMPTY_PICTURE}
             heading="milestones.show.no_milestone_available"

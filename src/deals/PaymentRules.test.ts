@@ -148,13 +148,17 @@ describe('the billing date', () => {
 
 describe('after a failed checkout load', () => {
   test.each([
-    // opening, failure, failed code-less loads so far -> alert, next
-    [true, 'offline', 0, undefined, 'back'],
-    [true, 'failed', 1, 'promo', 'reload'],
-    [true, 'failed', 2, 'failure', 'back'],
-    [false, 'failed', 5, 'promo', 'stay'],
-    [false, 'offline', 0, undefined, 'stay'],
-  ] as const)('opening %p, %s after %p: %p then %s', (opening, failure, count, alert, next) => {
-    expect(afterFailedLoad(opening, failure, count)).toEqual({ alert, next });
-  });
+    // opening, failure, failed code-less loads so far, a code sent -> alert, next
+    [true, 'offline', 0, true, undefined, 'back'],
+    [true, 'failed', 0, true, 'promo', 'reload'],
+    [true, 'failed', 1, false, undefined, 'reload'],
+    [true, 'failed', 2, false, 'failure', 'back'],
+    [false, 'failed', 5, true, 'promo', 'stay'],
+    [false, 'offline', 0, true, undefined, 'stay'],
+  ] as const)(
+    'opening %p, %s after %p, code sent %p: %p then %s',
+    (opening, failure, count, withCode, alert, next) => {
+      expect(afterFailedLoad(opening, failure, count, withCode)).toEqual({ alert, next });
+    },
+  );
 });

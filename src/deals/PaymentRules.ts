@@ -129,7 +129,8 @@ export type AfterFailure = {
 export const MAX_FAILED_PLAIN_LOADS = 2;
 
 /**
- * After a failed load. While the screen opens, a failure drops any code by a code-less reload,
+ * After a failed load. While the screen opens, a failure drops any code by a code-less reload
+ * (telling of the code only when one was sent: a code-less load refused nothing the user chose),
  * and a server that keeps failing is left; offline goes back at once. A failed Apply or Clear
  * keeps the screen and what was typed, with one alert (none when offline: the client's covers it).
  */
@@ -137,6 +138,7 @@ export function afterFailedLoad(
   opening: boolean,
   failure: LoadFailure,
   failedPlainLoads: number,
+  withCode: boolean,
 ): AfterFailure {
   if (!opening) {
     return { alert: failure === 'offline' ? undefined : 'promo', next: 'stay' };
@@ -147,7 +149,7 @@ export function afterFailedLoad(
   if (failedPlainLoads >= MAX_FAILED_PLAIN_LOADS) {
     return { alert: 'failure', next: 'back' };
   }
-  return { alert: 'promo', next: 'reload' };
+  return { alert: withCode ? 'promo' : undefined, next: 'reload' };
 }
 
 /** Make Payment: the gateway card when the server asks for online payment, else offline. */

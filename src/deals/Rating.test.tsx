@@ -202,12 +202,12 @@ describe('the rating screen', () => {
     );
   });
 
-  test('a failed first load shows the review card and the buttons, with no alert', async () => {
+  test('a failed first load shows the failed view under the header, with no alert', async () => {
     server.respond(() => ({ drop: true }));
     await open();
-    expect(screen.queryByText('Quality of work')).toBeNull();
-    expect(screen.getByTestId('rating-review').props.value).toBe('');
-    expect(screen.getByTestId('rating-submit')).toBeTruthy();
+    expect(screen.getByTestId('failed-load')).toBeTruthy();
+    expect(screen.getByTestId('header-back')).toBeTruthy();
+    expect(screen.queryByTestId('rating-submit')).toBeNull();
     expect(alertTexts()).toEqual([]);
   });
 

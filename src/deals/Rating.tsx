@@ -8,11 +8,13 @@ import { InputFilter } from '../core/InputFilter';
 import { Navigation } from '../core/Navigation';
 import type { LoggedInScreenProps } from '../core/navigation/types';
 import { postQuietly } from '../core/postQuietly';
+import { ReloadOnReconnect } from '../core/ReloadOnReconnect';
 import {
   ActionButton,
   AppColors,
   AppHeader,
   DimOverlay,
+  FailedLoadView,
   Loader,
   PlainInput,
   TranslatedText,
@@ -40,6 +42,8 @@ type State = {
   maxRating: number;
   submitting: boolean;
   refreshing: boolean;
+  /** The last load gave nothing: with no fields to show, the failed view stands in. */
+  loadFailed: boolean;
 };
 
 /** What a save's reply means for the user: saved, or the message that says why not. */
@@ -73,12 +77,16 @@ export class Rating extends Component<Props, State> {
     maxRating: MAX_RATING,
     submitting: false,
     refreshing: false,
+    loadFailed: false,
   };
 
   private readonly translate = createTranslate();
   private mounted = false;
   /** A save is on its way; set at once, so a second quick press sends nothing. */
   private saving = false;
+  private readonly reconnect = new ReloadOnReconnect(() => {
+    void this.init();
+  });
 
   componentDidMount(): void {
     this.mounted = true;
@@ -87,6 +95,7 @@ export class Rating extends Component<Props, State> {
 
   componentWillUnmount(): void {
     this.mounted = false;
+    this.reconnect.dispose();
   }
 
   private get bidKey() {
@@ -104,13 +113,15 @@ export class Rating extends Component<Props, State> {
       return;
     }
     const body: unknown = reply?.data;
-    const done = { isLoading: false, submitting: false, refreshing: false };
-    // A reply without its field list (a refusal, a bare status) is no rating reply: what is
-    // shown, the user's stars and review included, stays.
+    const done = { isLoading: false, submitting: false, refreshing: false, loadFailed: false };
+    // A reply without its field list (no answer, a refusal, a bare status) is no rating reply:
+    // what is shown, the user's stars and review included, stays.
     if (!isRecord(body) || !Array.isArray(body.total_ratings)) {
-      this.setState(done);
+      this.reconnect.failed();
+      this.setState({ ...done, loadFailed: true });
       return;
     }
+    this.reconnect.succeeded();
     const ratingList = ratingFieldsOf(body.total_ratings);
     const review = typeof body.review === 'string' ? body.review : '';
     this.setState(
@@ -181,21 +192,35 @@ export class Rating extends Component<Props, State> {
     Navigation.goBack(this.props.navigation);
   };
 
+  renderHeader() {
+    return (
+      <AppHeader
+        height={170}
+        heading="bids.rate_and_review.heading"
+        headingStyle={styles.heading}
+        alignInline
+        showBack
+        goBack={this.cancelHandler}
+      />
+    );
+  }
+
   render() {
     if (this.state.isLoading) {
       return Loader.loader();
     }
     const { ratingList, review, maxRating, submitting, refreshing } = this.state;
+    if (ratingList.length === 0 && this.state.loadFailed) {
+      return (
+        <View style={styles.screen}>
+          {this.renderHeader()}
+          <FailedLoadView onRefresh={this.onRefresh} />
+        </View>
+      );
+    }
     return (
       <View style={styles.screen}>
-        <AppHeader
-          height={170}
-          heading="bids.rate_and_review.heading"
-          headingStyle={styles.heading}
-          alignInline
-          showBack
-          goBack={this.cancelHandler}
-        />
+        {this.renderHeader()}
         <ScrollView
           testID="rating-scroll"
           keyboardShouldPersistTaps="handled"

@@ -59,7 +59,8 @@ beforeEach(async () => {
 
 async function focus(navigation = renderScreen(Subscriptions, 'Subscriptions')) {
   act(() => navigation.emitFocus());
-  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull(), { timeout: 10000 });
+  // The loader goes in the same update that draws what was loaded.
+  await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
   return navigation;
 }
 
@@ -94,6 +95,23 @@ test('a held plan: its name and its own billing day; the list picks it and waits
   expect(continueEnabled()).toBe(true);
   await press('plan-cancel');
   await press('choose-plan');
+  expect(screen.getByTestId('plan-61').props.accessibilityState.selected).toBe(true);
+  expect(continueEnabled()).toBe(false);
+});
+
+test('a pull on the plan list loads the plans afresh and keeps the list open, the pick reset', async () => {
+  await focus();
+  await press('choose-plan');
+  await press('plan-62');
+  serve(HELD, [
+    ...PLANS,
+    { id: 63, name: 'Team', description: 'Five users', amount: 40, duration: 30 },
+  ]);
+
+  act(() => screen.getByTestId('plan-list').props.onRefresh());
+  expect(await screen.findByTestId('plan-63')).toBeTruthy();
+  expect(server.sentTo(GET)).toHaveLength(2);
+  expect(screen.queryByTestId('billing-card')).toBeNull();
   expect(screen.getByTestId('plan-61').props.accessibilityState.selected).toBe(true);
   expect(continueEnabled()).toBe(false);
 });

@@ -13,12 +13,14 @@ import { ApiClient } from '../core/ApiClient';
 import { ApiEndpoints } from '../core/ApiEndpoints';
 import { Navigation } from '../core/Navigation';
 import type { LoggedInScreenProps } from '../core/navigation/types';
+import { ReloadOnReconnect } from '../core/ReloadOnReconnect';
 import {
   ActionButton,
   AppColors,
   AppHeader,
   BaseText,
   EmptyState,
+  FailedLoadView,
   Loader,
   TitleValueRow,
   TranslatedText,
@@ -55,6 +57,8 @@ type State = {
   subscriptionsListShow: boolean;
   paymentOption: boolean;
   paymentOptionSelected: number;
+  /** The plans could not be loaded: the failed view stands in for the cards. */
+  loadFailed: boolean;
 };
 
 const DEFAULT_STATE: State = {
@@ -69,6 +73,7 @@ const DEFAULT_STATE: State = {
   subscriptionsListShow: false,
   paymentOption: false,
   paymentOptionSelected: 0,
+  loadFailed: false,
 };
 
 function plansOf(list: unknown): SubscriptionPlan[] {
@@ -130,6 +135,9 @@ export class Subscriptions extends Component<Props, State> {
   private unsubscribeFocus: (() => void) | undefined;
   private mounted = false;
   private leaving = false;
+  private readonly reconnect = new ReloadOnReconnect(() => {
+    void this.init();
+  });
 
   componentDidMount(): void {
     this.mounted = true;
@@ -139,6 +147,7 @@ export class Subscriptions extends Component<Props, State> {
   componentWillUnmount(): void {
     this.mounted = false;
     this.unsubscribeFocus?.();
+    this.reconnect.dispose();
   }
 
   private update(state: Partial<State>): Promise<void> {
@@ -165,17 +174,23 @@ export class Subscriptions extends Component<Props, State> {
     if (reply) {
       await this.handleResponse(reply.data);
     } else {
-      await this.update({ loading: false });
+      await this.markFailed();
     }
   };
 
   handleResponse = async (body: unknown): Promise<void> => {
     if (isRecord(body)) {
+      this.reconnect.succeeded();
       await this.initializeData(body);
     } else {
-      await this.update({ loading: false });
+      await this.markFailed();
     }
   };
+
+  private markFailed(): Promise<void> {
+    this.reconnect.failed();
+    return this.update({ loading: false, loadFailed: true });
+  }
 
   initializeData = async (body: WireRecord): Promise<void> => {
     const common = {
@@ -377,6 +392,7 @@ export class Subscriptions extends Component<Props, State> {
           showBack
           goBack={this.goBack}
         />
+        {this.state.loadFailed ? <FailedLoadView onRefresh={this.onFocus} /> : null}
         {this.state.subscribedPlanShow ? this.subscribedView() : null}
         {this.state.subscriptionsListShow ? this.subscriptionView() : null}
         <GatewayCard

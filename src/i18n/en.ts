@@ -331,6 +331,8 @@ export const EN: Catalogue = {
     no_internet: 'No Internet Detected',
     success: 'Success',
     error_occured: 'An Error Occured',
+    list_load_failed: 'This list could not be loaded.',
+    list_pull_to_retry: 'Pull down to try again.',
     fill_custom_form: 'Please Fill out All Fields of Custom Form.',
     fill_template_form: 'Please fill out all fields of Template Form.',
     fill_listing_form: 'Please fill out all fields of the Form.',

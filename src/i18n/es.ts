@@ -315,6 +315,8 @@ export const ES: Catalogue = {
     no_internet: 'No se detectó Internet',
     success: 'Éxito',
     error_occured: 'Ocurrió un error',
+    list_load_failed: 'No se pudo cargar esta lista.',
+    list_pull_to_retry: 'Desliza hacia abajo para volver a intentarlo.',
     fill_custom_form: 'Complete todos los campos del formulario personalizado.',
     fill_template_form: 'Complete todos los campos del formulario de plantilla',
     fill_listing_form: 'Complete todos los campos del formulario.',

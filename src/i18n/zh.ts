@@ -326,6 +326,8 @@ export const ZH: Catalogue = {
     no_internet: '未检测到互联网',
     success: '完成',
     error_occured: '发生错误',
+    list_load_failed: '无法加载此列表。',
+    list_pull_to_retry: '下拉即可重试。',
     fill_custom_form: '请填全表格.',
     fill_template_form: '请填全模板表格.',
     fill_listing_form: '请填写表格的所有字段.',

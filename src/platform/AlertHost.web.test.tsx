@@ -53,6 +53,40 @@ describe('web alert layer', () => {
     expect(screen.queryByTestId('alert')).toBeNull();
   });
 
+  test('an alert saying the same as one up or waiting is not stacked, and closes with it', () => {
+    const firstOk = jest.fn();
+    const repeatOk = jest.fn();
+    const repeatClosed = jest.fn();
+    render(<AlertHost />);
+    act(() => {
+      presentAlert({
+        title: 'Alert',
+        message: 'Down',
+        buttons: [{ text: 'Ok', onPress: firstOk }],
+      });
+      presentAlert({ title: 'Other', message: 'Waiting' });
+      presentAlert({
+        title: 'Alert',
+        message: 'Down',
+        buttons: [{ text: 'Ok', onPress: repeatOk }],
+        onClose: repeatClosed,
+      });
+      presentAlert({ title: 'Other', message: 'Waiting' });
+      // Same texts under another title, or another button: a different alert.
+      presentAlert({ title: 'Notice', message: 'Down' });
+    });
+
+    tap('Ok');
+    expect([firstOk, repeatOk, repeatClosed].map((action) => action.mock.calls.length)).toEqual([
+      1, 1, 1,
+    ]);
+    expect(screen.getByTestId('alert-message')).toHaveTextContent('Waiting');
+    tap('OK');
+    expect(screen.getByTestId('alert-title')).toHaveTextContent('Notice');
+    tap('OK');
+    expect(screen.queryByTestId('alert')).toBeNull();
+  });
+
   test('an alert raised before the layer mounts is shown once it does, empty texts included', () => {
     act(() => presentAlert({ title: '', message: '' }));
     render(<AlertHost />);

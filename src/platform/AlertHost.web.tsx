@@ -28,8 +28,27 @@ function current(): AlertSpec | undefined {
   return queue[0];
 }
 
+// Alerts that said the same as one already up or waiting: they close with it, and each one's
+// button runs as the one pressed would.
+const repeats = new WeakMap<AlertSpec, AlertSpec[]>();
+
+const labels = (spec: AlertSpec): string =>
+  JSON.stringify((spec.buttons ?? []).map((button) => button.text));
+
+function sameAlert(a: AlertSpec, b: AlertSpec): boolean {
+  return a.title === b.title && a.message === b.message && labels(a) === labels(b);
+}
+
 export function presentAlert(spec: AlertSpec): void {
-  queue.push({ ...spec });
+  // Loads that fail together say the same thing: the user is told once, not once per load.
+  const shown = queue.find((queued) => sameAlert(queued, spec));
+  if (shown) {
+    repeats.get(shown)?.push({ ...spec });
+    return;
+  }
+  const entry = { ...spec };
+  repeats.set(entry, []);
+  queue.push(entry);
   emit();
 }
 
@@ -40,8 +59,11 @@ function press(spec: AlertSpec, button: AlertButtonSpec): void {
   }
   queue.shift();
   emit();
-  spec.onClose?.();
-  button.onPress?.();
+  const index = (spec.buttons ?? []).indexOf(button);
+  for (const alert of [spec, ...(repeats.get(spec) ?? [])]) {
+    alert.onClose?.();
+    (alert === spec ? button : alert.buttons?.[index])?.onPress?.();
+  }
 }
 
 /** The button that Escape stands for: the only one, or the last of several. */

@@ -10,7 +10,7 @@ import { setI18nConfig } from '../i18n';
 import type { Answer, SeenRequest } from '../testing/loopbackServer';
 import { marketplaceServer } from '../testing/marketplaceServer';
 import { fakeNavigation } from '../testing/renderScreen';
-import { settle } from '../testing/settle';
+import { settle, settleUntil } from '../testing/settle';
 import { watchAlerts } from '../testing/watchAlerts';
 import type FreelancerListScreen from './FreelancerList';
 import type { Freelancer } from './freelancerRecords';
@@ -70,16 +70,17 @@ async function openList(store = makeStore()) {
       />
     </Provider>,
   );
-  await settle();
+  await settleUntil(() => expect(screen.queryByTestId('loader')).toBeNull());
   return { navigation, toggleOverlay, store };
 }
 
 const names = () => screen.queryAllByTestId('freelancer-card-name').map((n) => n.props.children);
 const list = () => screen.getByTestId('freelancer-list');
 
+/** Scrolls to the end and waits until the page it asked for, if any, has been answered. */
 async function reachEnd() {
   fireEvent(list(), 'onEndReached');
-  await settle();
+  await settleUntil(() => expect(screen.queryByTestId('freelancer-list-more')).toBeNull());
 }
 
 beforeAll(() => {
@@ -123,7 +124,6 @@ describe('loading and paging', () => {
     await openList();
     fireEvent(list(), 'onEndReached');
     fireEvent(list(), 'onEndReached');
-    await settle();
     expect(screen.getByTestId('freelancer-list-more')).toBeTruthy();
     await waitFor(() => expect(names()).toHaveLength(6));
     expect(pagesAsked()).toEqual([1, 2]);
@@ -167,12 +167,13 @@ describe('loading and paging', () => {
     expect(pagesAsked()).toEqual([1, 2]);
   });
 
-  test('offline at mount: one alert, nothing sent, the empty state', async () => {
+  test('offline at mount: one alert, nothing sent, the failed view', async () => {
     netState.mockResolvedValueOnce({ isConnected: false });
     await openList();
+    expect(await screen.findByTestId('failed-load')).toBeTruthy();
     expect(alertTexts()).toEqual(['No Internet detected']);
     expect(server.requests).toHaveLength(0);
-    expect(screen.getByText('No Freelancers Found')).toBeTruthy();
+    expect(screen.queryByText('No Freelancers Found')).toBeNull();
   });
 
   test.each([
@@ -182,7 +183,8 @@ describe('loading and paging', () => {
     await openList();
     server.respond(() => ({ json: body }));
     fireEvent(list(), 'onRefresh');
-    await settle();
+    await settleUntil(() => expect(screen.queryByTestId('loader')).toBeNull());
+    expect(server.requests).toHaveLength(2);
     expect(names()).toHaveLength(3);
     expect(alertTexts()).toEqual([]);
   });
@@ -192,7 +194,6 @@ describe('loading and paging', () => {
     await reachEnd();
     server.respond(pagesOf(EVERYONE, () => ({ delayMs: 150 })));
     fireEvent(list(), 'onRefresh');
-    await settle();
     expect(screen.getByTestId('loader')).toBeTruthy();
     await waitFor(() => expect(names()).toHaveLength(3));
     expect(pagesAsked()).toEqual([1, 2, 1]);
@@ -203,12 +204,12 @@ describe('following the filters', () => {
   test('reloads only when a list changes as a set, and sends the lists in their order', async () => {
     const { store } = await openList();
     act(() => void store.dispatch(setSkills([3, 7])));
-    await settle();
+    await settleUntil(() => expect(listRequests()).toHaveLength(2));
     act(() => void store.dispatch(setSkills([7, 3])));
     act(() => void store.dispatch(setExpert([])));
-    await settle();
     act(() => void store.dispatch(setSkills([7, 3, 5])));
-    await settle();
+    // A reload for the same sets would have come before this one.
+    await settleUntil(() => expect(listRequests()).toHaveLength(3));
     expect(listRequests().map((fields) => fields.skill_id)).toEqual([
       undefined,
       '[3,7]',
@@ -225,7 +226,7 @@ describe('following the filters', () => {
     expect(listRequests()[0].skill_id).toBeUndefined();
 
     fireEvent.press(screen.getByTestId('freelancer-clear-filters'));
-    await settle();
+    await settleUntil(() => expect(listRequests()).toHaveLength(2));
     expect(store.getState().FreelancerReducer).toEqual({ skills: [], expert: [] });
     expect(screen.queryByTestId('freelancer-clear-filters')).toBeNull();
     const last = listRequests()[listRequests().length - 1];

@@ -16,7 +16,14 @@ import { Navigation, type NavigationHandle } from '../core/Navigation';
 import type { SetCurrentTab } from '../core/navigation/types';
 import type { RootState } from '../core/store/AppState';
 import { type FreelancerState, setExpert, setSkills } from '../core/store/FreelancerReducer';
-import { AppColors, AppHeader, EmptyState, Loader, TranslatedText } from '../core/ui';
+import {
+  AppColors,
+  AppHeader,
+  EmptyState,
+  FailedLoadView,
+  Loader,
+  TranslatedText,
+} from '../core/ui';
 import { createTranslate } from '../i18n';
 import { FreelancerCard } from './FreelancerCard';
 import { fetchFreelancerPage, sameChoices } from './freelancerFilters';
@@ -44,6 +51,7 @@ type State = {
   pageNum: number;
   isEndOfListing: boolean;
   isBottomLoaderVisible: boolean;
+  loadFailed: boolean;
 };
 
 function keyExtractor(freelancer: Freelancer, index: number): string {
@@ -69,6 +77,7 @@ export class FreelancerList extends Component<Props, State> {
     pageNum: 1,
     isEndOfListing: false,
     isBottomLoaderVisible: false,
+    loadFailed: false,
   };
 
   private readonly translate = createTranslate();
@@ -109,6 +118,7 @@ export class FreelancerList extends Component<Props, State> {
       pageNum: Math.max(pages.page, 1),
       isEndOfListing: pages.ended,
       isBottomLoaderVisible: pages.loadingMore,
+      loadFailed: pages.failed,
     });
   }
 
@@ -167,6 +177,9 @@ export class FreelancerList extends Component<Props, State> {
   }
 
   renderBody() {
+    if (this.state.projects.length === 0 && this.state.loadFailed) {
+      return <FailedLoadView onRefresh={this.init} />;
+    }
     if (this.state.projects.length === 0) {
       return <EmptyState logo={EMPTY_PICTURE} heading="people.show.no_freelancers" />;
     }

@@ -19,6 +19,8 @@ const netState = NetInfo.fetch as jest.Mock;
 let ConnectedProjectList: typeof import('./ProjectList').default;
 
 const PATH = '/api/v1/get_listing';
+// A cold machine can take longer than waitFor's second for the first load.
+const WAIT = { timeout: 4000 };
 
 type Place = { location_type: string; google_address?: string | null };
 
@@ -97,8 +99,7 @@ describe('the project list', () => {
     let finishLogin: () => void = () => undefined;
     const chatLogin = jest.fn(() => new Promise<void>((resolve) => (finishLogin = resolve)));
     openList({ chatLogin });
-    await settle();
-    expect(chatLogin).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(chatLogin).toHaveBeenCalledTimes(1), WAIT);
     expect(server.sentTo(PATH)).toHaveLength(0);
     expect(screen.getByTestId('loader')).toBeTruthy();
 
@@ -150,9 +151,9 @@ describe('the project list', () => {
     await waitFor(() => expect(listedIds()).toHaveLength(13));
     reachEnd();
     await waitFor(() => expect(pagesAsked()).toEqual(['1', '2', '3']));
-    await settle();
+    // The empty page 3 has been applied once its loader has gone; the list has ended then.
+    await waitFor(() => expect(screen.queryByTestId('bottom-loader')).toBeNull(), WAIT);
     reachEnd();
-    await settle();
     expect(pagesAsked()).toEqual(['1', '2', '3']);
     expect(screen.queryByTestId('bottom-loader')).toBeNull();
   });
@@ -175,8 +176,7 @@ describe('the project list', () => {
     failNext = true;
     reachEnd();
     await waitFor(() => expect(pagesAsked()).toEqual(['1', '2']));
-    await settle();
-    expect(screen.queryByTestId('bottom-loader')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('bottom-loader')).toBeNull(), WAIT);
     expect(alertTexts()).toEqual(alerts);
     reachEnd();
     await waitFor(() => expect(listedIds()).toHaveLength(20));
@@ -238,7 +238,7 @@ describe('the project list', () => {
     fireEvent.press(screen.getByText('Clear Sort'));
     expect(store.getState().ProjectsReducer.sort).toEqual({});
     await waitFor(() => expect(pagesAsked()).toEqual(['1', '1']));
-    await settle();
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull(), WAIT);
     fireEvent.press(await screen.findByText('Clear Filters'));
     expect(store.getState().ProjectsReducer.filter).toEqual({});
     await waitFor(() => expect(screen.queryByText('Clear Filters')).toBeNull());
@@ -327,13 +327,13 @@ describe('the project list', () => {
     expect(screen.queryByTestId('project-destination')?.props.children ?? null).toBe(destination);
   });
 
-  test('offline: both alerts, the request still sent, and the empty state', async () => {
+  test('offline: one alert, nothing sent, and the failed view rather than the empty state', async () => {
     netState.mockResolvedValue({ isConnected: false });
-    server.respond(() => ({ drop: true }));
     openList();
-    expect(await screen.findByText('No Jobs Found')).toBeTruthy();
-    expect(alertTexts()).toEqual(['No Internet detected', 'An error occured!']);
-    expect(server.sentTo(PATH)).toHaveLength(1);
+    expect(await screen.findByTestId('failed-load')).toBeTruthy();
+    expect(screen.queryByText('No Jobs Found')).toBeNull();
+    expect(alertTexts()).toEqual(['No Internet detected']);
+    expect(server.sentTo(PATH)).toHaveLength(0);
   });
 
   test('a failed reload keeps the cards shown before', async () => {

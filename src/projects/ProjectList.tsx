@@ -27,7 +27,15 @@ import {
   type ProjectSort,
 } from '../core/store/ProjectsReducer';
 import type { ApiReply } from '../core/types';
-import { ActionButton, AppColors, AppHeader, EmptyState, Loader, TranslatedText } from '../core/ui';
+import {
+  ActionButton,
+  AppColors,
+  AppHeader,
+  EmptyState,
+  FailedLoadView,
+  Loader,
+  TranslatedText,
+} from '../core/ui';
 import { isRecord } from '../core/wireRecords';
 import { PagedList, type PagedListState } from '../core/PagedList';
 import { ProjectCard } from './ProjectCard';
@@ -48,7 +56,9 @@ const DRAWER_PICTURE: ImageSourcePropType = require('../../assets/drawer.png');
 const CLOSE_PICTURE: ImageSourcePropType = require('../../assets/close.png');
 const EMPTY_PICTURE: ImageSourcePropType = require('../../assets/noProjectsAdd.png');
 
-type PageReply = AxiosResponse<ApiReply<unknown>>;
+// Offline nothing is sent: the offline alert has told the user already.
+const OFFLINE = 'offline';
+type PageReply = AxiosResponse<ApiReply<unknown>> | typeof OFFLINE;
 
 type StoreProps = {
   storeSort: ProjectSort | undefined;
@@ -76,6 +86,7 @@ type State = {
   pageNum: number;
   isEndOfListing: boolean;
   isBottomLoaderVisible: boolean;
+  loadFailed: boolean;
   sort: ProjectSort | undefined;
   filter: ProjectFilter | undefined;
   currency: string;
@@ -111,7 +122,10 @@ export function listingRequestBody(
 export class ProjectList extends Component<Props, State> {
   private readonly pages = new PagedList<PageReply, ListingRecord>({
     load: (page) => this.getProjects(page),
-    itemsOf: (reply) => listingsOf(isRecord(reply.data) ? reply.data.data : undefined),
+    itemsOf: (reply) =>
+      reply === OFFLINE
+        ? undefined
+        : listingsOf(isRecord(reply.data) ? reply.data.data : undefined),
     onChange: (paging) => this.applyPaging(paging),
     onFailure: (_page, reply) => this.pageFailed(reply),
   });
@@ -127,6 +141,7 @@ export class ProjectList extends Component<Props, State> {
       pageNum: 1,
       isEndOfListing: false,
       isBottomLoaderVisible: false,
+      loadFailed: false,
       sort: props.storeSort,
       filter: props.storeFilter,
       currency: '',
@@ -194,9 +209,9 @@ export class ProjectList extends Component<Props, State> {
   }
 
   getProjects = async (page: number): Promise<PageReply | undefined> => {
-    // Offline the request still goes: the failure that follows is told as well.
     if (!(await NetworkUtils.isNetworkAvailable())) {
-      AlertHelper.showAlert(AppMessages.NO_INTERNET);
+      AlertHelper.showOfflineAlert(AppMessages.NO_INTERNET);
+      return OFFLINE;
     }
     const sessionToken = await readOr(AppStorage.getSessionToken, '');
     const personId = await readOr(AppStorage.getPersonId, '');
@@ -217,11 +232,15 @@ export class ProjectList extends Component<Props, State> {
       isBottomLoaderVisible: paging.loadingMore,
       isEndOfListing: paging.ended,
       pageNum: Math.max(paging.page, 1),
+      loadFailed: paging.failed,
     });
   };
 
   /** A reply with `data` null ends the loaders silently; no reply or no `data` is told. */
   pageFailed = (reply: PageReply | undefined): void => {
+    if (reply === OFFLINE) {
+      return;
+    }
     const body = reply?.data;
     if (isRecord(body) && 'data' in body && body.data === null) {
       return;
@@ -327,7 +346,9 @@ export class ProjectList extends Component<Props, State> {
           leftBtnLabel="accessibility.filters"
         />
         {this.renderChips()}
-        {projects.length === 0 ? (
+        {projects.length === 0 && this.state.loadFailed ? (
+          <FailedLoadView onRefresh={this.init} />
+        ) : projects.length === 0 ? (
           <EmptyState
             logo={EMPTY_PICTURE}
             heading="people.show.no_listings"

@@ -23,23 +23,38 @@ export async function flushInProcessWork(turns = 10): Promise<void> {
 }
 
 /**
- * Waits turn by turn, inside act and without moving a fake clock, until `check` holds; fails
- * after WAIT_LIMIT_MS of real time, naming `what`. For a test whose fake clock must stand still
- * while real sockets answer: waitFor would move the clock.
+/**
+ * Lets the app run turn by turn, inside act and without moving a fake clock, until `check`
+ * stops throwing; fails with its last error after WAIT_LIMIT_MS of real time. Replies then land
+ * inside act, so React has no update to warn of; and unlike waitFor it leaves a fake clock alone.
  */
-export async function turnsUntil(what: string, check: () => boolean): Promise<void> {
+export async function settleUntil(check: () => void): Promise<void> {
   let late = false;
   const limit = realTimers.setTimeout(() => (late = true), WAIT_LIMIT_MS);
   try {
-    while (!check()) {
-      if (late) {
-        throw new Error(`Waited ${WAIT_LIMIT_MS} ms for ${what}`);
+    for (;;) {
+      try {
+        check();
+        return;
+      } catch (failure) {
+        if (late) {
+          throw failure;
+        }
       }
       await act(nextTurn);
     }
   } finally {
     realTimers.clearTimeout(limit);
   }
+}
+
+/** settleUntil for a condition that answers true or false; fails naming `what`. */
+export async function turnsUntil(what: string, check: () => boolean): Promise<void> {
+  await settleUntil(() => {
+    if (!check()) {
+      throw new Error(`Waited ${WAIT_LIMIT_MS} ms for ${what}`);
+    }
+  });
 }
 
 /**

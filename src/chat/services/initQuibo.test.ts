@@ -108,3 +108,25 @@ test('a failed login runs again on a retry; a working one does not, and one unde
   expect(server.sentTo(LOGIN)).toHaveLength(2);
   expect(JSON.parse(await AppStorage.getAgentLoginDetails())).toEqual(IDENTITY);
 });
+
+test.each([
+  ['no stored configuration', undefined],
+  ['a configuration without a token', JSON.stringify({ currency_symbol: '$' })],
+])('%s: nothing is sent and nothing told, the earlier identity kept', async (_name, config) => {
+  await AsyncStorage.clear();
+  if (config !== undefined) {
+    await AppStorage.setAppConfig(config);
+  }
+  await AppStorage.setAgentLoginDetails(JSON.stringify(OLD_IDENTITY));
+  server.respond(() => ({ json: GOOD_REPLY }));
+  const ended = jest.fn();
+  const stop = onChatLoginEnd(ended);
+
+  await initQuibo();
+  stop();
+
+  expect(server.sentTo(LOGIN)).toHaveLength(0);
+  expect(alert).not.toHaveBeenCalled();
+  expect(JSON.parse(await AppStorage.getAgentLoginDetails())).toEqual(OLD_IDENTITY);
+  expect(ended).toHaveBeenCalledTimes(1);
+});

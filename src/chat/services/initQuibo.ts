@@ -36,6 +36,11 @@ let running: Promise<void> | undefined;
 /** True when the identity was stored. */
 async function login(): Promise<boolean> {
   const config = (recordFromJson(await AppStorage.getAppConfig()) ?? {}) as AppConfig;
+  // No token: the configuration's load failed and has said so already; the service could only
+  // refuse, with a second alert for the same failure.
+  if (typeof config.access_token !== 'string' || config.access_token === '') {
+    return false;
+  }
   // The service reads `attributes` as the JSON text of its record.
   const body = mapToBody({
     attributes: wellFormedJson({ current_url: AppConstants.BASE_URL + 's' }),

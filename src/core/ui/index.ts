@@ -11,6 +11,8 @@ export { DimOverlay } from './DimOverlay';
 export type { DimOverlayProps } from './DimOverlay';
 export { EmptyState } from './EmptyState';
 export type { EmptyStateProps } from './EmptyState';
+export { FailedLoadView } from './FailedLoadView';
+export type { FailedLoadViewProps } from './FailedLoadView';
 export { HeaderBackground } from './HeaderBackground';
 export type { HeaderBackgroundProps } from './HeaderBackground';
 export { LineBreak } from './LineBreak';
