@@ -775,6 +775,8 @@ describe('records, keys and failures', () => {
 
   test("a bid's chat runs a failed chat login again once, then opens", async () => {
     await AsyncStorage.clear();
+    // The login is sent only with the marketplace's chat token.
+    await AppStorage.setAppConfig(JSON.stringify({ access_token: 'market-tok' }));
     server.respond(() => ({ drop: true }));
     await initQuibo();
     answers['/agent/v1/agentLoginViaAuthToken'] = { json: { statusCode: 200, data: ME } };

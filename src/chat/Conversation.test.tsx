@@ -224,6 +224,8 @@ test('before the chat login the spinner stays through the first focus; the login
 
 test('a failed chat login is tried again when the chat tab opens, once per opening', async () => {
   await AsyncStorage.clear();
+  // The login is sent only with the marketplace's chat token.
+  await AppStorage.setAppConfig(JSON.stringify({ access_token: 'market-tok' }));
   answerList(LISTED, { drop: true });
   const { store } = show();
   await act(() => initQuibo());

@@ -84,6 +84,8 @@ test('a stored identity is taken as it is, with no login', async () => {
 });
 
 test('after a failed chat login the identity is asked for once more', async () => {
+  // The login is sent only with the marketplace's chat token.
+  await AppStorage.setAppConfig(JSON.stringify({ access_token: 'market-tok' }));
   server.respond(() => ({ drop: true }));
   await initQuibo();
 
