@@ -4,11 +4,12 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '../app/createAppStore';
+import { AlertHelper } from '../core/AlertHelper';
 import { AppStorage } from '../core/AppStorage';
 import { setI18nConfig } from '../i18n';
 import { byPath } from '../testing/loopbackServer';
 import { marketplaceServer } from '../testing/marketplaceServer';
-import { settle } from '../testing/settle';
+import { flushInProcessWork, settle } from '../testing/settle';
 import { watchAlerts } from '../testing/watchAlerts';
 
 const server = marketplaceServer();
@@ -88,6 +89,16 @@ test.each([
   expect(server.sentTo(PATH)).toHaveLength(sent);
   press('categories-bar');
   expect(screen.queryByTestId('category-mark-11')).toBeNull();
+});
+
+test('offline while the offline notice is already up: no second alert', async () => {
+  netState.mockResolvedValue({ isConnected: false });
+  AlertHelper.showOfflineAlert();
+  await openPanel();
+  await waitFor(() => expect(netState).toHaveBeenCalled());
+  await flushInProcessWork();
+  expect(alertTexts()).toEqual(['No Internet detected']);
+  expect(server.requests).toHaveLength(0);
 });
 
 describe('Apply', () => {

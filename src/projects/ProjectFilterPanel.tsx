@@ -122,7 +122,8 @@ export class ProjectFilterPanel extends Component<Props, State> {
 
   loadCategories = async (): Promise<void> => {
     if (!(await NetworkUtils.isNetworkAvailable())) {
-      AlertHelper.showAlert(AppMessages.NO_INTERNET);
+      // Home's other loads find the same offline spell: the user is told once.
+      AlertHelper.showOfflineAlert(AppMessages.NO_INTERNET);
       return;
     }
     let sessionToken = '';

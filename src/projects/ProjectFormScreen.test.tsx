@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
+import { AlertHelper } from '../core/AlertHelper';
 import { AppConstants } from '../core/AppConstants';
 import { AppStorage } from '../core/AppStorage';
 import { setCurrentTabs } from '../core/store/homeReducer';
@@ -292,6 +293,14 @@ describe('loading', () => {
     expect(alertTexts()).toEqual(['No Internet Detected']);
     expect(market.requests).toHaveLength(0);
     expect(navigation.goBack).toHaveBeenCalledTimes(backs);
+  });
+
+  test('offline while the offline notice is already up: the form adds no second alert', async () => {
+    (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ isConnected: false });
+    AlertHelper.showOfflineAlert();
+    await renderForm(undefined);
+    expect(alertTexts()).toEqual(['No Internet detected']);
+    expect(market.requests).toHaveLength(0);
   });
 
   test.each<[string, unknown, unknown, boolean]>([

@@ -195,7 +195,8 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
   init = async (): Promise<void> => {
     if (!(await NetworkUtils.isNetworkAvailable())) {
       await this.update({ isLoading: false });
-      AlertHelper.showAlert(this.translate('notify.no_internet'));
+      // Home's other loads find the same offline spell: the user is told once.
+      AlertHelper.showOfflineAlert(this.translate('notify.no_internet'));
       if (this.editRoute()) {
         Navigation.goBack(this.props.navigation);
       }
