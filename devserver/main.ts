@@ -17,11 +17,20 @@ export function portFromEnv(value: string | undefined): number {
   return port;
 }
 
+/** GATEWAY_PORT, or undefined for the default beside the stand-in's own port. */
+export function gatewayPortFromEnv(value: string | undefined): number | undefined {
+  return value === undefined || value === '' ? undefined : portFromEnv(value);
+}
+
 /** Prints where the app is and how to sign in, and stops the server on Ctrl+C. */
 export function runUntilStopped(server: DevServer): void {
   console.log(`The app and its stand-in services: ${server.origin}/`);
   console.log(`Sample login: ${SAMPLE_LOGIN.email} / ${SAMPLE_LOGIN.password}`);
   console.log('The certificate is self-signed and made at start: accept it in the browser.');
+  // A payment page is framed: the browser cannot ask about its certificate there.
+  console.log(
+    `Payment pages come from ${server.state.gatewayOrigin}/payments/: open it once and accept it too.`,
+  );
   console.log('Press Ctrl+C to stop.');
   const stop = () => {
     server.close().then(
@@ -35,10 +44,9 @@ export function runUntilStopped(server: DevServer): void {
 
 async function main(): Promise<void> {
   const port = portFromEnv(process.env.PORT);
-  const gateway = process.env.GATEWAY_PORT;
   const server = await startDevServer({
     port,
-    gatewayPort: gateway === undefined || gateway === '' ? undefined : portFromEnv(gateway),
+    gatewayPort: gatewayPortFromEnv(process.env.GATEWAY_PORT),
     webDir: process.env.WEB_DIR,
   });
   runUntilStopped(server);

@@ -3,7 +3,7 @@
 import path from 'node:path';
 
 import { buildWeb, PROJECT_DIR, standInSettings } from '../devserver/buildWeb';
-import { portFromEnv, runUntilStopped } from '../devserver/main';
+import { gatewayPortFromEnv, portFromEnv, runUntilStopped } from '../devserver/main';
 import { startDevServer } from '../devserver/server';
 import type { StandInSetting } from '../src/platform/StandInSocialKits';
 
@@ -53,7 +53,11 @@ async function main(): Promise<void> {
       EXPO_PUBLIC_SOCIAL_STAND_IN: JSON.stringify(DEMO_ACCOUNTS),
     },
   });
-  const server = await startDevServer({ port, webDir });
+  const server = await startDevServer({
+    port,
+    gatewayPort: gatewayPortFromEnv(process.env.GATEWAY_PORT),
+    webDir,
+  });
   // LinkedIn stays off: its sign-in runs on LinkedIn's own pages, which have no stand-in.
   Object.assign(server.state.data.appConfig, {
     google_connect_enabled: true,
