@@ -1,6 +1,7 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 
 import type { MultipartPart } from './forms';
+import { samplePicture } from './samplePictures';
 import type { StandInState } from './state';
 
 /** Signing secret of the stand-in's storage bucket; the app never sees it. */
@@ -165,7 +166,11 @@ export function readObject(
   if (stored) {
     return { type: stored.contentType, data: stored.data };
   }
-  if (key.startsWith('sample/') || key === 'header.png') {
+  const sample = samplePicture(key);
+  if (sample) {
+    return { type: 'image/png', data: sample };
+  }
+  if (key.startsWith('sample/')) {
     return { type: 'image/png', data: PLACEHOLDER_PNG };
   }
   return undefined;

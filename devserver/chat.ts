@@ -1,9 +1,8 @@
-import { Resvg } from '@resvg/resvg-js';
-
 import { type Account, chatAuthToken, CLIENT_CHAT_USER, CLIENT_PERSON_ID } from './accounts';
 import type { Bid } from './deals';
 import type { Freelancer } from './freelancers';
 import { type AreaRoutes, chatReply, type ChatRequest, type ChatRoute } from './routes';
+import { drawPng } from './samplePictures';
 import type { StandInState } from './state';
 import type { ChatReply } from './types';
 
@@ -61,8 +60,7 @@ const BOT_PICTURE_SVG =
   '<path d="M24 30h48a6 6 0 0 1 6 6v24a6 6 0 0 1-6 6H44l-14 10v-10h-6a6 6 0 0 1-6-6V36a6 6 0 0 1 6-6z" fill="#ffffff"/>' +
   '<circle cx="36" cy="48" r="4" fill="#f05a28"/><circle cx="48" cy="48" r="4" fill="#f05a28"/>' +
   '<circle cx="60" cy="48" r="4" fill="#f05a28"/></svg>';
-export const BOT_PICTURE =
-  'data:image/png;base64,' + new Resvg(BOT_PICTURE_SVG).render().asPng().toString('base64');
+export const BOT_PICTURE = 'data:image/png;base64,' + drawPng(BOT_PICTURE_SVG).toString('base64');
 
 export interface ChatData {
   /** Chat identity per chat user id (the client's and the other parties'). */
