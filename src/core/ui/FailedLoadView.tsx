@@ -1,7 +1,6 @@
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
-import { AppColors } from './AppColors';
-import { TranslatedText } from './TranslatedText';
+import { EmptyState } from './EmptyState';
 
 export type FailedLoadViewProps = {
   /** Loads again; runs on a pull. */
@@ -20,8 +19,11 @@ export function FailedLoadView({ onRefresh, testID = 'failed-load' }: FailedLoad
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
     >
-      <TranslatedText label="notify.list_load_failed" style={styles.heading} />
-      <TranslatedText label="notify.list_pull_to_retry" style={styles.subHeading} />
+      <EmptyState
+        testID={`${testID}-text`}
+        heading="notify.list_load_failed"
+        subHeading="notify.list_pull_to_retry"
+      />
     </ScrollView>
   );
 }
@@ -30,19 +32,6 @@ const styles = StyleSheet.create({
   content: {
     flexGrow: 1,
     justifyContent: 'center',
-    alignItems: 'center',
     padding: 20,
-  },
-  heading: {
-    fontSize: 18,
-    color: AppColors.EMPTYH,
-    fontWeight: 'bold',
-    margin: 10,
-    textAlign: 'center',
-  },
-  subHeading: {
-    fontSize: 15,
-    color: AppColors.EMPTYSUBH,
-    textAlign: 'center',
   },
 });
