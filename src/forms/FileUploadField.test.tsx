@@ -5,6 +5,7 @@ import * as Sharing from 'expo-sharing';
 import { Alert } from 'react-native';
 
 import { bucketAnswer, bucketServer } from '../testing/bucketServer';
+import { OK_BUTTON } from '../testing/watchAlerts';
 import { setI18nConfig } from '../i18n';
 import { FileUploadField } from './FileUploadField';
 import type { FileUploadFieldProps } from './FileUploadField';
@@ -124,7 +125,7 @@ describe('FileUploadField', () => {
     expect(alert).toHaveBeenCalledWith(
       'Alert',
       'Unknown Error: {"code":"E_DENIED","message":"No access"}',
-      undefined,
+      OK_BUTTON,
     );
     expect(screen.getByTestId('plan-add')).toBeTruthy();
   });
@@ -149,7 +150,7 @@ describe('FileUploadField', () => {
     expect(alert).toHaveBeenCalledWith(
       'Alert',
       "Couldn't open this file either file extension doesn't exist / supported or check your phone permissions",
-      undefined,
+      OK_BUTTON,
     );
     expect(screen.getByText('Open / Download')).toBeTruthy();
   });
