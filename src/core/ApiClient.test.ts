@@ -330,7 +330,7 @@ describe('loads that run together', () => {
     expect(alert).toHaveBeenCalledTimes(1);
   });
 
-  test('an offline spell is reported once until its alert is closed or the connection is back', async () => {
+  test('an offline spell is reported once until its alert is closed', async () => {
     netState.mockResolvedValue({ isConnected: false });
     try {
       await ApiClient.post('/api/v1/listing_image_config', { for_profile: 1 });
@@ -345,11 +345,11 @@ describe('loads that run together', () => {
     } finally {
       netState.mockResolvedValue({ isConnected: true });
     }
-    // Online again, then offline: a new spell.
+    // Online again, then offline: a new spell, but its alert says what the one still up says.
     await ApiClient.post('/api/v1/x', {});
     netState.mockResolvedValueOnce({ isConnected: false });
     await ApiClient.post('/api/v1/x', {});
-    expect(alert).toHaveBeenCalledTimes(3);
+    expect(alert).toHaveBeenCalledTimes(2);
     expect(builtIn.requests).toHaveLength(1);
   });
 });

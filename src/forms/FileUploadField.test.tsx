@@ -7,6 +7,7 @@ import { Alert } from 'react-native';
 import { bucketAnswer, bucketServer } from '../testing/bucketServer';
 import { OK_BUTTON } from '../testing/watchAlerts';
 import { setI18nConfig } from '../i18n';
+import { forgetAlerts } from '../platform/AlertHost';
 import { FileUploadField } from './FileUploadField';
 import type { FileUploadFieldProps } from './FileUploadField';
 import type { FileValue } from './types';
@@ -51,6 +52,8 @@ beforeEach(() => {
     ],
   });
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  // No system dialog is drawn here: nobody closes the alerts of an earlier test.
+  forgetAlerts();
 });
 
 afterEach(() => alert.mockRestore());
