@@ -51,12 +51,12 @@ export function createAlertBook(changed: () => void = () => undefined) {
 
     /**
      * Closes `entry` by the button at `index` (an alert without buttons of its own runs none).
-     * False when it was closed already, so that a second tap runs nothing twice.
+     * One closed already is left be, so that a second tap runs nothing twice.
      */
-    close(entry: AlertSpec, index: number): boolean {
+    close(entry: AlertSpec, index: number): void {
       const at = open.indexOf(entry);
       if (at < 0) {
-        return false;
+        return;
       }
       open.splice(at, 1);
       changed();
@@ -66,7 +66,6 @@ export function createAlertBook(changed: () => void = () => undefined) {
         alert.onClose?.();
         alert.buttons?.[index]?.onPress?.();
       }
-      return true;
     },
 
     /** Drops every alert without running anything of theirs. */
