@@ -11,7 +11,7 @@ import {
 } from '../testing/bucketServer';
 import type { Answer } from '../testing/loopbackServer';
 import { marketplaceServer } from '../testing/marketplaceServer';
-import { watchAlerts } from '../testing/watchAlerts';
+import { OK_BUTTON, watchAlerts } from '../testing/watchAlerts';
 import { resizeImage } from '../platform/ImageResizer';
 import type { ProfileApi as ProfileApiType } from './ProfileApi';
 import type { ProfileFormState } from './ProfileFormState';
@@ -119,7 +119,7 @@ describe('updateProfile', () => {
     serve({ json: { status: 422, message: 'Email has already been taken.' } });
 
     expect(await ProfileApi.updateProfile(profileState())).toBeUndefined();
-    expect(alert).toHaveBeenCalledWith('Alert', 'Email has already been taken.', undefined);
+    expect(alert).toHaveBeenCalledWith('Alert', 'Email has already been taken.', OK_BUTTON);
     expect(await storedImage()).toBe('https://bucket.example/uploads/people/new.jpeg');
   });
 
@@ -205,7 +205,7 @@ describe('the picture pipeline', () => {
     await ProfileApi.compressImage('/cache/picked.jpg');
     await ProfileApi.uploadImage(policy(), picked());
 
-    expect(alert).toHaveBeenCalledWith('Alert', 'Could not read the picture', undefined);
+    expect(alert).toHaveBeenCalledWith('Alert', 'Could not read the picture', OK_BUTTON);
     // The earlier pick's copy is forgotten.
     expect(await (await sentFile()).text()).toBe('picked picture bytes');
   });
@@ -217,7 +217,7 @@ describe('the picture pipeline', () => {
   ])('a bucket answer %i gives no address and alerts %s', async (status, message) => {
     bucket.answerUploads(bucketAnswer(status, 'https://bucket.example/x'));
     expect(await ProfileApi.uploadImage(policy(), picked())).toBeUndefined();
-    expect(alert).toHaveBeenCalledWith('Alert', message, undefined);
+    expect(alert).toHaveBeenCalledWith('Alert', message, OK_BUTTON);
   });
 
   test('a bucket slower than a marketplace request still takes the picture', async () => {
@@ -236,6 +236,6 @@ describe('the picture pipeline', () => {
     netState.mockResolvedValueOnce({ isConnected: false });
     expect(await ProfileApi.uploadImage(policy(), picked())).toBeUndefined();
     expect(bucket.forms).toHaveLength(0);
-    expect(alert).toHaveBeenCalledWith('Alert', 'No Internet detected', undefined);
+    expect(alert).toHaveBeenCalledWith('Alert', 'No Internet detected', OK_BUTTON);
   });
 });

@@ -13,6 +13,7 @@ import { fakeNavigation } from '../testing/renderScreen';
 import type { AppConfig } from '../core/types';
 import { setI18nConfig } from '../i18n';
 import type { StandInSetting } from '../platform/StandInSocialKits';
+import { forgetAlerts } from '../platform/AlertHost';
 import { LinkedInAuthDialog } from './linkedin/LinkedInAuthDialog';
 import { SocialLoginSection } from './SocialLoginSection';
 
@@ -56,6 +57,8 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   jest.clearAllMocks();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  // No system dialog is drawn here: nobody closes the alerts of an earlier test.
+  forgetAlerts();
   setLoading = jest.fn();
   AppConstants.DEVICE_TYPE = 'IOS';
   globalThis.__SOCIAL_STAND_IN__ = { calls: [] };

@@ -11,7 +11,7 @@ import type { RootStackParamList } from '../core/navigation/types';
 import { createAppStore } from './createAppStore';
 import type { Answer } from '../testing/loopbackServer';
 import { marketplaceServer } from '../testing/marketplaceServer';
-import { watchAlerts } from '../testing/watchAlerts';
+import { OK_BUTTON, watchAlerts } from '../testing/watchAlerts';
 
 // Home's pages load their own data when it opens; this file is about what the splash sends.
 jest.mock('./HomePages', () => {
@@ -156,7 +156,7 @@ describe('session restore', () => {
     renderSplash();
 
     await screen.findByTestId('home-tab-0');
-    expect(alert).toHaveBeenCalledWith('Alert', 'Configuration unavailable', undefined);
+    expect(alert).toHaveBeenCalledWith('Alert', 'Configuration unavailable', OK_BUTTON);
     expect(await AppStorage.getAppConfig()).toBe(OLD_CONFIG);
     expect(AppConstants.BASE_URL).toBe(server.url);
     expect(AppConstants.RESTRICT_URL_SHARING).toBe(false);
@@ -191,7 +191,7 @@ describe('session restore', () => {
     renderSplash();
 
     await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith('Alert', 'An error occured!', undefined),
+      expect(alert).toHaveBeenCalledWith('Alert', 'An error occured!', OK_BUTTON),
     );
     expect(currentFlow()).toBe('SplashScreen');
     expect(screen.getByTestId('splash-logo')).toBeOnTheScreen();
@@ -207,7 +207,7 @@ describe('session restore', () => {
     renderSplash();
 
     await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith('Alert', 'No Internet detected', undefined),
+      expect(alert).toHaveBeenCalledWith('Alert', 'No Internet detected', OK_BUTTON),
     );
     expect(currentFlow()).toBe('SplashScreen');
     expect(server.requests).toHaveLength(0);

@@ -8,7 +8,7 @@ import { chatIdentity, conversationKeyOf, hasRealChannel, loadHistory } from './
 import { initQuibo } from './services/initQuibo';
 
 const server = chatServer();
-const { alertTexts } = watchAlerts();
+const { alert, alertTexts } = watchAlerts();
 const ME = { access_token: 'tok', en_user_id: 'en-1', user_id: 7001, app_secret_key: 'key' };
 
 beforeEach(() => AsyncStorage.clear());
@@ -88,6 +88,8 @@ test('after a failed chat login the identity is asked for once more', async () =
   await AppStorage.setAppConfig(JSON.stringify({ access_token: 'market-tok' }));
   server.respond(() => ({ drop: true }));
   await initQuibo();
+  // The user closes that alert before opening a chat.
+  alert.mock.calls[0][2]?.[0].onPress?.();
 
   // The login fails again: it has said so itself, so the caller need not.
   expect(await chatIdentity()).toEqual({ identity: undefined, told: true });

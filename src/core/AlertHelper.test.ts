@@ -1,5 +1,7 @@
 import { Alert } from 'react-native';
 
+import { forgetAlerts } from '../platform/AlertHost';
+import { OK_BUTTON } from '../testing/watchAlerts';
 import { AlertHelper } from './AlertHelper';
 
 describe('AlertHelper on the phones', () => {
@@ -7,6 +9,7 @@ describe('AlertHelper on the phones', () => {
 
   beforeEach(() => {
     alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    forgetAlerts();
   });
 
   afterEach(() => {
@@ -15,7 +18,7 @@ describe('AlertHelper on the phones', () => {
 
   test('with no arguments shows "Alert", "An error occured!" and the default button', () => {
     AlertHelper.showAlert();
-    expect(alert).toHaveBeenCalledWith('Alert', 'An error occured!', undefined);
+    expect(alert).toHaveBeenCalledWith('Alert', 'An error occured!', OK_BUTTON);
   });
 
   test('with Ok shows one "Ok" button whose action runs only when pressed', () => {
@@ -32,12 +35,12 @@ describe('AlertHelper on the phones', () => {
 
   test('empty texts are shown as empty texts, not replaced by the defaults', () => {
     AlertHelper.showAlert('', '');
-    expect(alert).toHaveBeenCalledWith('', '', undefined);
+    expect(alert).toHaveBeenCalledWith('', '', OK_BUTTON);
   });
 
   test('showFull uses the message as the title and has no message', () => {
     AlertHelper.showFull('No Internet detected');
-    expect(alert).toHaveBeenCalledWith('No Internet detected', undefined, undefined);
+    expect(alert).toHaveBeenCalledWith('No Internet detected', undefined, OK_BUTTON);
   });
 
   test('the offline alert shows once while it is up; closing it or a connection lets the next show', () => {

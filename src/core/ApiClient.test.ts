@@ -11,7 +11,7 @@ import {
   type SeenRequest,
 } from '../testing/loopbackServer';
 import { marketplaceServer } from '../testing/marketplaceServer';
-import { watchAlerts } from '../testing/watchAlerts';
+import { OK_BUTTON, watchAlerts } from '../testing/watchAlerts';
 
 const OK: Answer = { json: { status: 200, data: {} } };
 // A time-out: the reply comes after the client's one second.
@@ -51,8 +51,6 @@ beforeEach(async () => {
 });
 
 // The offline alert names its button, so that its closing is known.
-const OFFLINE_BUTTONS = [expect.objectContaining({ text: 'OK' })];
-
 const SESSION = 'session_token=tok-123&person_id=7&locale=zh&community_id=4824';
 
 describe('mapToBody', () => {
@@ -199,25 +197,25 @@ describe('post: outcomes', () => {
     builtIn.respond(() => answer);
     await expect(ApiClient.post('/api/v1/x', {})).resolves.toBeUndefined();
     expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenCalledWith('Alert', text, undefined);
+    expect(alert).toHaveBeenCalledWith('Alert', text, OK_BUTTON);
   });
 
   test('no reply at all (refused connection) shows "An error occured!"', async () => {
     await expect(ApiClient.post('/x', {}, true, 'http://127.0.0.1:1/')).resolves.toBeUndefined();
-    expect(alert).toHaveBeenCalledWith('Alert', 'An error occured!', undefined);
+    expect(alert).toHaveBeenCalledWith('Alert', 'An error occured!', OK_BUTTON);
   });
 
   test('a failed storage read shows "An error occured!" and sends nothing', async () => {
     (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('read failed'));
     await expect(ApiClient.post('/api/v1/x', {})).resolves.toBeUndefined();
-    expect(alert).toHaveBeenCalledWith('Alert', 'An error occured!', undefined);
+    expect(alert).toHaveBeenCalledWith('Alert', 'An error occured!', OK_BUTTON);
     expect(builtIn.requests).toHaveLength(0);
   });
 
   test.each([true, false])('offline (showError %p): the alert, nothing sent', async (showError) => {
     netState.mockResolvedValueOnce({ isConnected: false });
     await expect(ApiClient.post('/api/v1/x', {}, showError)).resolves.toBeUndefined();
-    expect(alert).toHaveBeenCalledWith('Alert', 'No Internet detected', OFFLINE_BUTTONS);
+    expect(alert).toHaveBeenCalledWith('Alert', 'No Internet detected', OK_BUTTON);
     expect(builtIn.requests).toHaveLength(0);
     expect(netState).toHaveBeenCalledTimes(1);
   });
@@ -272,7 +270,7 @@ describe('get', () => {
     const outcome = ApiClient.get('/x', {}, showError, elsewhere.url);
     if (showError) {
       await expect(outcome).resolves.toBeUndefined();
-      expect(alert).toHaveBeenCalledWith('Alert', 'An error occured!', undefined);
+      expect(alert).toHaveBeenCalledWith('Alert', 'An error occured!', OK_BUTTON);
     } else {
       await expect(outcome).rejects.toMatchObject({
         message: 'An error occured!',
@@ -284,7 +282,7 @@ describe('get', () => {
   test('offline: the alert and nothing sent', async () => {
     netState.mockResolvedValueOnce({ isConnected: false });
     await expect(ApiClient.get('/x', {}, false, elsewhere.url)).resolves.toBeUndefined();
-    expect(alert).toHaveBeenCalledWith('Alert', 'No Internet detected', OFFLINE_BUTTONS);
+    expect(alert).toHaveBeenCalledWith('Alert', 'No Internet detected', OK_BUTTON);
     expect(elsewhere.requests).toHaveLength(0);
   });
 });
@@ -324,7 +322,7 @@ describe('loads that run together', () => {
     expect(ApiClient.recordData(first)).toBeUndefined();
     expect(ApiClient.recordData(second)).toBeUndefined();
     expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenCalledWith('Alert', 'An error occured!', undefined);
+    expect(alert).toHaveBeenCalledWith('Alert', 'An error occured!', OK_BUTTON);
     // No reply: the client has alerted already; a record: nothing to say.
     expect(ApiClient.recordData(undefined)).toBeUndefined();
     builtIn.respond(() => ({ json: { status: 200, data: { domain: 'x' } } }));
@@ -332,7 +330,7 @@ describe('loads that run together', () => {
     expect(alert).toHaveBeenCalledTimes(1);
   });
 
-  test('an offline spell is reported once until its alert is closed or the connection is back', async () => {
+  test('an offline spell is reported once until its alert is closed', async () => {
     netState.mockResolvedValue({ isConnected: false });
     try {
       await ApiClient.post('/api/v1/listing_image_config', { for_profile: 1 });
@@ -347,11 +345,11 @@ describe('loads that run together', () => {
     } finally {
       netState.mockResolvedValue({ isConnected: true });
     }
-    // Online again, then offline: a new spell.
+    // Online again, then offline: a new spell, but its alert says what the one still up says.
     await ApiClient.post('/api/v1/x', {});
     netState.mockResolvedValueOnce({ isConnected: false });
     await ApiClient.post('/api/v1/x', {});
-    expect(alert).toHaveBeenCalledTimes(3);
+    expect(alert).toHaveBeenCalledTimes(2);
     expect(builtIn.requests).toHaveLength(1);
   });
 });

@@ -6,6 +6,7 @@ import { Dropdown } from 'react-native-element-dropdown';
 import { Spacer } from '../core/ui/Spacer';
 import { TextInput } from '../core/ui/TextInput';
 import { setI18nConfig } from '../i18n';
+import { forgetAlerts } from '../platform/AlertHost';
 import { CustomFieldForm } from './CustomFieldForm';
 import type { CustomFieldFormProps } from './CustomFieldForm';
 import { DatePickerInput } from './DatePickerInput';
@@ -53,6 +54,8 @@ let alert: jest.SpyInstance;
 beforeAll(() => setI18nConfig('en'));
 beforeEach(() => {
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  // No system dialog is drawn here: nobody closes the alerts of an earlier test.
+  forgetAlerts();
 });
 afterEach(() => jest.restoreAllMocks());
 

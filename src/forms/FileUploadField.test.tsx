@@ -5,7 +5,9 @@ import * as Sharing from 'expo-sharing';
 import { Alert } from 'react-native';
 
 import { bucketAnswer, bucketServer } from '../testing/bucketServer';
+import { OK_BUTTON } from '../testing/watchAlerts';
 import { setI18nConfig } from '../i18n';
+import { forgetAlerts } from '../platform/AlertHost';
 import { FileUploadField } from './FileUploadField';
 import type { FileUploadFieldProps } from './FileUploadField';
 import type { FileValue } from './types';
@@ -50,6 +52,8 @@ beforeEach(() => {
     ],
   });
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  // No system dialog is drawn here: nobody closes the alerts of an earlier test.
+  forgetAlerts();
 });
 
 afterEach(() => alert.mockRestore());
@@ -124,7 +128,7 @@ describe('FileUploadField', () => {
     expect(alert).toHaveBeenCalledWith(
       'Alert',
       'Unknown Error: {"code":"E_DENIED","message":"No access"}',
-      undefined,
+      OK_BUTTON,
     );
     expect(screen.getByTestId('plan-add')).toBeTruthy();
   });
@@ -149,7 +153,7 @@ describe('FileUploadField', () => {
     expect(alert).toHaveBeenCalledWith(
       'Alert',
       "Couldn't open this file either file extension doesn't exist / supported or check your phone permissions",
-      undefined,
+      OK_BUTTON,
     );
     expect(screen.getByText('Open / Download')).toBeTruthy();
   });

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
+import { OK_BUTTON } from '../testing/watchAlerts';
 import { setI18nConfig } from '../i18n';
 import { RadioGroup } from './RadioGroup';
 
@@ -63,7 +64,7 @@ describe('RadioGroup', () => {
     });
     fireEvent.press(screen.getByText('By tapping Sign Up you agree to the terms and conditions'));
     await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith('Alert', 'An error occured!', undefined),
+      expect(alert).toHaveBeenCalledWith('Alert', 'An error occured!', OK_BUTTON),
     );
   });
 });

@@ -2,20 +2,16 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { AlertButtonSpec, AlertSpec } from './AlertHost';
+import { type AlertButtonSpec, type AlertSpec, createAlertBook } from './alertRepeats';
 
-export type { AlertButtonSpec, AlertSpec } from './AlertHost';
+export type { AlertButtonSpec, AlertSpec } from './alertRepeats';
 
 /** Label of the dismiss button when the caller asks for none, as the phones show it. */
 const DEFAULT_BUTTONS: AlertButtonSpec[] = [{ text: 'OK' }];
 
 // Several requests can fail at once, so alerts wait their turn: the first one is shown.
-const queue: AlertSpec[] = [];
 const listeners = new Set<() => void>();
-
-function emit(): void {
-  listeners.forEach((listener) => listener());
-}
+const book = createAlertBook(() => listeners.forEach((listener) => listener()));
 
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
@@ -25,45 +21,24 @@ function subscribe(listener: () => void): () => void {
 }
 
 function current(): AlertSpec | undefined {
-  return queue[0];
-}
-
-// Alerts that said the same as one already up or waiting: they close with it, and each one's
-// button runs as the one pressed would.
-const repeats = new WeakMap<AlertSpec, AlertSpec[]>();
-
-const labels = (spec: AlertSpec): string =>
-  JSON.stringify((spec.buttons ?? []).map((button) => button.text));
-
-function sameAlert(a: AlertSpec, b: AlertSpec): boolean {
-  return a.title === b.title && a.message === b.message && labels(a) === labels(b);
+  return book.first();
 }
 
 export function presentAlert(spec: AlertSpec): void {
-  // Loads that fail together say the same thing: the user is told once, not once per load.
-  const shown = queue.find((queued) => sameAlert(queued, spec));
-  if (shown) {
-    repeats.get(shown)?.push({ ...spec });
-    return;
-  }
-  const entry = { ...spec };
-  repeats.set(entry, []);
-  queue.push(entry);
-  emit();
+  book.add(spec);
 }
 
-function press(spec: AlertSpec, button: AlertButtonSpec): void {
+function press(spec: AlertSpec, buttons: AlertButtonSpec[], button: AlertButtonSpec): void {
   // A second tap on a closing alert must not dismiss the next one or run twice.
-  if (queue[0] !== spec) {
+  if (book.first() !== spec) {
     return;
   }
-  queue.shift();
-  emit();
-  const index = (spec.buttons ?? []).indexOf(button);
-  for (const alert of [spec, ...(repeats.get(spec) ?? [])]) {
-    alert.onClose?.();
-    (alert === spec ? button : alert.buttons?.[index])?.onPress?.();
-  }
+  book.close(spec, buttons.indexOf(button));
+}
+
+/** Forgets the alerts left up or waiting, running nothing of theirs; for tests. */
+export function forgetAlerts(): void {
+  book.forget();
 }
 
 /** The button that Escape stands for: the only one, or the last of several. */
@@ -79,7 +54,7 @@ export function AlertHost() {
   }
   const buttons = spec.buttons && spec.buttons.length > 0 ? spec.buttons : DEFAULT_BUTTONS;
   // Escape closes the alert as its default button would, so that no alert can lock the page.
-  const closeByKey = () => press(spec, defaultButton(buttons));
+  const closeByKey = () => press(spec, buttons, defaultButton(buttons));
   return (
     <Modal transparent visible animationType="none" onRequestClose={closeByKey}>
       <View style={styles.backdrop}>
@@ -101,7 +76,7 @@ export function AlertHost() {
                 key={`${index}-${button.text}`}
                 role="button"
                 accessibilityLabel={button.text}
-                onPress={() => press(spec, button)}
+                onPress={() => press(spec, buttons, button)}
                 style={styles.button}
               >
                 <Text style={styles.buttonText}>{button.text}</Text>
