@@ -14,7 +14,8 @@ export default defineConfig({
   retries: 0,
   // A loaded machine draws the browser build several times slower; a hanging flow still fails.
   timeout: 120_000,
-  expect: { timeout: 20_000 },
+  // toPass keeps no limit of its own unless given one: the same as every other wait.
+  expect: { timeout: 20_000, toPass: { timeout: 20_000 } },
   reporter: [['list']],
   outputDir: 'test-results',
   use: {

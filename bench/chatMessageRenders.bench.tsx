@@ -1,7 +1,7 @@
 // How many message rows draw when one message arrives in a conversation of 1,000, and when a
 // read receipt arrives. Printed, never asserted.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { Provider } from 'react-redux';
 
@@ -12,7 +12,7 @@ import { setI18nConfig } from '../src/i18n';
 import { chatServer } from '../src/testing/chatServer';
 import { fakeRealtime } from '../src/testing/fakeRealtime';
 import { fakeNavigation } from '../src/testing/renderScreen';
-import { settle } from '../src/testing/settle';
+import { flushInProcessWork } from '../src/testing/settle';
 import { drawn } from './countRenders';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
@@ -63,7 +63,9 @@ test('rows drawn for one incoming message and one receipt in a conversation of 1
       <Chat {...props} />
     </Provider>,
   );
-  await settle();
+  // The list shows once the messages are in; the drawing that follows runs in the process.
+  await screen.findByTestId('chat-messages');
+  await flushInProcessWork();
   const first = drawn.ChatMessageRow;
 
   drawn.ChatMessageRow = 0;
@@ -76,14 +78,15 @@ test('rows drawn for one incoming message and one receipt in a conversation of 1
       date_time: day,
     }),
   );
-  await settle();
+  // The realtime link is a fake in the process: nothing outside it is awaited.
+  await flushInProcessWork();
   const incoming = drawn.ChatMessageRow;
 
   drawn.ChatMessageRow = 0;
   await act(async () =>
     realtime.deliver('/91', { notification_type: 6, channel_id: 91, user_id: 7101 }),
   );
-  await settle();
+  await flushInProcessWork();
   const receipt = drawn.ChatMessageRow;
   RealtimeLink.useClient(undefined);
 

@@ -1,7 +1,7 @@
 // How many conversation rows draw when one conversation is added to a list of 1,000, and when
 // one row's unread state changes. Printed, never asserted.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { Provider } from 'react-redux';
 
@@ -10,7 +10,7 @@ import { AppStorage } from '../src/core/AppStorage';
 import { setI18nConfig } from '../src/i18n';
 import { chatServer } from '../src/testing/chatServer';
 import { fakeNavigation } from '../src/testing/renderScreen';
-import { settle } from '../src/testing/settle';
+import { flushInProcessWork } from '../src/testing/settle';
 import { drawn } from './countRenders';
 
 jest.mock('../src/chat/ConversationRow', () =>
@@ -37,6 +37,21 @@ function row(id: number) {
   };
 }
 
+/**
+ * Waits until the list holds `count` conversations (`first` at the top when given), then lets
+ * the drawing that follows in the process end, so that every row it draws is counted.
+ */
+async function listHolds(count: number, first?: number) {
+  await waitFor(() => {
+    const data = screen.getByTestId('conversation-list').props.data as { id: number }[];
+    expect(data).toHaveLength(count);
+    if (first !== undefined) {
+      expect(data[0].id).toBe(first);
+    }
+  });
+  await flushInProcessWork();
+}
+
 test('rows drawn for one change in a list of 1,000', async () => {
   setI18nConfig('en');
   await AsyncStorage.clear();
@@ -60,27 +75,28 @@ test('rows drawn for one change in a list of 1,000', async () => {
       <Conversation {...props} />
     </Provider>,
   );
-  await settle();
+  await listHolds(SIZE);
   const firstDrawing = drawn.ConversationRow;
 
   // A reload that brings one more conversation.
   drawn.ConversationRow = 0;
   server.respond(() => reply([...list, row(SIZE + 1)]));
   await act(async () => navigation.emitFocus());
-  await settle();
+  await listHolds(SIZE + 1);
   const added = drawn.ConversationRow;
 
   // A reload with a new conversation at the top.
   drawn.ConversationRow = 0;
   server.respond(() => reply([row(SIZE + 2), ...list, row(SIZE + 1)]));
   await act(async () => navigation.emitFocus());
-  await settle();
+  await listHolds(SIZE + 2, SIZE + 2);
   const addedOnTop = drawn.ConversationRow;
 
   // A tap on one row: its unread state changes.
   drawn.ConversationRow = 0;
   fireEvent.press(screen.getByTestId('conversation-row-1'));
-  await settle();
+  // The unread state changes in the store: nothing outside the process is awaited.
+  await flushInProcessWork();
   const tapped = drawn.ConversationRow;
 
   console.log(

@@ -85,7 +85,7 @@ test.describe('accounts', () => {
     await expect(menu.getByText('Email Us', { exact: true })).toBeVisible();
 
     // Home's pages load their own lists; count once they are done.
-    const before = await requestsOnceHomeSettled(standIn);
+    const before = await requestsOnceHomeSettled(page, standIn);
     await menu.getByText('Log Out', { exact: true }).click();
     await expect(welcomePage(page)).toBeVisible();
     // Logout is local: the server hears nothing of it.

@@ -30,7 +30,7 @@ async function scrollUntil(page: Page, count: number): Promise<void> {
     await list.hover();
     await page.mouse.wheel(0, 4000);
     await expect(cards(page)).toHaveCount(count, { timeout: 1000 });
-  }).toPass({ timeout: 15_000 });
+  }).toPass();
 }
 
 async function listRequests(standIn: StandIn): Promise<Record<string, string>[]> {
@@ -47,7 +47,7 @@ async function filterSheet(page: Page): Promise<Locator> {
     const resting = Math.abs(top - lastTop) < 0.5;
     lastTop = top;
     expect(resting).toBe(true);
-  }).toPass({ intervals: [250], timeout: 10_000 });
+  }).toPass({ intervals: [250] });
   await expect(sheet.getByText('Choose Your Filters', { exact: true })).toBeInViewport();
   await expect(sheet.getByTestId('filter-apply')).toBeInViewport({ ratio: 1 });
   return sheet;
@@ -81,7 +81,7 @@ test.describe('freelancers', () => {
         '3',
         '4',
       ]);
-    }).toPass({ timeout: 10_000 });
+    }).toPass();
     await expect(cards(page)).toHaveCount(EVERYONE);
     await page.mouse.wheel(0, 4000);
     await page.waitForLoadState('networkidle');

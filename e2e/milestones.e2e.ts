@@ -173,7 +173,7 @@ test.describe('milestones', () => {
       await page.getByTestId('header-back').click();
       await page.getByTestId('bid-4002').getByText('View Milestones', { exact: true }).click();
       await expect(page.getByText(PARTS.title, { exact: true })).toHaveCount(1, { timeout: 1000 });
-    }).toPass({ timeout: 15_000 });
+    }).toPass();
     expect(await standIn.received(ADD)).toHaveLength(1);
   });
 

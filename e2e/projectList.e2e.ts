@@ -81,12 +81,12 @@ test.describe('the project list', () => {
     await expect(async () => {
       await scrollToEnd(page);
       await expect(last).toBeVisible({ timeout: 500 });
-    }).toPass({ timeout: 15_000 });
+    }).toPass();
     // Only an empty page ends it: the short third page is followed by one more request.
     await expect(async () => {
       await scrollToEnd(page);
       expect(await pagesAsked(standIn)).toEqual(['1', '2', '3', '4']);
-    }).toPass({ timeout: 10_000 });
+    }).toPass();
     await expect(cardTitles(page)).toHaveCount(27);
 
     // The empty page ended the list: more scrolling asks for nothing.

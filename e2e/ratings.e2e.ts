@@ -86,7 +86,7 @@ async function openBidsOf(page: Page, listingId: number): Promise<void> {
     await projects.getByTestId('project-list').hover();
     await page.mouse.wheel(0, 4000);
     await expect(card).toHaveCount(1, { timeout: 1000 });
-  }).toPass({ timeout: 20_000 });
+  }).toPass();
   await card.getByText('Project Details', { exact: true }).click();
   await page.getByTestId('show-bids').click();
   await expect(page.getByTestId('bid-list-screen')).toBeVisible();

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 
 import { expectHome } from './app';
 import { storeSession } from './browserStorage';
@@ -18,6 +18,7 @@ export async function openSignedInHome(
   language = 'en',
 ): Promise<void> {
   await storeSession(page, standIn, { setLanguage: language });
+  watchApiRequests(page);
   await page.goto('/');
   await expectHome(page);
 }
@@ -67,28 +68,57 @@ export async function expectSheetClosed(page: Page, name: HomeSheetName): Promis
   await expect.poll(() => sheetInView(page, name)).toBe(false);
 }
 
+/** The page's requests to the stand-in's API: how many were sent, and which are still open. */
+type ApiRequests = { sent: number; open: Set<Request> };
+const apiRequests = new WeakMap<Page, ApiRequests>();
+
+const isApiRequest = (request: Request) => new URL(request.url()).pathname.startsWith('/api/');
+
+/** Follows the page's API requests from now on, for `requestsOnceHomeSettled`. */
+function watchApiRequests(page: Page): void {
+  if (apiRequests.has(page)) {
+    return;
+  }
+  const watched: ApiRequests = { sent: 0, open: new Set() };
+  apiRequests.set(page, watched);
+  page.on('request', (request) => {
+    if (isApiRequest(request)) {
+      watched.sent += 1;
+      watched.open.add(request);
+    }
+  });
+  const closed = (request: Request) => void watched.open.delete(request);
+  page.on('requestfinished', closed);
+  page.on('requestfailed', closed);
+}
+
 /**
  * How many requests the stand-in has received once Home's pages have finished their loads:
- * the count has stayed the same for `quietMs`.
+ * every API request the page sent has reached the stand-in and had its answer read, and no
+ * page shows a loader (a load that waits on another, as the lists wait on the chat login, keeps
+ * its loader up in between). Home must have been opened with `openSignedInHome`.
  */
-export async function requestsOnceHomeSettled(
-  standIn: StandIn,
-  quietMs = 800,
-  timeoutMs = 10_000,
-): Promise<number> {
-  const deadline = Date.now() + timeoutMs;
-  let count = (await standIn.received()).length;
-  let steadySince = Date.now();
-  while (Date.now() - steadySince < quietMs) {
-    if (Date.now() > deadline) {
-      throw new Error(`the requests did not settle within ${timeoutMs} ms`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    const now = (await standIn.received()).length;
-    if (now !== count) {
-      count = now;
-      steadySince = Date.now();
-    }
+export async function requestsOnceHomeSettled(page: Page, standIn: StandIn): Promise<number> {
+  const watched = apiRequests.get(page);
+  if (!watched) {
+    throw new Error('requestsOnceHomeSettled needs Home opened with openSignedInHome');
   }
-  return count;
+  let arrived = 0;
+  await expect
+    .poll(
+      async () => {
+        if (watched.open.size > 0) {
+          return `${watched.open.size} request(s) still open`;
+        }
+        const loaders = await page.getByTestId('loader').count();
+        if (loaders > 0) {
+          return `${loaders} loader(s) showing`;
+        }
+        arrived = (await standIn.received()).filter((item) => item.path.startsWith('/api/')).length;
+        return arrived === watched.sent ? 'settled' : `${arrived} of ${watched.sent} arrived`;
+      },
+      { message: "Home's loads to be answered and drawn" },
+    )
+    .toBe('settled');
+  return arrived;
 }

@@ -170,10 +170,10 @@ beforeAll(async () => {
   for (const list of SCREENS) {
     server.respond(() => list.ok);
     list.open(loaded.get(list) as ComponentType<never>);
-    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull(), { timeout: 10_000 });
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
     screen.unmount();
   }
-}, 60_000);
+});
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -185,7 +185,7 @@ beforeEach(async () => {
   fakeConnection(true);
 });
 
-const failedView = () => screen.findByTestId('failed-load', {}, { timeout: 4000 });
+const failedView = () => screen.findByTestId('failed-load');
 
 test.each(ROWS)(
   '%s, %s: the failed view, its alerts, then a reload',
@@ -208,7 +208,7 @@ test.each(ROWS)(
     } else {
       act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     }
-    expect(await screen.findByText(list.shows, {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByText(list.shows)).toBeTruthy();
     expect(screen.queryByTestId('failed-load')).toBeNull();
     expect(alertTexts()).toHaveLength(list.alerts[failure] ?? 0);
   },
@@ -219,7 +219,7 @@ test.each(SCREENS.flatMap((list) => (list.empty ? [[list.name, list.empty, list]
   async (_name, empty, list) => {
     server.respond(() => empty);
     list.open(loaded.get(list) as ComponentType<never>);
-    expect(await screen.findByTestId('empty-state', {}, { timeout: 4000 })).toBeTruthy();
+    expect(await screen.findByTestId('empty-state')).toBeTruthy();
     expect(screen.queryByTestId('failed-load')).toBeNull();
     expect(alertTexts()).toEqual([]);
   },

@@ -89,19 +89,16 @@ function render(params: object = {}) {
   });
 }
 
-// The first request of a test file may take a while to come back.
-const WAIT = { timeout: 10000 };
-
 const busy = () =>
   screen.queryByText('Please wait...') !== null || screen.queryByTestId('loader') !== null;
 
 /** The screen has drawn what its last load gave and no load of a promo action is on its way. */
-const atRest = () => waitFor(() => expect(busy()).toBe(false), WAIT);
+const atRest = () => waitFor(() => expect(busy()).toBe(false));
 
 /** Opens the screen and waits until its opening loads (an auto-applied code's too) are back. */
 async function open(params: object = {}) {
   const navigation = render(params);
-  await screen.findByTestId('checkout-screen', undefined, WAIT);
+  await screen.findByTestId('checkout-screen');
   await atRest();
   return navigation;
 }
@@ -110,7 +107,7 @@ async function open(params: object = {}) {
 async function press(testID: string, loads?: number) {
   fireEvent.press(screen.getByTestId(testID));
   if (loads !== undefined) {
-    await waitFor(() => expect(codesSent()).toHaveLength(loads), WAIT);
+    await waitFor(() => expect(codesSent()).toHaveLength(loads));
   }
   await atRest();
 }
@@ -288,7 +285,7 @@ describe('promo codes', () => {
     jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: false } as never);
     fireEvent.changeText(screen.getByTestId('promo-field'), 'SPRING10');
     fireEvent.press(screen.getByTestId('promo-apply'));
-    await waitFor(() => expect(alertTexts()).toEqual(['No Internet detected']), WAIT);
+    await waitFor(() => expect(alertTexts()).toEqual(['No Internet detected']));
     await atRest();
     expect(screen.getByTestId('promo-field').props.value).toBe('SPRING10');
     expect(navigation.goBack).not.toHaveBeenCalled();
@@ -303,13 +300,13 @@ describe('promo codes', () => {
     fireEvent.changeText(screen.getByTestId('promo-field'), 'SPRING10');
     fireEvent.press(screen.getByTestId('promo-apply'));
     fireEvent.press(screen.getByTestId('promo-apply'));
-    await screen.findByTestId('promo-badge', undefined, WAIT);
+    await screen.findByTestId('promo-badge', undefined);
     fireEvent.press(screen.getByTestId('promo-clear'));
     // The discount line is not drawn while the reload is on its way.
     expect(discountLine()).toBeNull();
     // A second tap lands where Clear was drawn: on Apply, with the field emptied.
     fireEvent.press(screen.getByTestId('promo-apply'));
-    await waitFor(() => expect(codesSent()).toHaveLength(3), WAIT);
+    await waitFor(() => expect(codesSent()).toHaveLength(3));
     await atRest();
     expect(codesSent()).toEqual(['', 'SPRING10', '']);
     expect(alertTexts()).toEqual([]);
@@ -342,7 +339,7 @@ describe('promo codes', () => {
     serve({ special: () => ({ json: { status: 500, message: 'down', data: null } }) });
     const navigation = render();
     // The last alert comes in the same step as the way back.
-    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled(), WAIT);
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
     expect(codesSent()).toEqual(['', '']);
     // No code was involved: one alert, not a promo notice as well.
     expect(alertTexts()).toEqual(['An error occured!']);
@@ -351,7 +348,7 @@ describe('promo codes', () => {
   test("offline at opening: the client's one notice, then back", async () => {
     jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: false } as never);
     const navigation = render();
-    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled(), WAIT);
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
     expect(alertTexts()).toEqual(['No Internet detected']);
     expect(server.requests).toEqual([]);
   });
@@ -363,7 +360,7 @@ describe('paying', () => {
     const navigation = await open({ milestoneDetails: BID, is_escrow_enabled: 1, bid_id: 4010 });
     // The loader stays until the screen has gone back.
     fireEvent.press(screen.getByTestId('make-payment'));
-    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled(), WAIT);
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
     const sent = new URLSearchParams(server.sentTo(OFFLINE)[0].body);
     expect([...sent.entries()].slice(0, 3)).toEqual([
       ['listing_id', '3001'],
@@ -387,7 +384,7 @@ describe('paying', () => {
     serve({ online: 0, offline: offline as Answer });
     const navigation = await open();
     fireEvent.press(screen.getByTestId('make-payment'));
-    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1), WAIT);
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
     expect(server.sentTo(OFFLINE)).toHaveLength(1);
     expect(alertTexts()).toEqual(texts);
   });
@@ -397,7 +394,7 @@ describe('paying', () => {
     const navigation = await open();
     jest.mocked(NetInfo.fetch).mockResolvedValue({ isConnected: false } as never);
     fireEvent.press(screen.getByTestId('make-payment'));
-    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1), WAIT);
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
     expect(alertTexts()).toEqual(['No Internet detected']);
     expect(server.sentTo(OFFLINE)).toEqual([]);
   });
@@ -409,7 +406,7 @@ describe('paying', () => {
     if (online) {
       expect(screen.getByTestId('gateway-card')).toBeTruthy();
     } else {
-      await waitFor(() => expect(navigation.goBack).toHaveBeenCalled(), WAIT);
+      await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
     }
     expect(server.sentTo(OFFLINE)).toHaveLength(online ? 0 : 1);
   });

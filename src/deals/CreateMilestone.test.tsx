@@ -191,7 +191,7 @@ test.each<[string, Answer]>([
     const navigation = await openCreate();
     fillTwo();
     save();
-    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
     expect(alertTexts()).toEqual([SAVE_UNCERTAIN_TEXT]);
     expect(server.sentTo(ADD)).toHaveLength(1);
     expect(navigation.navigate).not.toHaveBeenCalled();

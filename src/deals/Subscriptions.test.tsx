@@ -7,7 +7,7 @@ import { setI18nConfig } from '../i18n';
 import { byPath } from '../testing/loopbackServer';
 import { marketplaceServer } from '../testing/marketplaceServer';
 import { renderScreen } from '../testing/renderScreen';
-import { settle } from '../testing/settle';
+import { flushInProcessWork } from '../testing/settle';
 import { watchAlerts } from '../testing/watchAlerts';
 
 const server = marketplaceServer();
@@ -73,9 +73,12 @@ const continueEnabled = () =>
 
 test('nothing is loaded before the first focus, and every focus loads again', async () => {
   const navigation = renderScreen(Subscriptions, 'Subscriptions');
-  await settle();
+  // A load at mount would start in the process, before anything reaches the server.
+  await flushInProcessWork();
   expect(server.sentTo(GET)).toHaveLength(0);
   await focus(navigation);
+  // Asked before the focus's own, a load at mount would be here by the focus's answer.
+  expect(server.sentTo(GET)).toHaveLength(1);
   await focus(navigation);
   expect(server.sentTo(GET)).toHaveLength(2);
 });

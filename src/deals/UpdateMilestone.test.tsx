@@ -175,7 +175,7 @@ test.each<[string, Answer]>([
     const navigation = await openEdit();
     type('title', 'Buy better parts');
     pressUpdate();
-    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
     expect(alertTexts()).toEqual([SAVE_UNCERTAIN_TEXT]);
     expect(navigation.navigate).not.toHaveBeenCalled();
   },

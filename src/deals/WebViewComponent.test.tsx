@@ -16,9 +16,6 @@ import { watchAlerts } from '../testing/watchAlerts';
 
 jest.mock('../platform/InAppBrowser', () => ({ openInAppBrowser: jest.fn() }));
 
-// A cold, busy machine may take seconds over the first request of a file.
-jest.setTimeout(30000);
-
 const server = marketplaceServer();
 const { alertTexts } = watchAlerts();
 let WebViewComponent: typeof import('./WebViewComponent').WebViewComponent;
@@ -54,7 +51,7 @@ const ESCROW = { ...CHECKOUT, milestone_id: 4010, bid_id: 4010, is_escrow_enable
 
 async function openPage(params: object) {
   const navigation = renderScreen(WebViewComponent, 'WebViewComponent', { params });
-  await waitFor(() => expect(screen.UNSAFE_getByType(WebFrame)).toBeTruthy(), { timeout: 10000 });
+  await waitFor(() => expect(screen.UNSAFE_getByType(WebFrame)).toBeTruthy());
   const frame = screen.UNSAFE_getByType(WebFrame).props;
   const report = (url: string) => act(() => frame.onNavigationStateChange?.({ url }));
   return { navigation, frame, report };
@@ -92,7 +89,7 @@ describe('asking for the page', () => {
       byPath({ [PAYMENT_URL]: addressReply({ payment_url: '', data: { payment_url: PAGE } }) }),
     );
     const navigation = renderScreen(WebViewComponent, 'WebViewComponent', { params: CHECKOUT });
-    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1), { timeout: 10000 });
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
     // The screen has ended: the loader is gone and no page was opened.
     await waitFor(() => expect(screen.getByTestId('payment-screen')).toBeTruthy());
     expect(screen.UNSAFE_queryByType(WebFrame)).toBeNull();
@@ -112,7 +109,7 @@ describe('asking for the page', () => {
         navigateCallbackOnSuccess: callback,
       },
     });
-    await waitFor(() => expect(callback).toHaveBeenCalledTimes(1), { timeout: 10000 });
+    await waitFor(() => expect(callback).toHaveBeenCalledTimes(1));
     const sent = new URLSearchParams(server.sentTo(PLAN_URL)[0].body);
     expect([...sent.entries()].slice(0, 2)).toEqual([
       ['payment_gateway', 'paypal'],
@@ -141,7 +138,7 @@ describe('endings', () => {
     expect(screen.getByText('Payment Error')).toBeTruthy();
     // The status stays in sight a moment before the screen closes.
     expect(navigation.navigate).not.toHaveBeenCalled();
-    await waitFor(() => expect(routesOpened(navigation)).toEqual(['BidList']), { timeout: 10000 });
+    await waitFor(() => expect(routesOpened(navigation)).toEqual(['BidList']));
   });
 
   test('the marketplace login page is a success, the same path elsewhere is not', async () => {
@@ -180,7 +177,7 @@ describe('endings', () => {
     report('https://g.example/r?status=failed');
     expect(screen.getByText('Payment Error')).toBeTruthy();
     expect(callback).not.toHaveBeenCalled();
-    await waitFor(() => expect(callback).toHaveBeenCalledTimes(1), { timeout: 10000 });
+    await waitFor(() => expect(callback).toHaveBeenCalledTimes(1));
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 });
@@ -197,10 +194,8 @@ describe('an address the screen will not load', () => {
     async (address) => {
       server.respond(byPath({ [PAYMENT_URL]: addressReply({ payment_url: address }) }));
       const navigation = renderScreen(WebViewComponent, 'WebViewComponent', { params: CHECKOUT });
-      await screen.findByText('Payment Error', undefined, { timeout: 10000 });
-      await waitFor(() => expect(routesOpened(navigation)).toEqual(['ViewMilestone']), {
-        timeout: 10000,
-      });
+      await screen.findByText('Payment Error');
+      await waitFor(() => expect(routesOpened(navigation)).toEqual(['ViewMilestone']));
       expect(screen.UNSAFE_queryByType(WebView)).toBeNull();
       expect(openURL).not.toHaveBeenCalled();
     },
@@ -219,7 +214,7 @@ describe('an address the screen will not load', () => {
     });
     expect(allowed).toBe(false);
     expect(screen.getByText('Payment Error')).toBeTruthy();
-    await waitFor(() => expect(routesOpened(navigation)).toEqual(['BidList']), { timeout: 10000 });
+    await waitFor(() => expect(routesOpened(navigation)).toEqual(['BidList']));
     expect(openURL).not.toHaveBeenCalled();
   });
 });
@@ -233,7 +228,7 @@ describe('the in-app browser', () => {
     const navigation = renderScreen(WebViewComponent, 'WebViewComponent', {
       params: { ...params, payment_gateway_type: 'bankopen' },
     });
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalled(), { timeout: 10000 });
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
     expect(openInAppBrowser).toHaveBeenCalledWith(PAGE);
     expect(routesOpened(navigation)).toEqual([route]);
     expect(screen.UNSAFE_queryByType(WebFrame)).toBeNull();
@@ -245,7 +240,7 @@ describe('the in-app browser', () => {
     const navigation = renderScreen(WebViewComponent, 'WebViewComponent', {
       params: { ...CHECKOUT, payment_gateway_type: 'bankopen' },
     });
-    await waitFor(() => expect(openInAppBrowser).toHaveBeenCalled(), { timeout: 10000 });
+    await waitFor(() => expect(openInAppBrowser).toHaveBeenCalled());
     // Awaited after the screen's own wait on it: the screen has read the outcome.
     await act(() => handedOver);
     expect(navigation.navigate).not.toHaveBeenCalled();

@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppStorage } from '../core/AppStorage';
 import { setI18nConfig } from '../i18n';
 import type { Answer } from '../testing/loopbackServer';
 import { marketplaceServer } from '../testing/marketplaceServer';
 import { renderScreen } from '../testing/renderScreen';
-import { settle } from '../testing/settle';
+import { flushInProcessWork } from '../testing/settle';
 import { watchAlerts } from '../testing/watchAlerts';
 import type { FreelancerDetail as FreelancerDetailScreen } from './FreelancerDetail';
 import type { Freelancer } from './freelancerRecords';
@@ -33,11 +33,21 @@ let FreelancerDetail: typeof FreelancerDetailScreen;
 
 const configReply = (data: unknown): Answer => ({ json: { status: 200, data } });
 
-async function openDetail(freelancer: Freelancer = RILEY) {
+/**
+ * Opens the detail and waits until its config load is over: answered at the server (offline:
+ * its alert shown), after which only work in the process is left.
+ */
+async function openDetail(freelancer: Freelancer = RILEY, { online = true } = {}) {
   const navigation = renderScreen(FreelancerDetail, 'FreelancerDetail', {
     params: { freelancer },
   });
-  await settle();
+  if (online) {
+    await server.arrived(CONFIG_PATH);
+    await server.answered();
+  } else {
+    await waitFor(() => expect(alertTexts()).toHaveLength(1));
+  }
+  await flushInProcessWork();
   return navigation;
 }
 
@@ -91,7 +101,7 @@ describe('the ratings button', () => {
   test('offline: one alert, then the record, with the button as stored', async () => {
     await AppStorage.setAppConfig(JSON.stringify({ enable_rating_review: 1 }));
     netState.mockResolvedValueOnce({ isConnected: false });
-    await openDetail();
+    await openDetail(RILEY, { online: false });
     expect(alertTexts()).toEqual(['No Internet detected']);
     expect(server.requests).toHaveLength(0);
     expect(screen.getByText('View Tradie Ratings')).toBeTruthy();

@@ -1,14 +1,14 @@
 import { configureStore } from '@reduxjs/toolkit';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { AppStorage } from '../core/AppStorage';
 import { FreelancerReducer, setExpert, setSkills } from '../core/store/FreelancerReducer';
 import { setI18nConfig } from '../i18n';
 import { marketplaceServer } from '../testing/marketplaceServer';
-import { settle } from '../testing/settle';
+import { flushInProcessWork } from '../testing/settle';
 import { watchAlerts } from '../testing/watchAlerts';
 import type FreelancerFilterPanelScreen from './FreelancerFilterPanel';
 
@@ -32,17 +32,6 @@ function makeStore() {
   return configureStore({ reducer: { FreelancerReducer } });
 }
 
-async function openSheet(store = makeStore()) {
-  const toggleOverlay = jest.fn();
-  render(
-    <Provider store={store}>
-      <FreelancerFilterPanel show toggleOverlay={toggleOverlay} />
-    </Provider>,
-  );
-  await settle();
-  return { toggleOverlay, store };
-}
-
 const stored = (store: ReturnType<typeof makeStore>) => store.getState().FreelancerReducer;
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const ticked = (testID: string) =>
@@ -51,6 +40,23 @@ const ticked = (testID: string) =>
 function openBoth() {
   press('filter-skills-arrow');
   press('filter-expert-arrow');
+}
+
+/** Renders the sheet; unless told its choices never come, waits until they are in. */
+async function openSheet(store = makeStore(), { choices = true } = {}) {
+  const toggleOverlay = jest.fn();
+  render(
+    <Provider store={store}>
+      <FreelancerFilterPanel show toggleOverlay={toggleOverlay} />
+    </Provider>,
+  );
+  if (choices) {
+    // The choices show once their reply is in; the sections are closed again as they were.
+    openBoth();
+    await screen.findByTestId('filter-expert-Beginner');
+    openBoth();
+  }
+  return { toggleOverlay, store };
 }
 
 beforeAll(() => {
@@ -112,7 +118,11 @@ describe('the choices', () => {
     ['no data record', null, 0],
   ])('%s: only a section given a list fills', async (_case, data, rows) => {
     server.respond(() => ({ json: { status: 200, data } }));
-    await openSheet();
+    await openSheet(undefined, { choices: false });
+    // Once the reply is in, what is left of the load runs in the process.
+    await server.arrived(FILTERS_PATH);
+    await server.answered();
+    await flushInProcessWork();
     openBoth();
     expect(screen.queryAllByRole('checkbox')).toHaveLength(rows);
     expect(alertTexts()).toEqual([]);
@@ -120,7 +130,9 @@ describe('the choices', () => {
 
   test('offline when built: one alert, nothing sent, both sections empty', async () => {
     netState.mockResolvedValueOnce({ isConnected: false });
-    await openSheet();
+    await openSheet(undefined, { choices: false });
+    // The load ends at its alert.
+    await waitFor(() => expect(alertTexts()).toHaveLength(1));
     openBoth();
     expect(alertTexts()).toEqual(['No Internet detected']);
     expect(server.requests).toHaveLength(0);

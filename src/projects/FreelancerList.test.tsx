@@ -10,7 +10,7 @@ import { setI18nConfig } from '../i18n';
 import type { Answer, SeenRequest } from '../testing/loopbackServer';
 import { marketplaceServer } from '../testing/marketplaceServer';
 import { fakeNavigation } from '../testing/renderScreen';
-import { settle, settleUntil } from '../testing/settle';
+import { flushInProcessWork, settleUntil } from '../testing/settle';
 import { watchAlerts } from '../testing/watchAlerts';
 import type FreelancerListScreen from './FreelancerList';
 import type { Freelancer } from './freelancerRecords';
@@ -236,17 +236,21 @@ describe('following the filters', () => {
 
   test('a reply that a newer load superseded is dropped', async () => {
     const store = makeStore();
+    await openList(store);
     server.respond((request) => {
       const fields = fieldsOf(request);
       const data = fields.skill_id ? [freelancer(900)] : EVERYONE.slice(0, PAGE_SIZE);
-      // The unfiltered load answers last.
+      // The unfiltered reload answers last.
       return { json: { status: 200, data }, delayMs: fields.skill_id ? 0 : 300 };
     });
-    await openList(store);
+    fireEvent(list(), 'onRefresh');
+    await server.arrived(LIST_PATH, 2);
     act(() => void store.dispatch(setSkills([4])));
     await waitFor(() => expect(names()).toEqual(['Given900 Family']));
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    await settle();
+    // Once the unfiltered reload has been answered, what is left of it runs in the process.
+    await server.answered();
+    await flushInProcessWork();
+    expect(listRequests().map((fields) => fields.skill_id)).toEqual([undefined, undefined, '[4]']);
     expect(names()).toEqual(['Given900 Family']);
   });
 });

@@ -3,7 +3,7 @@ import { Keyboard } from 'react-native';
 
 import { AppConstants } from '../core/AppConstants';
 import { startLoopbackServer, type LoopbackServer } from '../testing/loopbackServer';
-import { settle } from '../testing/settle';
+import { flushInProcessWork, settleUntil } from '../testing/settle';
 import { watchAlerts } from '../testing/watchAlerts';
 import { KEYBOARD_DISMISS_MS, LocationSearch, SEARCH_PAUSE_MS } from './LocationSearch';
 import { PlacesApi } from './PlacesApi';
@@ -71,30 +71,32 @@ const searchedInputs = () =>
 
 async function type(text: string) {
   fireEvent.changeText(screen.getByTestId('location-input'), text);
-  await settle();
+  await flushInProcessWork();
 }
 
 describe('the place search', () => {
   test('three letters typed within the pause send one request, 500 ms after the last', async () => {
-    renderPanel();
+    const form = renderPanel();
     await type('g');
     await act(() => jest.advanceTimersByTime(200));
     await type('ge');
     await act(() => jest.advanceTimersByTime(200));
     await type('geo');
     await act(() => jest.advanceTimersByTime(SEARCH_PAUSE_MS - 1));
-    await settle();
+    // The search starts in the process: not started, no request can be on its way.
+    await flushInProcessWork();
+    expect(form.searches).toBe(0);
     expect(searchedInputs()).toEqual([]);
     await act(() => jest.advanceTimersByTime(1));
-    await settle();
-    expect(searchedInputs()).toEqual(['geo']);
+    expect(form.searches).toBe(1);
+    await settleUntil(() => expect(searchedInputs()).toEqual(['geo']));
   });
 
   test('the query keeps its parameters in order and the typed text as one encoded parameter', async () => {
     renderPanel();
     await type('a b&c=d');
     await act(() => jest.advanceTimersByTime(SEARCH_PAUSE_MS));
-    await settle();
+    await settleUntil(() => expect(server.sentTo('/places' + AUTOCOMPLETE)).toHaveLength(1));
     const [request] = server.sentTo('/places' + AUTOCOMPLETE);
     expect(request.method).toBe('GET');
     expect(request.path.split('?')[1]).toBe(
@@ -134,12 +136,13 @@ describe('the place search', () => {
     fireEvent.press(screen.getByTestId('place-p/1&x'));
     fireEvent.press(screen.getByTestId('location-update'));
     expect(form.location).toBeUndefined();
-    await settle();
-    expect(form).toMatchObject({
-      location: '12 George St, Sydney',
-      coordinates: { lat: -33.86, long: 151.2 },
-      closed: true,
-    });
+    await settleUntil(() =>
+      expect(form).toMatchObject({
+        location: '12 George St, Sydney',
+        coordinates: { lat: -33.86, long: 151.2 },
+        closed: true,
+      }),
+    );
     const [request] = server.sentTo('/places' + DETAILS);
     expect(request.path.split('?')[1]).toBe(
       `fields=geometry&key=${'k'.repeat(39)}&channel=Dulvan_Android%3Acom.qelm&placeid=p%2F1%26x`,
@@ -154,7 +157,8 @@ describe('the place search', () => {
     const form = renderPanel();
     fireEvent.press(screen.getByTestId('place-p2'));
     fireEvent.press(screen.getByTestId('location-update'));
-    await settle();
+    // The failure ends in its alert; only then is the form known to be left as it was.
+    await settleUntil(() => expect(alertTexts()).toHaveLength(1));
     expect(form).toMatchObject({ location: undefined, coordinates: undefined, closed: false });
     expect(alertTexts()).toEqual(['An error occured!']);
   });
@@ -162,12 +166,14 @@ describe('the place search', () => {
   test('update without a chosen row, or after typing again, asks for a place', async () => {
     const form = renderPanel();
     fireEvent.press(screen.getByTestId('location-update'));
-    await settle();
+    await flushInProcessWork();
     expect(screen.getByTestId('location-message').props.children).toBe('Please select location.');
     fireEvent.press(screen.getByTestId('place-p2'));
     await type('3 Beach');
     fireEvent.press(screen.getByTestId('location-update'));
-    await settle();
+    // Whether to ask for the details is decided in the process, at the press.
+    await flushInProcessWork();
+    expect(screen.getByTestId('location-message').props.children).toBe('Please select location.');
     expect(server.sentTo('/places' + DETAILS)).toHaveLength(0);
     expect(form.location).toBeUndefined();
   });

@@ -9,7 +9,7 @@ import { AppStorage } from '../core/AppStorage';
 import { setI18nConfig } from '../i18n';
 import { byPath } from '../testing/loopbackServer';
 import { marketplaceServer } from '../testing/marketplaceServer';
-import { flushInProcessWork, settle } from '../testing/settle';
+import { flushInProcessWork } from '../testing/settle';
 import { watchAlerts } from '../testing/watchAlerts';
 
 const server = marketplaceServer();
@@ -44,7 +44,10 @@ beforeEach(async () => {
   server.respond(byPath({ [PATH]: { json: { status: 200, data: { categories: CATEGORIES } } } }));
 });
 
-async function openPanel() {
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+
+/** Renders the panel; unless told the load fails, waits until its categories are in. */
+async function openPanel({ loads = true } = {}) {
   const store = createAppStore();
   const toggleOverlay = jest.fn();
   render(
@@ -52,12 +55,16 @@ async function openPanel() {
       <ConnectedPanel show toggleOverlay={toggleOverlay} />
     </Provider>,
   );
-  await settle();
+  if (loads) {
+    // The categories show once their reply is in; the section is closed again as it was.
+    press('categories-bar');
+    await screen.findByTestId('category-mark-11');
+    press('categories-bar');
+  }
   const state = () => store.getState().ProjectsReducer;
   return { store, toggleOverlay, state };
 }
 
-const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const checked = (testID: string) =>
   screen.getByTestId(testID).props.accessibilityState?.checked === true;
 
@@ -84,7 +91,7 @@ test.each([
   ['without data', () => server.respond(() => ({ json: { status: 200 } })), 'An error occured!', 1],
 ])('categories %s: one alert and an empty section', async (_case, arrange, text, sent) => {
   arrange();
-  await openPanel();
+  await openPanel({ loads: false });
   await waitFor(() => expect(alertTexts()).toEqual([text]));
   expect(server.sentTo(PATH)).toHaveLength(sent);
   press('categories-bar');
@@ -94,7 +101,7 @@ test.each([
 test('offline while the offline notice is already up: no second alert', async () => {
   netState.mockResolvedValue({ isConnected: false });
   AlertHelper.showOfflineAlert();
-  await openPanel();
+  await openPanel({ loads: false });
   await waitFor(() => expect(netState).toHaveBeenCalled());
   await flushInProcessWork();
   expect(alertTexts()).toEqual(['No Internet detected']);

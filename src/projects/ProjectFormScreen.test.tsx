@@ -80,8 +80,6 @@ const TEMPLATE_FIELDS = [
   { id: 812, type: 'TextField', title: 'Colour', required: false },
 ];
 
-jest.setTimeout(20000);
-
 const market = marketplaceServer();
 const { alertTexts } = watchAlerts();
 let ProjectForm: ComponentType<object>;
@@ -184,14 +182,11 @@ async function renderForm(project?: object): Promise<Rendered> {
  * flag: a failed matcher would print the whole tree at each try.
  */
 async function until(ready: () => boolean, what = 'the screen'): Promise<void> {
-  await waitFor(
-    () => {
-      if (!ready()) {
-        throw new Error(`${what} did not settle`);
-      }
-    },
-    { timeout: 10000 },
-  );
+  await waitFor(() => {
+    if (!ready()) {
+      throw new Error(`${what} did not settle`);
+    }
+  });
 }
 
 const present = (testID: string) => () => screen.queryByTestId(testID) !== null;

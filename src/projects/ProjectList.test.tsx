@@ -10,7 +10,7 @@ import { setI18nConfig } from '../i18n';
 import type { SeenRequest } from '../testing/loopbackServer';
 import { marketplaceServer } from '../testing/marketplaceServer';
 import { fakeNavigation } from '../testing/renderScreen';
-import { settle } from '../testing/settle';
+import { flushInProcessWork } from '../testing/settle';
 import { watchAlerts } from '../testing/watchAlerts';
 
 const server = marketplaceServer();
@@ -19,8 +19,6 @@ const netState = NetInfo.fetch as jest.Mock;
 let ConnectedProjectList: typeof import('./ProjectList').default;
 
 const PATH = '/api/v1/get_listing';
-// A cold machine can take longer than waitFor's second for the first load.
-const WAIT = { timeout: 4000 };
 
 type Place = { location_type: string; google_address?: string | null };
 
@@ -99,7 +97,7 @@ describe('the project list', () => {
     let finishLogin: () => void = () => undefined;
     const chatLogin = jest.fn(() => new Promise<void>((resolve) => (finishLogin = resolve)));
     openList({ chatLogin });
-    await waitFor(() => expect(chatLogin).toHaveBeenCalledTimes(1), WAIT);
+    await waitFor(() => expect(chatLogin).toHaveBeenCalledTimes(1));
     expect(server.sentTo(PATH)).toHaveLength(0);
     expect(screen.getByTestId('loader')).toBeTruthy();
 
@@ -152,7 +150,7 @@ describe('the project list', () => {
     reachEnd();
     await waitFor(() => expect(pagesAsked()).toEqual(['1', '2', '3']));
     // The empty page 3 has been applied once its loader has gone; the list has ended then.
-    await waitFor(() => expect(screen.queryByTestId('bottom-loader')).toBeNull(), WAIT);
+    await waitFor(() => expect(screen.queryByTestId('bottom-loader')).toBeNull());
     reachEnd();
     expect(pagesAsked()).toEqual(['1', '2', '3']);
     expect(screen.queryByTestId('bottom-loader')).toBeNull();
@@ -176,7 +174,7 @@ describe('the project list', () => {
     failNext = true;
     reachEnd();
     await waitFor(() => expect(pagesAsked()).toEqual(['1', '2']));
-    await waitFor(() => expect(screen.queryByTestId('bottom-loader')).toBeNull(), WAIT);
+    await waitFor(() => expect(screen.queryByTestId('bottom-loader')).toBeNull());
     expect(alertTexts()).toEqual(alerts);
     reachEnd();
     await waitFor(() => expect(listedIds()).toHaveLength(20));
@@ -201,8 +199,9 @@ describe('the project list', () => {
       store.dispatch(sortProject({ order: 'DESC', order_by: 'price_cents' }));
     });
     expect(await screen.findByText('Job 99')).toBeTruthy();
-    await new Promise((resolve) => setTimeout(resolve, 250));
-    await settle();
+    // Once the superseded page has been answered, what is left of it runs in the process.
+    await server.answered();
+    await flushInProcessWork();
     expect(screen.queryByText('Job 50')).toBeNull();
     expect(screen.queryByText('Job 1')).toBeNull();
   });
@@ -238,7 +237,7 @@ describe('the project list', () => {
     fireEvent.press(screen.getByText('Clear Sort'));
     expect(store.getState().ProjectsReducer.sort).toEqual({});
     await waitFor(() => expect(pagesAsked()).toEqual(['1', '1']));
-    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull(), WAIT);
+    await waitFor(() => expect(screen.queryByTestId('loader')).toBeNull());
     fireEvent.press(await screen.findByText('Clear Filters'));
     expect(store.getState().ProjectsReducer.filter).toEqual({});
     await waitFor(() => expect(screen.queryByText('Clear Filters')).toBeNull());

@@ -23,7 +23,6 @@ export async function flushInProcessWork(turns = 10): Promise<void> {
 }
 
 /**
-/**
  * Lets the app run turn by turn, inside act and without moving a fake clock, until `check`
  * stops throwing; fails with its last error after WAIT_LIMIT_MS of real time. Replies then land
  * inside act, so React has no update to warn of; and unlike waitFor it leaves a fake clock alone.
@@ -56,10 +55,3 @@ export async function turnsUntil(what: string, check: () => boolean): Promise<vo
     }
   });
 }
-
-/**
- * @deprecated Counts turns where a reply from a server is awaited, which a busy machine
- * outruns: wait with `server.arrived(path)`, `findBy...` or `waitFor` instead, or call
- * `flushInProcessWork` where nothing outside the process is awaited.
- */
-export const settle = flushInProcessWork;
