@@ -1,3 +1,4 @@
+/* global beforeEach */
 // Waits (waitFor, findBy..., a loopback server's `arrived`) get a limit that a cold, loaded
 // machine meets: a test's whole limit (jest.config.js) still holds several of them.
 const { configure } = require('@testing-library/react-native');
@@ -29,3 +30,13 @@ Object.defineProperty(Object.getPrototypeOf(renderer.root), 'toJSON', {
   },
 });
 TestRenderer.act(() => renderer.unmount());
+
+// A loaded machine may take more than the app's one second to answer on the loopback interface:
+// requests get a time-out such a machine meets, and a case about the time-out itself puts the
+// app's own back (`appTimeoutFor`, src/testing/requestTimeout.ts).
+const { AppConstants } = require('../src/core/AppConstants');
+const { TEST_REQUEST_TIMEOUT_MS } = require('../src/testing/requestTimeout');
+
+beforeEach(() => {
+  AppConstants.REQUEST_TIMEOUT_MS = TEST_REQUEST_TIMEOUT_MS;
+});

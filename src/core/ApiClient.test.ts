@@ -12,6 +12,7 @@ import {
 } from '../testing/loopbackServer';
 import { marketplaceServer } from '../testing/marketplaceServer';
 import { OK_BUTTON, watchAlerts } from '../testing/watchAlerts';
+import { appTimeoutFor } from '../testing/requestTimeout';
 
 const OK: Answer = { json: { status: 200, data: {} } };
 // A time-out: the reply comes after the client's one second.
@@ -194,6 +195,7 @@ describe('post: outcomes', () => {
       { delayMs: 1500, json: { status: 200 } },
     ],
   ])('%s: alert "%s", nothing given', async (_name, text, answer) => {
+    appTimeoutFor(answer);
     builtIn.respond(() => answer);
     await expect(ApiClient.post('/api/v1/x', {})).resolves.toBeUndefined();
     expect(alert).toHaveBeenCalledTimes(1);
@@ -233,6 +235,7 @@ describe('post: outcomes', () => {
     ['a time-out', LATE, false, 'An error occured!', false],
   ])('without showError, %s rejects with its text and no alert', async (...row) => {
     const [, answer, rawError, text, fromServer] = row;
+    appTimeoutFor(answer);
     builtIn.respond(() => answer);
     const outcome = ApiClient.post('/api/v1/x', {}, false, '', '', rawError);
     await expect(outcome).rejects.toBeInstanceOf(ApiError);
@@ -366,6 +369,7 @@ describe('client used directly', () => {
     ['HTTP 500', { status: 500, json: { status: 200 } }],
     ['a time-out', LATE],
   ])('rejects on %s, with no alert', async (_name, answer) => {
+    appTimeoutFor(answer);
     builtIn.respond(() => answer);
     await expect(ApiClient.client.post('/api/v1/x', '')).rejects.toBeTruthy();
     expect(alert).not.toHaveBeenCalled();

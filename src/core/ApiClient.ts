@@ -15,7 +15,6 @@ import type { ApiReply } from './types';
 import { wellFormedText } from './wellFormedText';
 import { isRecord, recordOf, type WireRecord } from './wireRecords';
 
-const TIMEOUT_MS = 1000;
 const FAILURE_TEXT = 'An error occured!';
 const FORM_HEADERS = {
   'Content-Type': 'application/x-www-form-urlencoded',
@@ -45,8 +44,9 @@ export class ApiError extends Error {
 }
 
 /**
- * A fresh instance of the timed form set-up (1000 ms, form-encoded, JSON accepted) for another
- * base address; it has no logging interceptors and adds no session fields.
+ * A fresh instance of the timed form set-up (`AppConstants.REQUEST_TIMEOUT_MS`, form-encoded,
+ * JSON accepted) for another base address; it has no logging interceptors and adds no session
+ * fields.
  */
 export function instanceFor(
   baseURL: string,
@@ -54,12 +54,17 @@ export function instanceFor(
 ): AxiosInstance {
   const settings: CreateAxiosDefaults = {
     baseURL,
-    timeout: TIMEOUT_MS,
     headers: { ...FORM_HEADERS, ...extraHeaders },
     // XMLHttpRequest on phones and in browsers; fetch where there is none (Node, the tests).
     adapter: ['xhr', 'fetch'],
   };
-  return create(settings);
+  const instance = create(settings);
+  // Read at each request, not fixed when the instance is made.
+  instance.interceptors.request.use((config) => {
+    config.timeout = AppConstants.REQUEST_TIMEOUT_MS;
+    return config;
+  });
+  return instance;
 }
 
 /** The request's path for the log: no address, query or fragment, which may carry tokens. */

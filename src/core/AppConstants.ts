@@ -34,6 +34,8 @@ export class AppConstants {
   static QUIBO_BASE_URL = CHAT_API_URL;
   static CHAT_UPLOAD_SOURCE = CHAT_UPLOAD_SOURCE;
   static COMMUNITY_ID = 4824;
+  /** How long any request to the marketplace, chat or place search waits for its reply. */
+  static REQUEST_TIMEOUT_MS = 1000;
   static BASE_URL = SITE_URL;
   static VERSION = 100;
   static DEVICE_TYPE = Platform.OS.toUpperCase();

@@ -1,6 +1,7 @@
 import { AppConstants } from './AppConstants';
 import { byPath, type Answer } from '../testing/loopbackServer';
 import { marketplaceServer } from '../testing/marketplaceServer';
+import { appTimeoutFor } from '../testing/requestTimeout';
 
 const server = marketplaceServer();
 let postQuietly: typeof import('./postQuietly').postQuietly;
@@ -34,6 +35,7 @@ test.each<[string, Answer, string]>([
   ['a time-out', { delayMs: 1500, json: {} }, 'time-out'],
   ['a dropped connection', { drop: true }, 'no connection'],
 ])('%s gives no reply and logs only the path and its kind', async (_case, answer, kind) => {
+  appTimeoutFor(answer);
   server.respond(() => answer);
   await expect(postQuietly(PATH, FIELDS)).resolves.toBeUndefined();
   const lines = log.mock.calls.map((call) => call.join(' '));

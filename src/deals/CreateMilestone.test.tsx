@@ -9,6 +9,7 @@ import { marketplaceServer } from '../testing/marketplaceServer';
 import { FLAG_VALUES } from '../testing/flagValues';
 import { renderScreen } from '../testing/renderScreen';
 import { watchAlerts } from '../testing/watchAlerts';
+import { appTimeoutFor } from '../testing/requestTimeout';
 
 const server = marketplaceServer();
 const { alertTexts } = watchAlerts();
@@ -187,6 +188,7 @@ test.each<[string, Answer]>([
 ])(
   'a save that %s may have gone through: back to the list with that message, no notice',
   async (_case, answer) => {
+    appTimeoutFor(answer);
     server.respond(byPath({ [ADD]: answer }));
     const navigation = await openCreate();
     fillTwo();

@@ -8,6 +8,7 @@ import { byPath, type Answer } from '../testing/loopbackServer';
 import { marketplaceServer } from '../testing/marketplaceServer';
 import { renderScreen } from '../testing/renderScreen';
 import { watchAlerts } from '../testing/watchAlerts';
+import { appTimeoutFor } from '../testing/requestTimeout';
 
 const server = marketplaceServer();
 const { alertTexts } = watchAlerts();
@@ -171,6 +172,7 @@ test.each<[string, Answer]>([
 ])(
   'an update that %s may have gone through: back to the list with that message, no notice',
   async (_case, answer) => {
+    appTimeoutFor(answer);
     server.respond(byPath({ [UPDATE]: answer }));
     const navigation = await openEdit();
     type('title', 'Buy better parts');

@@ -14,6 +14,7 @@ import type { Answer, SeenRequest } from '../testing/loopbackServer';
 import { marketplaceServer } from '../testing/marketplaceServer';
 import { fakeNavigation } from '../testing/renderScreen';
 import { watchAlerts } from '../testing/watchAlerts';
+import { appTimeoutFor } from '../testing/requestTimeout';
 import type { ProjectFormApi } from './ProjectFormApi';
 
 // The list widget measures itself on every draw; the tests choose through the pickers' handlers.
@@ -416,6 +417,7 @@ describe('failures of the pickers and the place search', () => {
     ['without data', { json: { status: 200, message: 'Success' } }],
     ['with data null', ok(null)],
   ])('a sub-category load %s says so once, ends and can be chosen again', async (_name, answer) => {
+    appTimeoutFor(answer);
     const children = routes[SUBS];
     routes[SUBS] = () => answer;
     await renderForm();
@@ -523,6 +525,7 @@ describe('failures of the pickers and the place search', () => {
     ['offline', 'offline', ['No Internet detected']],
     ['finding nothing', { json: { status: 'ZERO_RESULTS', predictions: [] } }, []],
   ])('a place search %s ends its spinner', async (_name, answer, alerts) => {
+    appTimeoutFor(answer);
     await renderForm();
     await chooseToType();
     if (answer === 'offline') {

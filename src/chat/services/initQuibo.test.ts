@@ -5,6 +5,7 @@ import { AppStorage } from '../../core/AppStorage';
 import { chatServer } from '../../testing/chatServer';
 import type { Answer } from '../../testing/loopbackServer';
 import { watchAlerts } from '../../testing/watchAlerts';
+import { appTimeoutFor } from '../../testing/requestTimeout';
 import { QuiboConfig } from '../QuiboConfig';
 import { initQuibo, onChatLoginEnd, retryFailedChatLogin } from './initQuibo';
 
@@ -80,6 +81,7 @@ const failures: [string, Answer, string][] = [
 test.each(failures)(
   '%s alerts "Alert" and keeps the earlier identity',
   async (_name, answer, message) => {
+    appTimeoutFor(answer);
     await AppStorage.setAgentLoginDetails(JSON.stringify(OLD_IDENTITY));
     await QuiboConfig.quiboInit(JSON.stringify({ statusCode: 200, data: OLD_IDENTITY }));
     server.respond(() => answer);
