@@ -376,6 +376,14 @@ describe('client used directly', () => {
   });
 });
 
+test('the time-out setting is read at each request, by the shared client too', async () => {
+  builtIn.respond(() => ({ delayMs: 400, json: { status: 200, data: {} } }));
+  AppConstants.REQUEST_TIMEOUT_MS = 100;
+  await expect(ApiClient.client.post('/api/v1/x', '')).rejects.toBeTruthy();
+  AppConstants.REQUEST_TIMEOUT_MS = 5000;
+  await expect(ApiClient.client.post('/api/v1/x', '')).resolves.toBeTruthy();
+});
+
 describe('diagnostic lines', () => {
   test('name the path but never the body, the token or the password', async () => {
     AppConstants.CONSOLE_LOG_DATA = true;
