@@ -348,6 +348,9 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
 
   function makeServer(handler = onRequest): Server {
     const server = createServer({ key: certificate.key, cert: certificate.cert }, handler);
+    // An idle connection is not closed after Node's 5 s: a client reusing it at that moment
+    // would lose its request. The client or `close` ends it.
+    server.keepAliveTimeout = 0;
     server.on('upgrade', (request, socket: Socket, head: Buffer) => {
       if (realtime?.owns(request)) {
         realtime.handleUpgrade(request, socket, head);

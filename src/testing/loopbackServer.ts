@@ -103,6 +103,10 @@ export async function startLoopbackServer(name = 'loopback'): Promise<LoopbackSe
       }
     });
   });
+  // Node closes a connection idle for 5 s, and a client that reuses it at that moment loses its
+  // request before it arrives: a slow test can wait that long between two requests. Idle
+  // connections stay open instead, until the client or `close` ends them.
+  server.keepAliveTimeout = 0;
   server.on('connection', (socket: Socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
