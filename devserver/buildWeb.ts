@@ -3,6 +3,14 @@ import path from 'node:path';
 
 export const PROJECT_DIR = path.resolve(__dirname, '..');
 
+/**
+ * Where the demo on `port` keeps its browser build: a folder per port, so that a second demo
+ * on another port does not overwrite the files the first one serves.
+ */
+export function demoWebDir(port: number): string {
+  return path.join(PROJECT_DIR, `dist-web-${port}`);
+}
+
 /** The build-time settings that point a browser build at the stand-in at `origin`. */
 export function standInSettings(origin: string): Record<string, string> {
   return {

@@ -1,6 +1,7 @@
 // Starts the local stand-in services: `npx tsx devserver/main.ts` (PORT, default 8443;
 // GATEWAY_PORT, the payment gateway's own site, default PORT + 1000; WEB_DIR, the browser build
-// to serve, default dist-web).
+// to serve, default the one `npm run demo` built for PORT, dist-web-<PORT>).
+import { demoWebDir } from './buildWeb';
 import { SAMPLE_LOGIN } from './fixture';
 import { type DevServer, startDevServer } from './server';
 
@@ -47,7 +48,7 @@ async function main(): Promise<void> {
   const server = await startDevServer({
     port,
     gatewayPort: gatewayPortFromEnv(process.env.GATEWAY_PORT),
-    webDir: process.env.WEB_DIR,
+    webDir: process.env.WEB_DIR || demoWebDir(port),
   });
   runUntilStopped(server);
 }

@@ -1,8 +1,6 @@
 // `npm run demo`: builds the browser build for the stand-in, starts both and prints the address.
 // The demo offers Google, Facebook and Apple sign-in, each answered by a stand-in account.
-import path from 'node:path';
-
-import { buildWeb, PROJECT_DIR, standInSettings } from '../devserver/buildWeb';
+import { buildWeb, demoWebDir, standInSettings } from '../devserver/buildWeb';
 import { gatewayPortFromEnv, portFromEnv, runUntilStopped } from '../devserver/main';
 import { startDevServer } from '../devserver/server';
 import type { StandInSetting } from '../src/platform/StandInSocialKits';
@@ -44,7 +42,7 @@ async function main(): Promise<void> {
     throw new Error('The browser build needs a fixed port: set PORT to a port number.');
   }
   const origin = `https://localhost:${port}`;
-  const webDir = path.join(PROJECT_DIR, 'dist-web');
+  const webDir = demoWebDir(port);
   console.log(`Building the browser build for ${origin} (about half a minute) ...`);
   await buildWeb({
     outDir: webDir,
