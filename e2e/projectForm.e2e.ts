@@ -61,7 +61,7 @@ test.describe('project form', () => {
 
     await page.getByTestId('field-701').fill('Fix the kitchen tap');
     await page.getByTestId('field-702').fill('2500');
-    await choosePlace(page, 'form-origin', 'george', 'place-george-st');
+    await choosePlace(page, 'form-origin', 'george', 'place-12-george-st-sydney-nsw');
     await expect(page.getByTestId('form-origin-address')).toHaveText(
       '12 George St, Sydney NSW, Australia',
     );
@@ -80,7 +80,7 @@ test.describe('project form', () => {
       price: '2500',
       listing_shape_id: 111,
       origin: '12 George St, Sydney NSW, Australia',
-      origin_loc_attributes: { latitude: -33.8599, longitude: 151.2087 },
+      origin_loc_attributes: { latitude: -33.86626, longitude: 151.2112 },
       destination: 'Sydney Opera House, Bennelong Point, Sydney NSW, Australia',
     });
     expect(fields.listing_template).toBe('801');
@@ -133,7 +133,7 @@ test.describe('project form', () => {
     await choose(page, 'type-picker-dropdown', 'Hourly rate');
     await page.getByTestId('field-701').fill('Install fans');
     await page.getByTestId('field-702').fill('300');
-    await choosePlace(page, 'form-origin', 'george', 'place-george-st');
+    await choosePlace(page, 'form-origin', 'george', 'place-12-george-st-sydney-nsw');
     await choosePlace(page, 'form-destination', 'opera', 'place-sydney-opera');
     await standIn.fault({
       path: POST_LISTING,
@@ -198,7 +198,7 @@ test.describe('project form', () => {
     await page.getByTestId('field-811').fill('About 12 m2');
     await page.getByTestId('field-701').fill('Retile the bathroom');
     await page.getByTestId('field-702').fill('900');
-    await choosePlace(page, 'form-origin', 'george', 'place-george-st');
+    await choosePlace(page, 'form-origin', 'george', 'place-12-george-st-sydney-nsw');
     await choosePlace(page, 'form-destination', 'opera', 'place-sydney-opera');
     await page.getByTestId('project-submit').click();
     await expect(page.getByText('Job Created Successfully', { exact: true })).toBeVisible();
