@@ -26,15 +26,25 @@ async function choose(page: Page, dropdown: string, label: string): Promise<void
   await page.getByTestId(label).click();
 }
 
-/** Looks a place up in the search panel and takes the prediction with this id. */
-async function choosePlace(page: Page, row: string, typed: string, placeId: string) {
+/** Opens the search panel of this place row and types into it. */
+async function searchPlace(page: Page, row: string, typed: string) {
   await page.getByTestId(row).click();
   await page.getByTestId('location-input').fill(typed);
+}
+
+/** Takes the prediction with this id and closes the panel with it. */
+async function takePlace(page: Page, row: string, placeId: string) {
   await expect(page.getByTestId(`place-${placeId}`)).toBeVisible();
   await page.screenshot({ path: `${SHOTS}-${row}.png` });
   await page.getByTestId(`place-${placeId}`).click();
   await page.getByTestId('location-update').click();
   await expect(page.getByTestId('location-search')).toHaveCount(0);
+}
+
+/** Looks a place up in the search panel and takes the prediction with this id. */
+async function choosePlace(page: Page, row: string, typed: string, placeId: string) {
+  await searchPlace(page, row, typed);
+  await takePlace(page, row, placeId);
 }
 
 test.describe('project form', () => {
@@ -110,6 +120,22 @@ test.describe('project form', () => {
     // The form tab starts again from the grid.
     const form = await openHomePage(page, 0);
     await expect(form.getByTestId('category-card-11')).toBeVisible();
+  });
+
+  test('"Main St" in the place search lists places on it, and the one taken shows as the job\'s place', async ({
+    page,
+  }) => {
+    await logIn(page);
+    await page.getByTestId('category-card-12').click();
+    await choose(page, 'type-picker-dropdown', 'Hourly rate');
+    await searchPlace(page, 'form-origin', 'Main St');
+    const predictions = page.getByTestId('location-search').locator('[data-testid^="place-"]');
+    await expect(predictions).toHaveCount(5);
+    await expect(predictions).toHaveText(Array(5).fill(/\bMain St\b/));
+    await takePlace(page, 'form-origin', 'place-10-main-st-newtown-nsw');
+    await expect(page.getByTestId('form-origin-address')).toHaveText(
+      '10 Main St, Newtown NSW, Australia',
+    );
   });
 
   test('without a plan where one is needed, only the subscription text shows', async ({
