@@ -17,7 +17,8 @@ import {
 } from './forms';
 import { freelancersRoutes } from './freelancers';
 import { applyCors, BodyTooLarge, ClientGone, delay, readBody, sendJson, sendText } from './http';
-import { placesAnswer, sitePage } from './pages';
+import { sitePage } from './pages';
+import { placesAnswer } from './places';
 import { gatewayPage, paymentReturnPage, paymentsRoutes } from './payments';
 import { projectsRoutes } from './projects';
 import { createRealtime, type Realtime } from './realtime';

@@ -26,15 +26,25 @@ async function choose(page: Page, dropdown: string, label: string): Promise<void
   await page.getByTestId(label).click();
 }
 
-/** Looks a place up in the search panel and takes the prediction with this id. */
-async function choosePlace(page: Page, row: string, typed: string, placeId: string) {
+/** Opens the search panel of this place row and types into it. */
+async function searchPlace(page: Page, row: string, typed: string) {
   await page.getByTestId(row).click();
   await page.getByTestId('location-input').fill(typed);
+}
+
+/** Takes the prediction with this id and closes the panel with it. */
+async function takePlace(page: Page, row: string, placeId: string) {
   await expect(page.getByTestId(`place-${placeId}`)).toBeVisible();
   await page.screenshot({ path: `${SHOTS}-${row}.png` });
   await page.getByTestId(`place-${placeId}`).click();
   await page.getByTestId('location-update').click();
   await expect(page.getByTestId('location-search')).toHaveCount(0);
+}
+
+/** Looks a place up in the search panel and takes the prediction with this id. */
+async function choosePlace(page: Page, row: string, typed: string, placeId: string) {
+  await searchPlace(page, row, typed);
+  await takePlace(page, row, placeId);
 }
 
 test.describe('project form', () => {
@@ -61,7 +71,7 @@ test.describe('project form', () => {
 
     await page.getByTestId('field-701').fill('Fix the kitchen tap');
     await page.getByTestId('field-702').fill('2500');
-    await choosePlace(page, 'form-origin', 'george', 'place-george-st');
+    await choosePlace(page, 'form-origin', 'george', 'place-12-george-st-sydney-nsw');
     await expect(page.getByTestId('form-origin-address')).toHaveText(
       '12 George St, Sydney NSW, Australia',
     );
@@ -80,7 +90,7 @@ test.describe('project form', () => {
       price: '2500',
       listing_shape_id: 111,
       origin: '12 George St, Sydney NSW, Australia',
-      origin_loc_attributes: { latitude: -33.8599, longitude: 151.2087 },
+      origin_loc_attributes: { latitude: -33.86626, longitude: 151.2112 },
       destination: 'Sydney Opera House, Bennelong Point, Sydney NSW, Australia',
     });
     expect(fields.listing_template).toBe('801');
@@ -112,6 +122,22 @@ test.describe('project form', () => {
     await expect(form.getByTestId('category-card-11')).toBeVisible();
   });
 
+  test('"Main St" in the place search lists places on it, and the one taken shows as the job\'s place', async ({
+    page,
+  }) => {
+    await logIn(page);
+    await page.getByTestId('category-card-12').click();
+    await choose(page, 'type-picker-dropdown', 'Hourly rate');
+    await searchPlace(page, 'form-origin', 'Main St');
+    const predictions = page.getByTestId('location-search').locator('[data-testid^="place-"]');
+    await expect(predictions).toHaveCount(5);
+    await expect(predictions).toHaveText(Array(5).fill(/\bMain St\b/));
+    await takePlace(page, 'form-origin', 'place-10-main-st-newtown-nsw');
+    await expect(page.getByTestId('form-origin-address')).toHaveText(
+      '10 Main St, Newtown NSW, Australia',
+    );
+  });
+
   test('without a plan where one is needed, only the subscription text shows', async ({
     page,
     standIn,
@@ -133,7 +159,7 @@ test.describe('project form', () => {
     await choose(page, 'type-picker-dropdown', 'Hourly rate');
     await page.getByTestId('field-701').fill('Install fans');
     await page.getByTestId('field-702').fill('300');
-    await choosePlace(page, 'form-origin', 'george', 'place-george-st');
+    await choosePlace(page, 'form-origin', 'george', 'place-12-george-st-sydney-nsw');
     await choosePlace(page, 'form-destination', 'opera', 'place-sydney-opera');
     await standIn.fault({
       path: POST_LISTING,
@@ -198,7 +224,7 @@ test.describe('project form', () => {
     await page.getByTestId('field-811').fill('About 12 m2');
     await page.getByTestId('field-701').fill('Retile the bathroom');
     await page.getByTestId('field-702').fill('900');
-    await choosePlace(page, 'form-origin', 'george', 'place-george-st');
+    await choosePlace(page, 'form-origin', 'george', 'place-12-george-st-sydney-nsw');
     await choosePlace(page, 'form-destination', 'opera', 'place-sydney-opera');
     await page.getByTestId('project-submit').click();
     await expect(page.getByText('Job Created Successfully', { exact: true })).toBeVisible();
