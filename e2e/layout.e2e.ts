@@ -174,4 +174,34 @@ test.describe('cards and pictures', () => {
     await page.clock.resume();
     await expect(page.getByTestId('milestone-list')).toBeVisible();
   });
+
+  for (const scale of [1, 2, 3]) {
+    test.describe(`on a ${scale}x screen`, () => {
+      test.use({ deviceScaleFactor: scale });
+
+      test(`the My Jobs header picture is drawn from its ${scale}x file, the only one fetched`, async ({
+        page,
+        standIn,
+      }) => {
+        const fetched = new Set<string>();
+        page.on('request', (request) => {
+          if (request.url().includes('/topLogoJob.')) {
+            fetched.add(new URL(request.url()).pathname);
+          }
+        });
+        await openSignedInHome(page, standIn);
+        const header = page.getByTestId('home-page-1').getByTestId('header-picture');
+        const file = header.locator('img');
+        await expect(file).toHaveJSProperty('complete', true);
+        const drawn = await boxOf(header);
+        const natural = await file.evaluate((image: HTMLImageElement) => image.naturalWidth);
+        expect(natural).toBe(drawn.width * scale);
+        const name = new URL(await file.evaluate((image: HTMLImageElement) => image.src)).pathname;
+        expect(name).toMatch(
+          scale === 1 ? /\/topLogoJob\.[0-9a-f]+\.png$/ : new RegExp(`@${scale}x\\.png$`),
+        );
+        expect([...fetched]).toEqual([name]);
+      });
+    });
+  }
 });
