@@ -1,4 +1,6 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -49,5 +51,15 @@ config.transformer.getTransformOptions = async (...args) => {
     transform: { ...options.transform, inlineRequires: { blockList: packagesKeptInOrder } },
   };
 };
+
+// The browser build picks each picture's file by the screen's pixel ratio, as the phones do
+// (metro/pictureDensity.js). Its source is part of the cache version: Metro keys its cache on
+// Expo's transform alone, so an edit there would otherwise reuse pictures built before it.
+const PICTURE_DENSITY = path.join(__dirname, 'metro', 'pictureDensity.js');
+config.transformerPath = PICTURE_DENSITY;
+config.cacheVersion = [
+  config.cacheVersion,
+  createHash('sha1').update(readFileSync(PICTURE_DENSITY)).digest('hex'),
+].join(':');
 
 module.exports = config;

@@ -1,7 +1,8 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expectAlert, expectHome, welcomePage } from './support/app';
 import { storeInBrowser, storeSession } from './support/browserStorage';
+import { openMilestoneCheckout, openMilestonesOfSam, startOnlinePayment } from './support/deals';
 import { openSignedInHome } from './support/home';
 import { expect, test } from './support/test';
 
@@ -84,4 +85,123 @@ test.describe('layout', () => {
     // The alert's system faces follow the phone font in the texts' list.
     expect(title).toContain(await fontOf(page.getByTestId('alert-message')));
   });
+});
+
+test.describe('cards and pictures', () => {
+  test.use({ deviceScaleFactor: 2 });
+
+  type Box = { x: number; y: number; width: number; height: number };
+
+  /**
+   * For each side of the box, whether its edge shows: in the middle of the side, what is drawn
+   * just outside differs clearly from the fill just inside.
+   */
+  async function edgesInSight(page: Page, box: Box) {
+    const margin = 8;
+    const clip = {
+      x: box.x - margin,
+      y: box.y - margin,
+      width: box.width + 2 * margin,
+      height: box.height + 2 * margin,
+    };
+    const png = (await page.screenshot({ clip, scale: 'css' })).toString('base64');
+    return page.evaluate(
+      async ({ png, margin, width, height }) => {
+        const picture = new Image();
+        picture.src = `data:image/png;base64,${png}`;
+        await picture.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = picture.naturalWidth;
+        canvas.height = picture.naturalHeight;
+        const drawing = canvas.getContext('2d')!;
+        drawing.drawImage(picture, 0, 0);
+        const at = (x: number, y: number) =>
+          drawing.getImageData(Math.round(x + margin), Math.round(y + margin), 1, 1).data;
+        const apart = (a: Uint8ClampedArray, b: Uint8ClampedArray) =>
+          Math.max(...[0, 1, 2].map((channel) => Math.abs(a[channel] - b[channel])));
+        // Points along the middle of a side (clear of the rounded corners): outside, inside.
+        const along = (side: (t: number) => [number, number, number, number]) =>
+          [0.3, 0.4, 0.5, 0.6, 0.7].every((t) => {
+            const [outX, outY, inX, inY] = side(t);
+            return apart(at(outX, outY), at(inX, inY)) >= 24;
+          });
+        const out = 2;
+        const inside = 6;
+        return {
+          top: along((t) => [width * t, -out, width * t, inside]),
+          right: along((t) => [width + out, height * t, width - inside, height * t]),
+          bottom: along((t) => [width * t, height + out, width * t, height - inside]),
+          left: along((t) => [-out, height * t, inside, height * t]),
+        };
+      },
+      { png, margin, width: box.width, height: box.height },
+    );
+  }
+
+  test('the "Payment Error" card is seen whole, inside the screen, while it shows', async ({
+    page,
+    standIn,
+  }) => {
+    await page.clock.install();
+    await storeSession(page, standIn, { setLanguage: 'en' });
+    await page.goto('/');
+    await expectHome(page);
+    await openMilestonesOfSam(page);
+    await openMilestoneCheckout(page);
+    const frame = await startOnlinePayment(page);
+    // Time stands still from here, so that the card stays until it has been looked at. The
+    // pause lies a little ahead of the page's clock, as it must: only what falls due before it
+    // runs, and the card is not there yet.
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 5_000);
+    await frame.locator('#fail').click();
+    const card = page.getByTestId('payment-status');
+    await expect(card).toHaveText('Payment Error');
+
+    const box = await boxOf(card);
+    const viewport = page.viewportSize()!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(viewport.width);
+    expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+    expect(await edgesInSight(page, box)).toEqual({
+      top: true,
+      right: true,
+      bottom: true,
+      left: true,
+    });
+
+    await page.clock.resume();
+    await expect(page.getByTestId('milestone-list')).toBeVisible();
+  });
+
+  for (const scale of [1, 2, 3]) {
+    test.describe(`on a ${scale}x screen`, () => {
+      test.use({ deviceScaleFactor: scale });
+
+      test(`the My Jobs header picture is drawn from its ${scale}x file, the only one fetched`, async ({
+        page,
+        standIn,
+      }) => {
+        const fetched = new Set<string>();
+        page.on('request', (request) => {
+          if (request.url().includes('/topLogoJob.')) {
+            fetched.add(new URL(request.url()).pathname);
+          }
+        });
+        await openSignedInHome(page, standIn);
+        const header = page.getByTestId('home-page-1').getByTestId('header-picture');
+        const file = header.locator('img');
+        await expect(file).toHaveJSProperty('complete', true);
+        const drawn = await boxOf(header);
+        const natural = await file.evaluate((image: HTMLImageElement) => image.naturalWidth);
+        expect(natural).toBe(drawn.width * scale);
+        const name = new URL(await file.evaluate((image: HTMLImageElement) => image.src)).pathname;
+        expect(name).toMatch(
+          scale === 1 ? /\/topLogoJob\.[0-9a-f]+\.png$/ : new RegExp(`@${scale}x\\.png$`),
+        );
+        expect([...fetched]).toEqual([name]);
+      });
+    });
+  }
 });

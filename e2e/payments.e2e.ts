@@ -1,8 +1,14 @@
-import type { FrameLocator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expectAlert, expectHome } from './support/app';
 import { storeSession } from './support/browserStorage';
-import { openMilestonesOfSam } from './support/deals';
+import {
+  COMPLETED_MILESTONE,
+  gatewayPage,
+  openMilestoneCheckout,
+  openMilestonesOfSam,
+  startOnlinePayment,
+} from './support/deals';
 import { expect, test } from './support/test';
 
 const DETAILS = '/api/v1/get_checkout_details';
@@ -28,31 +34,6 @@ async function openEscrowCheckout(page: Page): Promise<void> {
   await card.scrollIntoViewIfNeeded();
   await card.getByText('Checkout', { exact: true }).click();
   await expect(page.getByTestId('checkout-screen')).toBeVisible();
-}
-
-/** The completed, unpaid milestone of bid 4002 on the oldest job. */
-const COMPLETED_MILESTONE = 5002;
-
-async function openMilestoneCheckout(page: Page): Promise<void> {
-  await page.getByTestId(`milestone-checkout-${COMPLETED_MILESTONE}`).click();
-  await expect(page.getByTestId('checkout-screen')).toBeVisible();
-  await expect(
-    page.getByTestId('checkout-details').getByText('Milestone Details', { exact: true }),
-  ).toBeVisible();
-}
-
-function gatewayPage(page: Page): FrameLocator {
-  return page.frameLocator('iframe[title="Payment"]');
-}
-
-/** Make Payment, a gateway, PAY: the stand-in's gateway page in the frame. */
-async function startOnlinePayment(page: Page, gateway = 'Paypal'): Promise<FrameLocator> {
-  await page.getByTestId('make-payment').click();
-  await page.getByTestId('gateway-card').getByText(gateway, { exact: true }).click();
-  await page.getByTestId('gateway-pay').click();
-  const frame = gatewayPage(page);
-  await expect(frame.locator('#pay')).toBeVisible();
-  return frame;
 }
 
 test.describe('checkout and payments', () => {

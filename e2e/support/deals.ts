@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { FrameLocator, Page } from '@playwright/test';
 
 import { expect } from './test';
 import { scrollUntilShown } from './waits';
@@ -15,4 +15,30 @@ export async function openMilestonesOfSam(page: Page): Promise<void> {
   await page.getByTestId('show-bids').click();
   await page.getByTestId('bid-4002').getByText('View Milestones', { exact: true }).click();
   await expect(page.getByTestId('milestone-list')).toBeVisible();
+}
+
+/** The completed, unpaid milestone of bid 4002 on the oldest job. */
+export const COMPLETED_MILESTONE = 5002;
+
+/** From the milestone list, that milestone's checkout. */
+export async function openMilestoneCheckout(page: Page): Promise<void> {
+  await page.getByTestId(`milestone-checkout-${COMPLETED_MILESTONE}`).click();
+  await expect(page.getByTestId('checkout-screen')).toBeVisible();
+  await expect(
+    page.getByTestId('checkout-details').getByText('Milestone Details', { exact: true }),
+  ).toBeVisible();
+}
+
+export function gatewayPage(page: Page): FrameLocator {
+  return page.frameLocator('iframe[title="Payment"]');
+}
+
+/** Make Payment, a gateway, PAY: the stand-in's gateway page in the frame. */
+export async function startOnlinePayment(page: Page, gateway = 'Paypal'): Promise<FrameLocator> {
+  await page.getByTestId('make-payment').click();
+  await page.getByTestId('gateway-card').getByText(gateway, { exact: true }).click();
+  await page.getByTestId('gateway-pay').click();
+  const frame = gatewayPage(page);
+  await expect(frame.locator('#pay')).toBeVisible();
+  return frame;
 }

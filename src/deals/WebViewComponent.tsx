@@ -6,7 +6,7 @@ import { ApiEndpoints } from '../core/ApiEndpoints';
 import { AppConstants } from '../core/AppConstants';
 import { Navigation } from '../core/Navigation';
 import type { LoggedInScreenProps } from '../core/navigation/types';
-import { AppColors, BaseText, Loader } from '../core/ui';
+import { AppColors, BaseText, DimOverlay, Loader } from '../core/ui';
 import { openInAppBrowser } from '../platform/InAppBrowser';
 import { WebFrame } from '../platform/WebFrame';
 import { flagTruthy } from './BidRecords';
@@ -185,6 +185,9 @@ export class WebViewComponent extends Component<Props, State> {
         ) : null}
         {paymentStatus !== '' ? (
           <View style={styles.statusLayer} pointerEvents="none">
+            {/* A white card over the gateway's white page: the veil, as under the app's other
+                cards, and a blurred shadow keep its every edge in sight. */}
+            <DimOverlay show style={StyleSheet.absoluteFill} testID="payment-status-veil" />
             <View style={styles.statusCard} testID="payment-status">
               <BaseText label={paymentStatus} style={styles.statusText} />
             </View>
@@ -218,6 +221,9 @@ const styles = StyleSheet.create({
     shadowColor: '#000000',
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.2,
+    shadowRadius: 6,
+    // Above the veil.
+    zIndex: 3,
   },
   statusText: {
     fontSize: 24,
