@@ -1,7 +1,12 @@
+import { join } from 'node:path';
+
 import { Resvg } from '@resvg/resvg-js';
 
 // The fixture's sample pictures, drawn at first use: a newcomer sees what each one stands for
 // (a trade's tool, a job at a house, a tradie, the header's tools), never a grey square.
+
+/** The pictures drawn from sources: pictures/<key> is served at /bucket/<key>. */
+export const SAMPLE_PICTURES_DIR = join(__dirname, 'pictures');
 
 /** A PNG of an SVG text. */
 export function drawPng(svg: string): Buffer {
