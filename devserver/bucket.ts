@@ -49,7 +49,7 @@ export function uploadPolicy(
   };
 }
 
-/** A small grey picture served for every sample image address. */
+/** A small grey picture, the marketplace's answer at `/images/original/missing.png`. */
 export const PLACEHOLDER_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGM4ceYSVsQwtCQA972ZgWOUTpoAAAAASUVORK5CYII=',
   'base64',
@@ -151,7 +151,10 @@ export function acceptUpload(state: StandInState, parts: MultipartPart[]): Bucke
   return { status: 204, headers: { Location: location }, type: 'text/plain', body: '' };
 }
 
-/** A stored object, or the placeholder for the fixture's sample pictures. */
+/**
+ * A stored object, or one of the fixture's drawn pictures; nothing for any other key, so that a
+ * sample address without a drawn picture shows as missing rather than as a stand-in square.
+ */
 export function readObject(
   state: StandInState,
   path: string,
@@ -167,11 +170,5 @@ export function readObject(
     return { type: stored.contentType, data: stored.data };
   }
   const sample = samplePicture(key);
-  if (sample) {
-    return { type: 'image/png', data: sample };
-  }
-  if (key.startsWith('sample/')) {
-    return { type: 'image/png', data: PLACEHOLDER_PNG };
-  }
-  return undefined;
+  return sample ? { type: 'image/png', data: sample } : undefined;
 }

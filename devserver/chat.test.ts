@@ -1,8 +1,10 @@
 /**
  * @jest-environment node
  */
-import { PLACEHOLDER_PNG } from './bucket';
+import { readObject } from './bucket';
+import { identityOf } from './chat';
 import { createFixture } from './fixture';
+import { StandInState } from './state';
 
 const fixture = createFixture('https://localhost:8443');
 // A message the client has seen is no longer unread.
@@ -24,12 +26,14 @@ test("each conversation's unread count is the other side's unseen messages after
   }
 });
 
-test('the bot avatar of every chat user is a drawn picture, not the grey placeholder', () => {
-  for (const user of Object.values(fixture.chatUsers)) {
-    const [head, data] = user.bot_image_url.split(',');
-    expect(head).toBe('data:image/png;base64');
-    const picture = Buffer.from(data, 'base64');
-    expect(picture.subarray(1, 4).toString()).toBe('PNG');
-    expect(picture.equals(PLACEHOLDER_PNG)).toBe(false);
-  }
+test("the bot avatar of every chat user, a new account's too, is the drawn support picture", () => {
+  const state = new StandInState('https://localhost:8443');
+  const newcomer = { ...state.data.accounts[0], person_id: 1999, chat_user_id: 7999 };
+  const users = [...Object.values(state.data.chatUsers), identityOf(state, newcomer)];
+  const pictures = users.map((user) => readObject(state, new URL(user.bot_image_url).pathname));
+  expect(pictures.map((picture) => picture?.type)).toEqual(users.map(() => 'image/png'));
+  expect(new Set(pictures.map((picture) => picture?.data.toString('base64'))).size).toBe(1);
+  expect(users.map((user) => user.bot_image_url)).toContain(
+    state.data.conversations.find((item) => item.bot_group_id)?.channel_image_url,
+  );
 });

@@ -2,7 +2,6 @@ import { type Account, chatAuthToken, CLIENT_CHAT_USER, CLIENT_PERSON_ID } from 
 import type { Bid } from './deals';
 import type { Freelancer } from './freelancers';
 import { type AreaRoutes, chatReply, type ChatRequest, type ChatRoute } from './routes';
-import { drawPng } from './samplePictures';
 import type { StandInState } from './state';
 import type { ChatReply } from './types';
 
@@ -52,15 +51,10 @@ const CREATED = '2025-03-04T09:30:00.000Z';
 const CLIENT_LAST_BID = 1;
 const CLIENT_ANSWER = 'Thanks, Tuesday works for me.';
 
-// The support bot's picture: a speech bubble on the brand's blue, drawn once at start so that
-// its avatar never shows as an empty circle.
-const BOT_PICTURE_SVG =
-  '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">' +
-  '<circle cx="48" cy="48" r="48" fill="#1f4aa8"/>' +
-  '<path d="M24 30h48a6 6 0 0 1 6 6v24a6 6 0 0 1-6 6H44l-14 10v-10h-6a6 6 0 0 1-6-6V36a6 6 0 0 1 6-6z" fill="#ffffff"/>' +
-  '<circle cx="36" cy="48" r="4" fill="#f05a28"/><circle cx="48" cy="48" r="4" fill="#f05a28"/>' +
-  '<circle cx="60" cy="48" r="4" fill="#f05a28"/></svg>';
-export const BOT_PICTURE = 'data:image/png;base64,' + drawPng(BOT_PICTURE_SVG).toString('base64');
+/** The support bot's picture, a speech bubble: its avatar in the chat, and its conversation's. */
+function botPicture(origin: string): string {
+  return `${origin}/bucket/sample/support.png`;
+}
 
 export interface ChatData {
   /** Chat identity per chat user id (the client's and the other parties'). */
@@ -72,7 +66,12 @@ export interface ChatData {
   labelMessages: Record<number, ChatRecord[]>;
 }
 
-function chatUser(user_id: number, full_name: string, personId: number): ChatIdentity {
+function chatUser(
+  origin: string,
+  user_id: number,
+  full_name: string,
+  personId: number,
+): ChatIdentity {
   return {
     access_token: `chat-access-${user_id}-5f1c2a`,
     en_user_id: `en-${user_id}-8d41`,
@@ -80,7 +79,7 @@ function chatUser(user_id: number, full_name: string, personId: number): ChatIde
     full_name,
     app_secret_key: 'chat-app-secret-3be97d10',
     business_name: 'Kovany',
-    bot_image_url: BOT_PICTURE,
+    bot_image_url: botPicture(origin),
     user_unique_key: String(personId),
     multi_channel_label_mapping: [],
     is_video_call_enabled: 0,
@@ -94,10 +93,11 @@ export function chatFixture(
   { freelancers, bids }: { freelancers: Freelancer[]; bids: Bid[] },
 ): ChatData {
   const chatUsers: Record<number, ChatIdentity> = {
-    [CLIENT_CHAT_USER]: chatUser(CLIENT_CHAT_USER, 'Casey Client', CLIENT_PERSON_ID),
+    [CLIENT_CHAT_USER]: chatUser(origin, CLIENT_CHAT_USER, 'Casey Client', CLIENT_PERSON_ID),
   };
   for (const freelancer of freelancers) {
     chatUsers[freelancer.chat_user_id] = chatUser(
+      origin,
       freelancer.chat_user_id,
       freelancer.given_name + ' ' + freelancer.family_name,
       freelancer.id,
@@ -138,7 +138,7 @@ export function chatFixture(
     channel_id: -1,
     channel_type: 6,
     bot_group_id: 1,
-    channel_image_url: BOT_PICTURE,
+    channel_image_url: botPicture(origin),
     message: 'How can we help?',
     message_type: 1,
     channel_status: 1,
@@ -166,7 +166,7 @@ export function chatFixture(
         full_name: freelancer.given_name + ' ' + freelancer.family_name,
         user_id: freelancer.chat_user_id,
         user_type: 1,
-        user_image: '',
+        user_image: freelancer.image_url,
         channel_id: item.channel_id,
       },
     ];
@@ -224,7 +224,7 @@ export function identityOf(state: StandInState, person: Account): ChatIdentity {
     full_name: `${person.given_name} ${person.family_name}`.trim(),
     app_secret_key: 'chat-app-secret-3be97d10',
     business_name: 'Kovany',
-    bot_image_url: BOT_PICTURE,
+    bot_image_url: botPicture(state.origin),
     user_unique_key: String(person.person_id),
     multi_channel_label_mapping: [],
     is_video_call_enabled: 0,

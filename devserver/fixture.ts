@@ -63,7 +63,7 @@ function placedBidConversations(
         full_name: fullName,
         user_id: freelancer.chat_user_id,
         user_type: 1,
-        user_image: '',
+        user_image: freelancer.image_url,
         channel_id: item.channel_id,
       },
     ];

@@ -120,6 +120,24 @@ function category(id: number, name: string, origin: string): Category {
   };
 }
 
+// The sample jobs' photos, one of each kind of work; jobs of a kind share theirs.
+type JobPhoto =
+  | 'tap'
+  | 'hot-water'
+  | 'drain'
+  | 'cooktop'
+  | 'power-point'
+  | 'switchboard'
+  | 'downlights'
+  | 'ceiling-fan'
+  | 'deck'
+  | 'door'
+  | 'wardrobe';
+
+function jobPhoto(origin: string, photo: JobPhoto): Listing['listing_images'] {
+  return [{ get_image_url: `${origin}/bucket/sample/job-${photo}.png` }];
+}
+
 function listing(
   listing_id: number,
   title: string,
@@ -144,7 +162,7 @@ function listing(
     })),
     listing_shape_id: category_id * 10 + 1,
     template_id: 0,
-    listing_images: [{ get_image_url: `${origin}/bucket/sample/listing-${listing_id}.png` }],
+    listing_images: [],
     locations: [{ location_type: 'origin_loc', ...place }],
     location: place,
     custom_field_values: [
@@ -162,44 +180,44 @@ function listing(
   };
 }
 
-// The client's further jobs, enough for the list to page: title, budget, category, suburb.
-const MORE_JOBS: [string, number, number, string][] = [
-  ['Replace hot water system', 1800, 11, 'Newtown NSW'],
-  ['Unblock bathroom drain', 220, 11, 'Surry Hills NSW'],
-  ['Install outdoor power point', 350, 12, 'Marrickville NSW'],
-  ['Rewire old laundry', 1250, 12, 'Glebe NSW'],
-  ['Build garden shed', 2600, 13, 'Manly NSW'],
-  ['Fix squeaky floorboards', 300, 13, 'Balmain NSW'],
-  ['Hang three internal doors', 540, 13, 'Leichhardt NSW'],
-  ['Fit new kitchen mixer', 260, 11, 'Ashfield NSW'],
-  ['Install smoke alarms', 280, 12, 'Chatswood NSW'],
-  ['Repair garden fence', 700, 13, 'Ryde NSW'],
-  ['Move a gas cooktop', 640, 11, 'Hornsby NSW'],
-  ['Add LED downlights', 900, 12, 'Randwick NSW'],
-  ['Sand and oil a deck', 1100, 13, 'Cronulla NSW'],
-  ['Fix dripping shower head', 180, 11, 'Coogee NSW'],
-  ['Install ceiling exhaust fan', 480, 12, 'Kogarah NSW'],
-  ['Build built-in wardrobe', 3200, 13, 'Epping NSW'],
-  ['Replace toilet cistern', 420, 11, 'Strathfield NSW'],
-  ['Upgrade switchboard', 2100, 12, 'Burwood NSW'],
-  ['Make timber bookshelves', 950, 13, 'Lane Cove NSW'],
-  ['Install rainwater tank', 1600, 11, 'Penrith NSW'],
-  ['Wire a home office', 760, 12, 'Liverpool NSW'],
-  ['Repair window frames', 830, 13, 'Mosman NSW'],
-  ['Relocate laundry tub', 590, 11, 'Rockdale NSW'],
-  ['Fit ceiling fan in bedroom', 330, 12, 'Hurstville NSW'],
+// The client's further jobs, enough for the list to page: title, budget, category, suburb and
+// photo (every fifth job has none).
+const MORE_JOBS: [string, number, number, string, JobPhoto | null][] = [
+  ['Replace hot water system', 1800, 11, 'Newtown NSW', 'hot-water'],
+  ['Unblock bathroom drain', 220, 11, 'Surry Hills NSW', 'drain'],
+  ['Install outdoor power point', 350, 12, 'Marrickville NSW', 'power-point'],
+  ['Rewire old laundry', 1250, 12, 'Glebe NSW', 'switchboard'],
+  ['Build garden shed', 2600, 13, 'Manly NSW', null],
+  ['Fix squeaky floorboards', 300, 13, 'Balmain NSW', 'deck'],
+  ['Hang three internal doors', 540, 13, 'Leichhardt NSW', 'door'],
+  ['Fit new kitchen mixer', 260, 11, 'Ashfield NSW', 'tap'],
+  ['Install smoke alarms', 280, 12, 'Chatswood NSW', 'downlights'],
+  ['Repair garden fence', 700, 13, 'Ryde NSW', null],
+  ['Move a gas cooktop', 640, 11, 'Hornsby NSW', 'cooktop'],
+  ['Add LED downlights', 900, 12, 'Randwick NSW', 'downlights'],
+  ['Sand and oil a deck', 1100, 13, 'Cronulla NSW', 'deck'],
+  ['Fix dripping shower head', 180, 11, 'Coogee NSW', 'tap'],
+  ['Install ceiling exhaust fan', 480, 12, 'Kogarah NSW', null],
+  ['Build built-in wardrobe', 3200, 13, 'Epping NSW', 'wardrobe'],
+  ['Replace toilet cistern', 420, 11, 'Strathfield NSW', 'drain'],
+  ['Upgrade switchboard', 2100, 12, 'Burwood NSW', 'switchboard'],
+  ['Make timber bookshelves', 950, 13, 'Lane Cove NSW', 'wardrobe'],
+  ['Install rainwater tank', 1600, 11, 'Penrith NSW', null],
+  ['Wire a home office', 760, 12, 'Liverpool NSW', 'power-point'],
+  ['Repair window frames', 830, 13, 'Mosman NSW', 'door'],
+  ['Relocate laundry tub', 590, 11, 'Rockdale NSW', 'tap'],
+  ['Fit ceiling fan in bedroom', 330, 12, 'Hurstville NSW', 'ceiling-fan'],
 ];
 
 function moreListings(origin: string): Listing[] {
-  return MORE_JOBS.map(([title, price, categoryId, suburb], index) => {
+  return MORE_JOBS.map(([title, price, categoryId, suburb, photo], index) => {
     const id = 3004 + index;
     const address = `${10 + index} Main St, ${suburb}`;
     const day = String(1 + index).padStart(2, '0');
     return listing(id, title, price, categoryId, [categoryId], address, origin, {
       created_at: `2025-04-${day}T09:00:00.000Z`,
-      // Every fifth job has no picture, every fourth also names where the work goes.
-      listing_images:
-        index % 5 === 4 ? [] : [{ get_image_url: `${origin}/bucket/sample/listing-${id}.png` }],
+      listing_images: photo ? jobPhoto(origin, photo) : [],
+      // Every fourth job also names where the work goes.
       locations: [
         {
           location_type: 'origin_loc',
@@ -267,13 +285,16 @@ export function projectsFixture(origin: string): ProjectsData {
         origin,
         {
           active_bid_exists: 1,
+          listing_images: jobPhoto(origin, 'tap'),
         },
       ),
       listing(3002, 'Install ceiling fans', 400, 12, [12], '8 Church St, Parramatta NSW', origin, {
         active_bid_exists: 1,
+        listing_images: jobPhoto(origin, 'ceiling-fan'),
         created_at: '2025-03-06T10:00:00.000Z',
       }),
       listing(3003, 'Build a backyard deck', 5200, 13, [13, 131], '3 Beach Rd, Bondi NSW', origin, {
+        listing_images: jobPhoto(origin, 'deck'),
         created_at: '2025-03-08T08:15:00.000Z',
         locations: [
           {

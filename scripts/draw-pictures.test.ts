@@ -9,14 +9,14 @@ import {
   committedPictures,
   drawAll,
   listSources,
-  pictureName,
+  picturesOf,
   renderSvg,
   stalePictures,
 } from './draw-pictures';
 
 const pictures = drawAll();
 
-describe('the pictures of assets/', () => {
+describe("the app's pictures and the stand-in's", () => {
   test('are what their SVG sources draw, at every density', () => {
     expect(stalePictures(pictures)).toEqual([]);
   });
@@ -27,7 +27,7 @@ describe('the pictures of assets/', () => {
     const firstSource = new Map<string, string>();
     const repeats: string[] = [];
     for (const source of listSources()) {
-      const bytes = pictures.get(pictureName(source, 1))!.toString('base64');
+      const bytes = pictures.get(picturesOf(source)[0].file)!.toString('base64');
       const earlier = firstSource.get(bytes);
       if (earlier) {
         repeats.push(`${source} draws ${earlier}`);
