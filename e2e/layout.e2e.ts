@@ -141,4 +141,31 @@ test.describe('job form layout', () => {
       }
     });
   }
+
+  test('the place search panel keeps its size while typing and when the results come', async ({
+    page,
+    standIn,
+  }) => {
+    await openFields(page, standIn);
+    await page.getByTestId('form-origin').click();
+    const input = page.getByTestId('location-input');
+    await expect(input).toBeFocused();
+    // The card and the panel in it: neither grows, nor does the panel widen, when rows come.
+    const boxes = () =>
+      Promise.all([
+        boxOf(page.getByTestId('location-card')),
+        boxOf(page.getByTestId('location-search')),
+      ]);
+    const before = await boxes();
+
+    await input.fill('Sydney');
+    await expect(page.getByTestId('location-spinner')).toBeVisible();
+    const typing = await boxes();
+    await expect(page.getByTestId('place-place-george-st')).toBeVisible();
+    await expect(page.getByTestId('location-spinner')).toHaveCount(0);
+    const found = await boxes();
+
+    expect(typing).toEqual(before);
+    expect(found).toEqual(before);
+  });
 });
