@@ -273,6 +273,10 @@ export function projectsFixture(origin: string): ProjectsData {
           },
         ],
       },
+      // More templates than the room below a picker near the tab bar holds.
+      { id: 802, title: 'Kitchen renovation', custom_fields: [] },
+      { id: 803, title: 'Hot water system', custom_fields: [] },
+      { id: 804, title: 'Roof repair', custom_fields: [] },
     ],
     listings: [
       listing(

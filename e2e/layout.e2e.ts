@@ -3,7 +3,8 @@ import type { Locator, Page } from '@playwright/test';
 import { expectAlert, expectHome, welcomePage } from './support/app';
 import { storeInBrowser, storeSession } from './support/browserStorage';
 import { openMilestoneCheckout, openMilestonesOfSam, startOnlinePayment } from './support/deals';
-import { openSignedInHome } from './support/home';
+import { homePage, openSignedInHome } from './support/home';
+import type { StandIn } from './support/standIn';
 import { expect, test } from './support/test';
 
 // The screens as they are drawn at a phone's width: boxes where they belong, one font.
@@ -204,4 +205,87 @@ test.describe('cards and pictures', () => {
       });
     });
   }
+});
+
+test.describe('job form layout', () => {
+  // The template list: the entry for none, then the stand-in's four.
+  const TEMPLATES = [
+    'Select Project Template',
+    'Bathroom renovation',
+    'Kitchen renovation',
+    'Hot water system',
+    'Roof repair',
+  ];
+
+  /** Signs in and picks a category and a type, so that the form's fields show. */
+  async function openFields(page: Page, standIn: StandIn): Promise<void> {
+    await openSignedInHome(page, standIn);
+    await homePage(page, 0).getByTestId('category-card-11').click();
+    await page.getByTestId('subcategory-1-dropdown').click();
+    await page.getByTestId('Leaking taps').click();
+    await page.getByTestId('type-picker-dropdown').click();
+    await page.getByTestId('Fixed price').click();
+    await expect(page.getByTestId('template-picker-dropdown')).toBeVisible();
+  }
+
+  // Just above the bar, and where the window below the picker has room for the tallest list
+  // but the room above the bar has not.
+  for (const gap of [10, 240]) {
+    test(`the template list is seen whole above the tab bar, the picker ${gap} above it`, async ({
+      page,
+      standIn,
+    }) => {
+      await openFields(page, standIn);
+      const picker = page.getByTestId('template-picker-dropdown');
+      // A template's fields below the picker let the form scroll it higher.
+      await picker.click();
+      await page.getByTestId(TEMPLATES[1]).click();
+      await expect(page.getByTestId('field-811')).toBeVisible();
+      const bar = await boxOf(page.getByRole('tablist'));
+      const shown = await boxOf(picker);
+      await page
+        .getByTestId('project-form')
+        .evaluate((form, by) => void (form.scrollTop += by), shown.y + shown.height - bar.y + gap);
+      const low = await boxOf(picker);
+      expect(Math.abs(bar.y - (low.y + low.height) - gap)).toBeLessThan(1);
+
+      await picker.click();
+      await expect(page.getByTestId(TEMPLATES[0])).toBeVisible();
+      const viewport = page.viewportSize()!;
+      for (const title of TEMPLATES) {
+        const item = await boxOf(page.getByTestId(title));
+        expect(item.y, title).toBeGreaterThanOrEqual(0);
+        expect(item.y + item.height, title).toBeLessThanOrEqual(bar.y);
+        expect(item.x, title).toBeGreaterThanOrEqual(0);
+        expect(item.x + item.width, title).toBeLessThanOrEqual(viewport.width);
+      }
+    });
+  }
+
+  test('the place search panel keeps its size while typing and when the results come', async ({
+    page,
+    standIn,
+  }) => {
+    await openFields(page, standIn);
+    await page.getByTestId('form-origin').click();
+    const input = page.getByTestId('location-input');
+    await expect(input).toBeFocused();
+    // The card and the panel in it: neither grows, nor does the panel widen, when rows come.
+    const boxes = () =>
+      Promise.all([
+        boxOf(page.getByTestId('location-card')),
+        boxOf(page.getByTestId('location-search')),
+      ]);
+    const before = await boxes();
+
+    await input.fill('Sydney');
+    await expect(page.getByTestId('location-spinner')).toBeVisible();
+    const typing = await boxes();
+    await expect(page.getByTestId('place-place-george-st')).toBeVisible();
+    await expect(page.getByTestId('location-spinner')).toHaveCount(0);
+    const found = await boxes();
+
+    expect(typing).toEqual(before);
+    expect(found).toEqual(before);
+  });
 });

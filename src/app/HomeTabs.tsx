@@ -1,4 +1,4 @@
-import { Component } from 'react';
+import { Component, createRef } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,6 +8,7 @@ import { HOME_PAGES, HOME_SHEETS, type HomePageSlot, type HomeSheetName } from '
 import type { HomePageProps, LoggedInScreenProps } from '../core/navigation/types';
 import { setCurrentTabs } from '../core/store/homeReducer';
 import { AppColors, CommonStyles, Logos } from '../core/ui';
+import { DropdownRoom } from '../forms';
 import { translate } from '../i18n';
 
 /** How far down a sheet sits when it is out of sight. */
@@ -50,6 +51,8 @@ class HomeTabs extends Component<Props, State> {
   // Where the next toggle of each sheet sends it; changing them draws nothing.
   private open = false;
   private openFilter = false;
+  // A page's dropdown opens its list inside the pages' box, clear of the tab bar.
+  private pages = createRef<View>();
 
   constructor(props: Props) {
     super(props);
@@ -141,9 +144,11 @@ class HomeTabs extends Component<Props, State> {
   render() {
     return (
       <SafeAreaView style={[styles.screen, CLIP_SHEETS]}>
-        <View style={styles.pages}>
-          {HOME_PAGES.map((slot, index) => this.renderPage(slot, index))}
-        </View>
+        <DropdownRoom.Provider value={this.pages}>
+          <View ref={this.pages} style={styles.pages}>
+            {HOME_PAGES.map((slot, index) => this.renderPage(slot, index))}
+          </View>
+        </DropdownRoom.Provider>
         <View style={styles.tabBar} accessibilityRole="tablist">
           {HOME_PAGES.map((slot, index) => this.renderTab(slot, index))}
         </View>

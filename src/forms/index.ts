@@ -2,7 +2,7 @@ export { CheckboxGroup } from './CheckboxGroup';
 export type { CheckboxGroupProps } from './CheckboxGroup';
 export { CustomFieldForm } from './CustomFieldForm';
 export type { CustomFieldFormProps } from './CustomFieldForm';
-export { DropdownInput } from './DropdownInput';
+export { DropdownInput, DropdownRoom } from './DropdownInput';
 export type { DropdownInputProps, DropdownItem } from './DropdownInput';
 export { FieldCard } from './FieldCard';
 export type { FieldCardProps } from './FieldCard';

@@ -216,7 +216,10 @@ export class LocationSearch extends Component<LocationSearchProps, State> {
 }
 
 const styles = StyleSheet.create({
+  // The panel keeps one size, whatever the list holds: it fills the card's width and the list
+  // its height from the start, so nothing moves under the typing finger when results come.
   panel: {
+    alignSelf: 'stretch',
     padding: 10,
   },
   buttons: {
@@ -261,7 +264,7 @@ const styles = StyleSheet.create({
     marginStart: 6,
   },
   list: {
-    maxHeight: 200,
+    height: 200,
     marginTop: 8,
   },
   row: {
