@@ -179,6 +179,9 @@ test.describe('project form', () => {
     page,
     standIn,
   }) => {
+    const held = (await standIn.listings()).find((listing) => listing.listing_id === 3027);
+    const pictures = (held?.listing_images ?? []) as { get_image_url: string }[];
+    expect(pictures).toHaveLength(1);
     await openSignedInHome(page, standIn);
     const list = await openHomePage(page, 1);
     await list
@@ -201,9 +204,7 @@ test.describe('project form', () => {
     const [update] = await standIn.received(UPDATE_LISTING);
     const fields = Object.fromEntries(update.fields ?? []);
     expect(fields.listing_id).toBe('3027');
-    expect(JSON.parse(fields.listing_images)).toEqual([
-      { path: expect.stringMatching(/\/bucket\/sample\/listing-3027\.png$/) },
-    ]);
+    expect(JSON.parse(fields.listing_images)).toEqual([{ path: pictures[0].get_image_url }]);
     expect(JSON.parse(fields.listing)).toMatchObject({ category_id: '12', price: '330' });
 
     await page.getByTestId('project-success-ok').filter({ visible: true }).click();
