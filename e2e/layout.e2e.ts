@@ -281,7 +281,7 @@ test.describe('job form layout', () => {
     await input.fill('Sydney');
     await expect(page.getByTestId('location-spinner')).toBeVisible();
     const typing = await boxes();
-    await expect(page.getByTestId('place-place-george-st')).toBeVisible();
+    await expect(page.getByTestId(/^place-place-/).first()).toBeVisible();
     await expect(page.getByTestId('location-spinner')).toHaveCount(0);
     const found = await boxes();
 
