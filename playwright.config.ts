@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { CHROMIUM_ARGS, chromiumPath, E2E_ORIGIN } from './e2e/support/settings';
+import { CHROMIUM_ARGS, chromiumPath, E2E_ORIGIN, E2E_PORT } from './e2e/support/settings';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -17,7 +17,8 @@ export default defineConfig({
   // toPass keeps no limit of its own unless given one: the same as every other wait.
   expect: { timeout: 20_000, toPass: { timeout: 20_000 } },
   reporter: [['list']],
-  outputDir: 'test-results',
+  // Emptied at each start: one per port, so that a second run of this clone keeps the first's.
+  outputDir: `test-results/e2e-${E2E_PORT}`,
   use: {
     baseURL: E2E_ORIGIN,
     browserName: 'chromium',

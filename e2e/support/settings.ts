@@ -2,10 +2,11 @@ import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 
 // The browser build inlines the stand-in's address, so the tests use a port of their own
-// (not the demo's 8443) and a build directory of their own.
+// (not the demo's 8443) and a build directory of their own, one per port, so that runs on two
+// ports of one clone do not overwrite each other's build.
 export const E2E_PORT = Number(process.env.E2E_PORT || 8444);
 export const E2E_ORIGIN = `https://localhost:${E2E_PORT}`;
-export const E2E_WEB_DIR = path.resolve(__dirname, '..', '..', 'dist-web-e2e');
+export const E2E_WEB_DIR = path.resolve(__dirname, '..', '..', `dist-web-e2e-${E2E_PORT}`);
 
 /** Flags for chromium on this kind of machine (no GPU, no network of its own). */
 export const CHROMIUM_ARGS = [
