@@ -416,6 +416,23 @@ test('a configuration field set to null is dropped', async () => {
   expect(config.data).not.toHaveProperty('enable_rating_review');
 });
 
+test('a text published as the other party carries the picture their history shows', async () => {
+  const json = { 'Content-Type': 'application/json' };
+  const [history] = JSON.parse((await call('GET', '/__test/channel?name=%2F9001')).text);
+  const published = JSON.parse(
+    (
+      await call(
+        'POST',
+        '/__test/publish',
+        JSON.stringify({ channel: '/9001', message: 'Hi' }),
+        json,
+      )
+    ).text,
+  );
+  expect(history.user_image).toMatch(/\/bucket\/sample\/freelancer-\d+\.png$/);
+  expect(published).toMatchObject({ user_id: history.user_id, user_image: history.user_image });
+});
+
 describe('the payment gateway', () => {
   test.each([
     [8443, 9443],

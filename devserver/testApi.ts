@@ -190,6 +190,8 @@ function otherPartyMessage(state: StandInState, channel: string, message: string
   const client = state.accountByEmail('client@example.com');
   const otherId = conversation?.members.find((member) => member !== client?.chat_user_id) ?? 7101;
   const other = state.data.chatUsers[otherId];
+  // A tradie's live answer shows the portrait their earlier messages show.
+  const picture = state.data.freelancers.find((item) => item.chat_user_id === otherId)?.image_url;
   return {
     muid: `standin-${state.newId()}`,
     is_message_expired: 0,
@@ -202,7 +204,7 @@ function otherPartyMessage(state: StandInState, channel: string, message: string
     full_name: other?.full_name ?? 'Other party',
     user_id: otherId,
     user_type: 1,
-    user_image: '',
+    user_image: picture ?? '',
     message_id: state.newId(),
     channel_id: id,
   };
