@@ -34,12 +34,18 @@ export class ApiError extends Error {
   readonly fromServer: boolean;
   /** The HTTP status, when a reply came at all. */
   readonly httpStatus?: number;
+  /**
+   * The request left but no reply came (a time-out, a connection lost on the way): the server
+   * may have done what it asked.
+   */
+  readonly noAnswer: boolean;
 
-  constructor(message: string, fromServer: boolean, httpStatus?: number) {
+  constructor(message: string, fromServer: boolean, httpStatus?: number, noAnswer = false) {
     super(message);
     this.name = 'ApiError';
     this.fromServer = fromServer;
     this.httpStatus = httpStatus;
+    this.noAnswer = noAnswer;
   }
 }
 
@@ -167,11 +173,12 @@ function asApiError(failure: unknown): ApiError {
   if (failure instanceof ApiError) {
     return failure;
   }
-  return new ApiError(
-    FAILURE_TEXT,
-    false,
-    isAxiosError(failure) ? failure.response?.status : undefined,
-  );
+  if (!isAxiosError(failure)) {
+    // A storage read or the like: nothing was sent.
+    return new ApiError(FAILURE_TEXT, false);
+  }
+  const status = failure.response?.status;
+  return new ApiError(FAILURE_TEXT, false, status, status === undefined);
 }
 
 // Loads that start together (a screen's mount and its first focus) ask the same thing: they share
