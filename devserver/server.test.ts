@@ -173,6 +173,53 @@ test('a signed-up account logs in only once its e-mail is confirmed', async () =
   expect(restored.status).toBe(200);
 });
 
+test('a late fault does the work at once and holds only the reply back', async () => {
+  const login = await market(
+    'customer_login',
+    form({
+      email: SAMPLE_LOGIN.email,
+      password: SAMPLE_LOGIN.password,
+      device_token: '',
+      device_type: 'WEB',
+    }),
+  );
+  const session = {
+    session_token: login.data.session_token,
+    person_id: String(login.data.person_id),
+  };
+  await call(
+    'POST',
+    '/__test/faults',
+    JSON.stringify({ path: '/api/v1/customer_change_password', kind: 'late', delayMs: 3000 }),
+    { 'Content-Type': 'application/json' },
+  );
+
+  let replied = false;
+  const reply = market(
+    'customer_change_password',
+    form({ old_password: SAMPLE_LOGIN.password, new_password: 'newpass1', ...session }),
+  ).then((answer) => {
+    replied = true;
+    return answer;
+  });
+  // The request is recorded just before its work is done, in the same turn.
+  const arrived = async () =>
+    (JSON.parse((await call('GET', '/__test/received')).text) as { path: string }[]).some(
+      (item) => item.path === '/api/v1/customer_change_password',
+    );
+  while (!(await arrived())) {
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  const withNew = await market(
+    'customer_login',
+    form({ email: SAMPLE_LOGIN.email, password: 'newpass1', device_token: '', device_type: 'WEB' }),
+  );
+
+  expect(withNew.status).toBe(200);
+  expect(replied).toBe(false);
+  expect((await reply).status).toBe(200);
+});
+
 test('a password change needs the current password', async () => {
   const login = await market(
     'customer_login',

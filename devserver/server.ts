@@ -177,9 +177,11 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       state.record(entry);
 
       const fault = state.takeFault(urlPath);
+      // A late fault lets the work happen now and holds only the reply back.
+      const lateBy = fault?.kind === 'late' ? (fault.delayMs ?? 1500) : 0;
       if (fault?.kind === 'slow') {
         await delay(fault.delayMs ?? 1500);
-      } else if (fault) {
+      } else if (fault && fault.kind !== 'late') {
         faultReply(response, service, fault);
         return;
       }
@@ -199,7 +201,9 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
           json !== undefined && json !== null && typeof json === 'object'
             ? Object.fromEntries(Object.entries(json).map(([k, v]) => [k, String(v)]))
             : pairsToRecord(pairs);
-        sendJson(response, 200, route({ fields, pairs, state }));
+        const answer = route({ fields, pairs, state });
+        await delay(lateBy);
+        sendJson(response, 200, answer);
         return;
       }
       const route = routes.chat[urlPath.slice(CHAT_PREFIX.length)];
@@ -217,7 +221,9 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
                   .map((p) => [p.name, p.data.toString('utf8')]),
               )
             : pairsToRecord(pairs);
-      sendJson(response, 200, route({ body, parts, state }));
+      const answer = route({ body, parts, state });
+      await delay(lateBy);
+      sendJson(response, 200, answer);
       return;
     }
 

@@ -28,13 +28,16 @@ export interface Received {
   at: number;
 }
 
-export type FaultKind = 'slow' | 'refuse' | 'http500' | 'notJson';
+export type FaultKind = 'slow' | 'late' | 'refuse' | 'http500' | 'notJson';
 
 export interface Fault {
   /** An exact path, or a prefix ending in "*" ("/api/v1/*"). */
   path: string;
   kind: FaultKind;
-  /** slow: how long to wait before the normal reply (ms). */
+  /**
+   * slow: how long to wait before doing the work and replying (ms); late: the work is done at
+   * once and only the reply waits this long.
+   */
   delayMs?: number;
   /** refuse: the body status and message. */
   status?: number;

@@ -10,7 +10,7 @@ export interface TestAnswer {
   body: unknown;
 }
 
-const FAULT_KINDS: FaultKind[] = ['slow', 'refuse', 'http500', 'notJson'];
+const FAULT_KINDS: FaultKind[] = ['slow', 'late', 'refuse', 'http500', 'notJson'];
 const EMAIL_STATES: EmailStatus[] = [
   'accepted',
   'pending_email_confirmation',
