@@ -161,13 +161,41 @@ test('a refused load shows the server message and goes back', async () => {
 });
 
 test.each([
-  ['null data', null],
   ['an empty list', []],
   ['a list of no records', ['x']],
 ])('a reply with %s shows an empty view with a way back', async (_case, data) => {
   server.respond(byPath({ [DETAILS]: { json: { status: 200, data } } }));
   const { navigation } = openDetail();
   fireEvent.press(await screen.findByTestId('detail-empty-back'));
+  expect(opened(navigation.navigate)).toEqual([
+    { name: 'Home', params: { currentTab: 1 }, options: { pop: true, merge: true } },
+  ]);
+  expect(alertTexts()).toEqual([]);
+});
+
+test.each<[string, object]>([
+  ['null data', { data: null }],
+  ['no data', {}],
+  ['a record for data', { data: PROJECT }],
+  ['a text for data', { data: 'Build a backyard deck' }],
+])('a reply with %s is a failure: one alert, the failed view, a way back', async (_c, reply) => {
+  server.respond(byPath({ [DETAILS]: { json: { status: 200, ...reply } } }));
+  const { navigation } = openDetail();
+  expect(await screen.findByTestId('failed-load')).toBeTruthy();
+  expect(screen.queryByTestId('detail-empty')).toBeNull();
+  expect(alertTexts()).toEqual(['An error occured!']);
+
+  server.respond(byPath({ [DETAILS]: found() }));
+  act(() => screen.getByTestId('failed-load').props.refreshControl.props.onRefresh());
+  expect(await screen.findByText('Build a backyard deck')).toBeTruthy();
+  expect(alertTexts()).toEqual(['An error occured!']);
+  expect(navigation.goBack).not.toHaveBeenCalled();
+});
+
+test('the failed view leads back to Home', async () => {
+  server.respond(byPath({ [DETAILS]: { json: { status: 200, data: null } } }));
+  const { navigation } = openDetail();
+  fireEvent.press(await screen.findByTestId('detail-failed-back'));
   expect(opened(navigation.navigate)).toEqual([
     { name: 'Home', params: { currentTab: 1 }, options: { pop: true, merge: true } },
   ]);

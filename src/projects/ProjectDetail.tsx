@@ -26,6 +26,7 @@ import {
   CommonStyles,
   DimOverlay,
   EmptyState,
+  FailedLoadView,
   Loader,
   ModalCard,
   Spacer,
@@ -50,6 +51,7 @@ import {
 } from './listingPlaces';
 
 const RETRY_MS = 3000;
+const FAILURE_TEXT = 'An error occured!';
 
 const BACK_PICTURE: ImageSourcePropType = require('../../assets/back.png');
 const MENU_PICTURE: ImageSourcePropType = require('../../assets/menuOptions.png');
@@ -82,6 +84,8 @@ type Props = LoggedInScreenProps<'ProjectDetail'>;
 type State = {
   projects: readonly ListingRecord[];
   loading: boolean;
+  /** The reply held no project list: the failed view, with a way to load again. */
+  loadFailed: boolean;
   showOptions: boolean;
   optionSelected: Option;
   disabled: boolean;
@@ -96,6 +100,7 @@ export class ProjectDetail extends Component<Props, State> {
   state: State = {
     projects: [],
     loading: true,
+    loadFailed: false,
     showOptions: false,
     optionSelected: '',
     disabled: false,
@@ -155,9 +160,17 @@ export class ProjectDetail extends Component<Props, State> {
       Navigation.goBack(this.props.navigation);
       return;
     }
-    // A reply without a project shows the empty view with its way back.
-    const data = isRecord(reply.data) ? reply.data.data : undefined;
-    this.setState({ projects: listingsOf(data) ?? [], loading: false });
+    // An empty list is the empty view; a reply with no list at all is a failure.
+    const projects = listingsOf(isRecord(reply.data) ? reply.data.data : undefined);
+    if (!projects) {
+      AlertHelper.showAlert(FAILURE_TEXT);
+    }
+    this.setState({ projects: projects ?? [], loading: false, loadFailed: !projects });
+  };
+
+  loadAgain = (): void => {
+    this.setState({ loading: true, loadFailed: false });
+    void this.getProjectDetail();
   };
 
   /** Online: true. Offline: tells it once per spell and tries `retry` again in a while. */
@@ -456,9 +469,31 @@ export class ProjectDetail extends Component<Props, State> {
     );
   }
 
+  renderBackButton(testID: string) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        testID={testID}
+        onPress={this.goBack}
+        style={styles.backButton}
+      >
+        <Image source={BACK_PICTURE} style={styles.cornerPicture} />
+      </Pressable>
+    );
+  }
+
   render() {
     if (this.state.loading) {
       return Loader.loader();
+    }
+    if (this.state.loadFailed) {
+      return (
+        <SafeAreaView style={styles.screen}>
+          <FailedLoadView onRefresh={this.loadAgain} />
+          <View style={styles.bottom}>{this.renderBackButton('detail-failed-back')}</View>
+        </SafeAreaView>
+      );
     }
     const project = this.project;
     if (!project) {
@@ -468,17 +503,7 @@ export class ProjectDetail extends Component<Props, State> {
             testID="detail-empty"
             logo={DEFAULT_PROJECT_PICTURE}
             heading="people.show.no_listings"
-            footer={
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Back"
-                testID="detail-empty-back"
-                onPress={this.goBack}
-                style={styles.backButton}
-              >
-                <Image source={BACK_PICTURE} style={styles.cornerPicture} />
-              </Pressable>
-            }
+            footer={this.renderBackButton('detail-empty-back')}
           />
         </SafeAreaView>
       );
