@@ -7,6 +7,7 @@ import { setI18nConfig } from '../i18n';
 import { byPath, type Answer } from '../testing/loopbackServer';
 import { marketplaceServer } from '../testing/marketplaceServer';
 import { renderScreen } from '../testing/renderScreen';
+import { appTimeoutFor, APP_REQUEST_TIMEOUT_MS } from '../testing/requestTimeout';
 import { watchAlerts } from '../testing/watchAlerts';
 
 const server = marketplaceServer();
@@ -304,5 +305,27 @@ describe.each([
     );
     fireEvent.press(screen.getByText('Yes'));
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+  });
+
+  const taken: Answer = {
+    json: { status: 200, message: 'Done with it.' },
+    delayMs: APP_REQUEST_TIMEOUT_MS + 1500,
+  };
+  test.each<[string, Answer]>([
+    ['an answer that comes after the time-out', taken],
+    ['a connection dropped once the request left', { drop: true }],
+  ])('with %s: may have gone through, so back to My Jobs, reloaded', async (_c, answer) => {
+    appTimeoutFor(answer);
+    server.respond(byPath({ [DETAILS]: found(), [path]: answer }));
+    const { navigation, refreshProjects } = await askFor();
+    fireEvent.press(screen.getByText('Yes'));
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    expect(alertTexts()).toEqual([
+      'No answer came in time: it may have gone through. Check My Jobs before trying again.',
+    ]);
+    expect(refreshProjects).toHaveBeenCalledTimes(1);
+    expect(server.sentTo(path)).toHaveLength(1);
+    await server.answered();
+    expect(server.sentTo(path)).toHaveLength(1);
   });
 });

@@ -19,6 +19,7 @@ import { ApiEndpoints } from '../core/ApiEndpoints';
 import { Navigation } from '../core/Navigation';
 import type { LoggedInScreenProps } from '../core/navigation/types';
 import { NetworkUtils } from '../core/NetworkUtils';
+import { noAnswerText, WriteRequest } from '../core/WriteRequest';
 import {
   ActionButton,
   AppColors,
@@ -52,6 +53,8 @@ import {
 
 const RETRY_MS = 3000;
 const FAILURE_TEXT = 'An error occured!';
+/** A close or delete that got no answer: My Jobs, reloaded, shows whether it went through. */
+const NO_ANSWER_TEXT = noAnswerText('My Jobs');
 
 const BACK_PICTURE: ImageSourcePropType = require('../../assets/back.png');
 const MENU_PICTURE: ImageSourcePropType = require('../../assets/menuOptions.png');
@@ -248,21 +251,29 @@ export class ProjectDetail extends Component<Props, State> {
   private async changeListing(path: string): Promise<void> {
     this.busy = true;
     this.setState({ disabled: true });
-    const reply = await ApiClient.post(path, { listing_id: this.props.route.params?.listing_id });
+    const outcome = await WriteRequest.post(
+      path,
+      { listing_id: this.props.route.params?.listing_id },
+      { noAnswerText: NO_ANSWER_TEXT },
+    );
     this.busy = false;
     if (!this.mounted) {
       return;
     }
-    if (!reply) {
+    if (outcome.kind === 'failed') {
       // The alert is shown; the card stays for another try.
       this.setState({ disabled: false });
       return;
     }
-    const message = isRecord(reply.data) ? reply.data.message : undefined;
-    // The alert's default text names a failure: a success without a message shows none.
-    if (typeof message === 'string' && message !== '') {
-      AlertHelper.showAlert(message);
+    if (outcome.kind === 'saved') {
+      const message = isRecord(outcome.reply.data) ? outcome.reply.data.message : undefined;
+      // The alert's default text names a failure: a success without a message shows none.
+      if (typeof message === 'string' && message !== '') {
+        AlertHelper.showAlert(message);
+      }
     }
+    // Saved or perhaps saved: the reloaded list is what the server holds, and the only place
+    // where the user can open the job again.
     this.props.route.params?.refreshProjects?.();
     this.setState({ disabled: false });
     Navigation.goBack(this.props.navigation);
