@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppStorage } from '../core/AppStorage';
 import { setI18nConfig } from '../i18n';
-import { byPath } from '../testing/loopbackServer';
+import { type Answer, byPath } from '../testing/loopbackServer';
 import { marketplaceServer } from '../testing/marketplaceServer';
 import { renderScreen } from '../testing/renderScreen';
 import { flushInProcessWork } from '../testing/settle';
@@ -25,21 +25,19 @@ const HELD = {
   subscribed_plan: { name: 'Starter', next_billing_date: '2027-01-17' },
 };
 
+const plansReply = (extra: object = HELD, plans: object[] = PLANS): Answer => ({
+  json: {
+    status: 200,
+    message: 'ok',
+    data: null,
+    total_subscription: plans,
+    active_payment_gateways: ['paypal'],
+    ...extra,
+  },
+});
+
 function serve(extra: object = HELD, plans: object[] = PLANS) {
-  server.respond(
-    byPath({
-      [GET]: {
-        json: {
-          status: 200,
-          message: 'ok',
-          data: null,
-          total_subscription: plans,
-          active_payment_gateways: ['paypal'],
-          ...extra,
-        },
-      },
-    }),
-  );
+  server.respond(byPath({ [GET]: plansReply(extra, plans) }));
 }
 
 beforeAll(() => {
@@ -179,4 +177,39 @@ test('offline, opening (or coming back from a payment) leaves the one notice to 
   expect(alertTexts()).toEqual(['No Internet detected']);
   expect(screen.getByTestId('app-header')).toBeTruthy();
   expect(server.sentTo(GET)).toHaveLength(0);
+});
+
+const BODY = { status: 200, message: 'ok' };
+
+test.each<[string, object]>([
+  ['null data and no keys', { ...BODY, data: null }],
+  ['no data and no keys', BODY],
+  ['a text for data', { ...BODY, data: 'Starter' }],
+  ['a plan held but not named', { ...BODY, is_subscribed: 1, total_subscription: PLANS }],
+  ['a text for the plans', { ...BODY, ...HELD, total_subscription: 'Starter, Pro' }],
+  ['a record for the gateways', { ...BODY, ...HELD, active_payment_gateways: { paypal: 1 } }],
+  ['a text for the held plan', { ...BODY, ...HELD, subscribed_plan: 'Starter' }],
+])('a reply with %s is a failure: one alert, the failed view', async (_case, json) => {
+  server.respond(byPath({ [GET]: { json } }));
+  await focus();
+  expect(screen.getByTestId('failed-load')).toBeTruthy();
+  expect(screen.queryByTestId('billing-card')).toBeNull();
+  expect(alertTexts()).toEqual(['An error occured!']);
+
+  serve();
+  act(() => screen.getByTestId('failed-load').props.refreshControl.props.onRefresh());
+  await waitFor(() => expect(screen.getByTestId('billing-plan')).toHaveTextContent('Starter'));
+  expect(screen.queryByTestId('failed-load')).toBeNull();
+  expect(alertTexts()).toEqual(['An error occured!']);
+});
+
+test('a pull on the plan list that fails shows the failed view alone', async () => {
+  await focus();
+  await press('choose-plan');
+  server.respond(byPath({ [GET]: { status: 500, json: {} } }));
+  act(() => screen.getByTestId('plan-list').props.onRefresh());
+  expect(await screen.findByTestId('failed-load')).toBeTruthy();
+  await waitFor(() => expect(alertTexts()).toEqual(['An error occured!']));
+  expect(screen.queryByText('No subscriptions available')).toBeNull();
+  expect(screen.queryByTestId('plan-list')).toBeNull();
 });

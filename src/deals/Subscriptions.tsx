@@ -34,6 +34,7 @@ import { updateState } from './updateState';
 import { billingDateText, gatewayNameAt, gatewaysOf } from './PaymentRules';
 
 const EMPTY_PICTURE: ImageSourcePropType = require('../../assets/noProjectsAdd.png');
+const FAILURE_TEXT = 'An error occured!';
 
 type Props = LoggedInScreenProps<'Subscriptions'>;
 
@@ -75,6 +76,27 @@ const DEFAULT_STATE: State = {
   paymentOptionSelected: 0,
   loadFailed: false,
 };
+
+const isId = (value: unknown): value is number | string =>
+  typeof value === 'number' || typeof value === 'string';
+
+/**
+ * Whether a reply body is a subscriptions reply: it says whether a plan is held (and which), and
+ * each list or record it carries is one. An absent list or plan record counts as empty.
+ */
+export function isSubscriptionsReply(body: WireRecord): boolean {
+  const held = body.is_subscribed;
+  const optional = (value: unknown, fits: (value: unknown) => boolean) =>
+    value === undefined || value === null || fits(value);
+  return (
+    held !== undefined &&
+    held !== null &&
+    (!held || isId(body.id)) &&
+    optional(body.total_subscription, Array.isArray) &&
+    optional(body.active_payment_gateways, Array.isArray) &&
+    optional(body.subscribed_plan, isRecord)
+  );
+}
 
 function plansOf(list: unknown): SubscriptionPlan[] {
   if (!Array.isArray(list)) {
@@ -179,10 +201,12 @@ export class Subscriptions extends Component<Props, State> {
   };
 
   handleResponse = async (body: unknown): Promise<void> => {
-    if (isRecord(body)) {
+    if (isRecord(body) && isSubscriptionsReply(body)) {
       this.reconnect.succeeded();
       await this.initializeData(body);
     } else {
+      // A reply that does not say which plan is held would show none: a failure, told once.
+      AlertHelper.showAlert(FAILURE_TEXT);
       await this.markFailed();
     }
   };
@@ -200,7 +224,7 @@ export class Subscriptions extends Component<Props, State> {
       loading: false,
     };
     const id = body.id;
-    if (body.is_subscribed && (typeof id === 'number' || typeof id === 'string')) {
+    if (body.is_subscribed && isId(id)) {
       await this.update({
         ...common,
         subscribedPlan: isRecord(body.subscribed_plan) ? body.subscribed_plan : {},
@@ -247,7 +271,10 @@ export class Subscriptions extends Component<Props, State> {
 
   refreshListHandler = async (): Promise<void> => {
     await this.init();
-    this.choosePlanHandler();
+    // A failed load shows the failed view alone, not an empty plan list under it.
+    if (this.mounted && !this.state.loadFailed) {
+      this.choosePlanHandler();
+    }
   };
 
   onRefresh = (): void => {
