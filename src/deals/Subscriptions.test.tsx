@@ -7,14 +7,17 @@ import { setI18nConfig } from '../i18n';
 import { type Answer, byPath } from '../testing/loopbackServer';
 import { marketplaceServer } from '../testing/marketplaceServer';
 import { renderScreen } from '../testing/renderScreen';
+import { appTimeoutFor, APP_REQUEST_TIMEOUT_MS } from '../testing/requestTimeout';
 import { flushInProcessWork } from '../testing/settle';
 import { watchAlerts } from '../testing/watchAlerts';
 
 const server = marketplaceServer();
 const { alertTexts } = watchAlerts();
 let Subscriptions: typeof import('./Subscriptions').Subscriptions;
+let WebViewComponent: typeof import('./WebViewComponent').WebViewComponent;
 
 const GET = '/api/v1/get_subscriptions';
+const PLAN_URL = '/api/v1/subscription_payment_url';
 const PLANS = [
   { id: 61, name: 'Starter', description: 'Three jobs a month', amount: 10, duration: 30 },
   { id: 62, name: 'Pro', description: 'Unlimited jobs', amount: 25, duration: 30 },
@@ -43,6 +46,8 @@ function serve(extra: object = HELD, plans: object[] = PLANS) {
 beforeAll(() => {
   Subscriptions =
     jest.requireActual<typeof import('./Subscriptions')>('./Subscriptions').Subscriptions;
+  WebViewComponent =
+    jest.requireActual<typeof import('./WebViewComponent')>('./WebViewComponent').WebViewComponent;
   setI18nConfig('en');
 });
 
@@ -212,4 +217,40 @@ test('a pull on the plan list that fails shows the failed view alone', async () 
   await waitFor(() => expect(alertTexts()).toEqual(['An error occured!']));
   expect(screen.queryByText('No subscriptions available')).toBeNull();
   expect(screen.queryByTestId('plan-list')).toBeNull();
+});
+
+test('a plan chosen with no answer: one message, then this screen shows the plan held', async () => {
+  const late: Answer = {
+    json: { status: 200, message: 'ok', payment_url: 'https://gateway.example/pay?s=1' },
+    delayMs: APP_REQUEST_TIMEOUT_MS + 1500,
+  };
+  appTimeoutFor(late);
+  const navigation = await focus();
+  const subscriptions = screen;
+  await press('choose-plan');
+  await press('plan-62');
+  await press('plan-continue');
+  await press('gateway-paypal');
+  await press('gateway-pay');
+  const [, params] = navigation.navigate.mock.calls[0] as [string, object];
+  server.respond(byPath({ [GET]: plansReply(), [PLAN_URL]: late }));
+
+  renderScreen(WebViewComponent, 'WebViewComponent', { params });
+  await waitFor(() =>
+    expect(navigation.navigate).toHaveBeenLastCalledWith('Subscriptions', undefined, {
+      pop: true,
+      merge: true,
+    }),
+  );
+  expect(alertTexts()).toEqual([
+    'No answer came in time: it may have gone through. Check Subscriptions before trying again.',
+  ]);
+  act(() => navigation.emitFocus());
+  await waitFor(() =>
+    expect(subscriptions.getByTestId('billing-plan')).toHaveTextContent('Starter'),
+  );
+  expect(server.sentTo(GET)).toHaveLength(2);
+  await server.answered();
+  expect(server.sentTo(PLAN_URL)).toHaveLength(1);
+  expect(alertTexts()).toHaveLength(1);
 });

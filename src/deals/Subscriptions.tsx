@@ -14,6 +14,7 @@ import { ApiEndpoints } from '../core/ApiEndpoints';
 import { Navigation } from '../core/Navigation';
 import type { LoggedInScreenProps } from '../core/navigation/types';
 import { ReloadOnReconnect } from '../core/ReloadOnReconnect';
+import { noAnswerText } from '../core/WriteRequest';
 import {
   ActionButton,
   AppColors,
@@ -35,6 +36,8 @@ import { billingDateText, gatewayNameAt, gatewaysOf } from './PaymentRules';
 
 const EMPTY_PICTURE: ImageSourcePropType = require('../../assets/noProjectsAdd.png');
 const FAILURE_TEXT = 'An error occured!';
+/** A plan's choice that got no answer: the payment's ending brings the user back here, reloaded. */
+const NO_ANSWER_TEXT = noAnswerText('Subscriptions');
 
 type Props = LoggedInScreenProps<'Subscriptions'>;
 
@@ -319,6 +322,7 @@ export class Subscriptions extends Component<Props, State> {
       payment_gateway_type: gateway,
       navigationCallback: true,
       navigateCallbackOnSuccess: () => void this.navigateCallbackOnSuccess(),
+      noAnswerText: NO_ANSWER_TEXT,
     });
   };
 
