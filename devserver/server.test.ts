@@ -103,6 +103,50 @@ describe('faults', () => {
   });
 });
 
+describe('faults on the place search', () => {
+  const KEYED = '?key=standin-places-key&input=opera';
+  const AUTOCOMPLETE = '/places/maps/api/place/autocomplete/json';
+  const DETAILS = '/places/maps/api/place/details/json';
+  const setFault = (fault: object) =>
+    call('POST', '/__test/faults', JSON.stringify(fault), { 'Content-Type': 'application/json' });
+  const found = (answer: Answer) => JSON.parse(answer.text).predictions[0].description;
+
+  test.each<[object, number, (text: string) => void]>([
+    [
+      { kind: 'refuse', message: 'Over the quota' },
+      200,
+      (text) =>
+        expect(JSON.parse(text)).toEqual({
+          status: 'REQUEST_DENIED',
+          error_message: 'Over the quota',
+        }),
+    ],
+    [{ kind: 'http500' }, 500, (text) => expect(JSON.parse(text).status).toBe(500)],
+    [{ kind: 'notJson' }, 200, (text) => expect(() => JSON.parse(text)).toThrow()],
+  ])('%j answers in place of the search, once', async (fault, httpStatus, check) => {
+    await setFault({ path: '/places/*', times: 1, ...fault });
+
+    const broken = await call('GET', AUTOCOMPLETE + KEYED);
+    const healed = await call('GET', AUTOCOMPLETE + KEYED);
+
+    expect(broken.status).toBe(httpStatus);
+    check(broken.text);
+    expect(found(healed)).toMatch(/^Sydney Opera House/);
+  });
+
+  test.each(['slow', 'late'])('a %s fault still gives the search its answer', async (kind) => {
+    // Used up by the search, the fault leaves the refusal behind it for the next request.
+    await setFault({ path: AUTOCOMPLETE, kind, delayMs: 10, times: 1 });
+    await setFault({ path: '/places/*', kind: 'refuse' });
+
+    const held = await call('GET', AUTOCOMPLETE + KEYED);
+    const next = await call('GET', DETAILS + '?key=standin-places-key&placeid=place-sydney-opera');
+
+    expect(found(held)).toMatch(/^Sydney Opera House/);
+    expect(JSON.parse(next.text).status).toBe('REQUEST_DENIED');
+  });
+});
+
 test('records the raw bodies of service requests in order, and nothing else', async () => {
   await call('GET', '/');
   await call('POST', '/api/v1/check_email', 'email=a%20b%40x.com&user_type=2');

@@ -57,6 +57,8 @@ export interface DevServer {
 }
 
 type Service = 'marketplace' | 'chat' | 'bucket';
+/** Who a fault answers for: a service, or the place search (read on its own, it has no body). */
+type FaultTarget = Service | 'places';
 
 // Every area's endpoints in one table; an area adds its own in its file.
 const routes = composeRoutes([
@@ -84,11 +86,17 @@ function serviceOf(method: string, urlPath: string): Service | undefined {
   return undefined;
 }
 
-function faultReply(response: ServerResponse, service: Service, fault: Fault): void {
+function faultReply(response: ServerResponse, service: FaultTarget, fault: Fault): void {
   if (fault.kind === 'http500') {
     sendJson(response, 500, { status: 500, message: 'Internal Server Error', data: null });
   } else if (fault.kind === 'notJson') {
     sendText(response, 200, 'text/html; charset=utf-8', '<html><body>Bad gateway</body></html>');
+  } else if (service === 'places') {
+    // The web service refuses with a status word of its own, never a number.
+    sendJson(response, 200, {
+      status: 'REQUEST_DENIED',
+      error_message: fault.message ?? 'Refused',
+    });
   } else if (service === 'chat') {
     sendJson(response, 200, chatReply(fault.status ?? 400, fault.message ?? 'Refused', {}));
   } else if (service === 'bucket') {
@@ -105,6 +113,32 @@ function faultReply(response: ServerResponse, service: Service, fault: Fault): v
       data: null,
     });
   }
+}
+
+/**
+ * The fault set for this path, if any, before its work: a slow one waits, a failing one answers
+ * in the work's place (undefined: answered). Gives how long a late one holds the reply back.
+ */
+async function applyFault(
+  state: StandInState,
+  urlPath: string,
+  response: ServerResponse,
+  target: FaultTarget,
+): Promise<number | undefined> {
+  const fault = state.takeFault(urlPath);
+  if (!fault) {
+    return 0;
+  }
+  if (fault.kind === 'late') {
+    // The work happens now; only the reply is held back.
+    return fault.delayMs ?? 1500;
+  }
+  if (fault.kind === 'slow') {
+    await delay(fault.delayMs ?? 1500);
+    return 0;
+  }
+  faultReply(response, target, fault);
+  return undefined;
 }
 
 function partSummary(part: MultipartPart): NonNullable<Received['parts']>[number] {
@@ -176,13 +210,8 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       }
       state.record(entry);
 
-      const fault = state.takeFault(urlPath);
-      // A late fault lets the work happen now and holds only the reply back.
-      const lateBy = fault?.kind === 'late' ? (fault.delayMs ?? 1500) : 0;
-      if (fault?.kind === 'slow') {
-        await delay(fault.delayMs ?? 1500);
-      } else if (fault && fault.kind !== 'late') {
-        faultReply(response, service, fault);
+      const lateBy = await applyFault(state, urlPath, response, service);
+      if (lateBy === undefined) {
         return;
       }
 
@@ -259,7 +288,11 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       state.record({ method, path: urlPath, query: url.search, contentType: '', body: '' });
       const answer = placesAnswer(urlPath, url.searchParams);
       if (answer) {
-        sendText(response, answer.status, answer.type, answer.body);
+        const lateBy = await applyFault(state, urlPath, response, 'places');
+        if (lateBy !== undefined) {
+          await delay(lateBy);
+          sendText(response, answer.status, answer.type, answer.body);
+        }
         return;
       }
     }

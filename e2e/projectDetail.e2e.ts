@@ -74,3 +74,51 @@ test('a project opens, one is closed and another deleted, and the list reflects 
     '3026',
   ]);
 });
+
+test('a close that the stand-in takes but answers late: one message, and My Jobs without it', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedInHome(page, standIn);
+  await openHomePage(page, 1);
+  await openDetailOf(page, 3027);
+  await standIn.fault({ path: '/api/v1/close_listing', kind: 'late', delayMs: 3000, times: 1 });
+  await confirmFromMenu(page, 'Close Job', 'Are you sure you want to close this Job ?');
+  await expectAlert(
+    page,
+    'No answer came in time: it may have gone through. Check My Jobs before trying again.',
+  );
+  await page.screenshot({ path: 'test-results/project-close-no-answer.png' });
+  await dismissAlert(page);
+  await expectHome(page);
+  await expect(listPage(page).getByTestId('project-card-3026')).toBeVisible();
+  await expect(listPage(page).getByTestId('project-card-3027')).toHaveCount(0);
+  expect(await standIn.received('/api/v1/close_listing')).toHaveLength(1);
+});
+
+test('a detail reply without its project: one alert, the failed view, and a way back', async ({
+  page,
+  standIn,
+}) => {
+  await openSignedInHome(page, standIn);
+  await openHomePage(page, 1);
+  let emptied = false;
+  await page.route('**/api/v1/get_listing_details', async (route) => {
+    if (emptied) {
+      await route.continue();
+      return;
+    }
+    emptied = true;
+    await route.fulfill({ json: { status: 200, message: 'Success', data: null } });
+  });
+  await listPage(page)
+    .getByTestId('project-card-3027')
+    .getByText('Project Details', { exact: true })
+    .click();
+  await expectAlert(page, 'An error occured!');
+  await dismissAlert(page);
+  await expect(page.getByText('This list could not be loaded.')).toBeVisible();
+  await page.screenshot({ path: 'test-results/project-detail-failed.png' });
+  await page.getByTestId('detail-failed-back').click();
+  await expectHome(page);
+});

@@ -226,4 +226,35 @@ test.describe('rating a bid', () => {
       await dismissAlert(page, times ? SAVED : 'Ratings are closed for this job');
     });
   }
+
+  test('a save the stand-in takes but answers late: one message, and the stars it holds stay shown', async ({
+    page,
+    standIn,
+  }) => {
+    await openRatingOfAcceptedBid(page);
+    await standIn.fault({ path: NEW_RATING, kind: 'late', delayMs: 3000, times: 1 });
+    await star(page, 61, 3).click();
+    await page.getByTestId('rating-review').fill('Came back twice');
+    await page.getByTestId('rating-submit').click();
+    await dismissAlert(
+      page,
+      'No answer came in time: it may have gone through. Check the rating and review before trying again.',
+    );
+
+    await expect.poll(async () => (await standIn.received(NEW_RATING)).length).toBe(3);
+    await expect(page.getByTestId('dim-overlay')).toHaveCount(0);
+    await expect(filledStars(page, 61)).toHaveCount(3);
+    await expect(page.getByTestId('rating-review')).toHaveValue('Came back twice');
+    await page.screenshot({ path: 'test-results/rating-no-answer.png' });
+    const saves = (await standIn.received(NEW_RATING)).filter((item) =>
+      (item.fields ?? []).some(([name]) => name === 'rating'),
+    );
+    expect(saves).toHaveLength(1);
+
+    // The reload found the save: what the stand-in holds now shows as it is.
+    await page.getByTestId('rating-cancel').click();
+    await page.getByTestId('bid-rate-4002').click();
+    await expect(filledStars(page, 61)).toHaveCount(3);
+    await expect(page.getByTestId('rating-review')).toHaveValue('Came back twice');
+  });
 });

@@ -4,9 +4,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppConstants } from '../core/AppConstants';
 import { AppStorage } from '../core/AppStorage';
 import { setI18nConfig } from '../i18n';
+import { fakeConnection, setConnected } from '../testing/connection';
 import type { Answer, SeenRequest } from '../testing/loopbackServer';
 import { marketplaceServer } from '../testing/marketplaceServer';
 import { renderScreen } from '../testing/renderScreen';
+import { appTimeoutFor, APP_REQUEST_TIMEOUT_MS } from '../testing/requestTimeout';
 import { watchAlerts } from '../testing/watchAlerts';
 
 const server = marketplaceServer();
@@ -15,6 +17,8 @@ let Rating: typeof import('./Rating').Rating;
 
 const PATH = '/api/v1/new_rating';
 const SAVED = 'Rating and Review updated successfully';
+const NO_ANSWER =
+  'No answer came in time: it may have gone through. Check the rating and review before trying again.';
 const COMMON = 'session_token=token-1&locale=en&person_id=1201&community_id=4824';
 
 const FIELDS = [
@@ -48,6 +52,7 @@ beforeEach(async () => {
   await AppStorage.setSessionToken('token-1');
   await AppStorage.setPersonId('1201');
   await AppStorage.setLanguage('en');
+  fakeConnection(true);
 });
 
 async function open(params: object = { listing_id: 3001, bid_id: 4002 }) {
@@ -157,7 +162,6 @@ describe('the rating screen', () => {
     ],
     ['an HTTP 500', { status: 500, json: {} }, loaded(), 'An error occured!'],
     ['a body that is not JSON', { text: '<html>oops</html>' }, loaded(), 'An error occured!'],
-    ['no reply', { drop: true }, loaded(), 'An error occured!'],
     ['a refusal, reloaded as a refusal', refusal, refusal, 'Not yet'],
     ['a refusal, reloaded as a bare status', refusal, { json: { status: 200 } }, 'Not yet'],
   ])(
@@ -176,6 +180,116 @@ describe('the rating screen', () => {
       expect(screen.getByTestId('rating-review').props.value).toBe('Mine');
     },
   );
+
+  /**
+   * A server that keeps what a save sends: its loads answer with what it holds. `saveAnswer`
+   * says how the save itself is met once stored, or `drop` for a save lost before it was.
+   */
+  function holdingServer(saveAnswer: Answer | 'lost') {
+    const held = { fields: FIELDS.map((field) => ({ ...field })), review: 'Earlier words' };
+    server.respond((request) => {
+      if (!isSave(request)) {
+        return loaded(
+          held.fields.map((field) => ({ ...field })),
+          held.review,
+        );
+      }
+      if (saveAnswer === 'lost') {
+        return { drop: true };
+      }
+      const sent = new URLSearchParams(request.body);
+      const rated = JSON.parse(sent.get('rating') ?? '[]') as { id: number; value: number }[];
+      for (const { id, value } of rated) {
+        const field = held.fields.find((entry) => entry.id === id);
+        if (field) {
+          field.rating = value;
+        }
+      }
+      held.review = sent.get('review') ?? '';
+      return saveAnswer;
+    });
+    return held;
+  }
+
+  const TAKEN_LATE: Answer = {
+    json: { status: 200, message: 'Saved' },
+    delayMs: APP_REQUEST_TIMEOUT_MS + 1500,
+  };
+
+  test.each<[string, Answer | 'lost', number[]]>([
+    ['stored, its answer after the time-out', TAKEN_LATE, [2, 4, 0]],
+    ['stored, its connection dropped before the answer', { drop: true }, [2, 4, 0]],
+    ['lost on the way', 'lost', [0, 4, 0]],
+  ])(
+    'a save with no answer (%s): one message, one request, and the server holds the stars or they stay typed',
+    async (_case, saveAnswer, serverStars) => {
+      appTimeoutFor(saveAnswer);
+      const held = holdingServer(saveAnswer);
+      await open();
+      press('rating-field-61-star-2');
+      fireEvent.changeText(screen.getByTestId('rating-review'), 'Mine');
+      await submit();
+
+      expect(alertTexts()).toEqual([NO_ANSWER]);
+      expect(saves()).toHaveLength(1);
+      expect(held.fields.map((field) => field.rating)).toEqual(serverStars);
+      // The screen ends on the server's values, with what it does not hold still as typed.
+      expect(FIELDS.map((field) => filledStars(field.id))).toEqual([2, 4, 0]);
+      expect(screen.getByTestId('rating-review').props.value).toBe('Mine');
+      await server.answered();
+      expect(saves()).toHaveLength(1);
+
+      // What the server was found to hold is its own again: a later change there shows.
+      held.fields[0].rating = 5;
+      held.review = 'Changed elsewhere';
+      await act(async () =>
+        screen.getByTestId('rating-scroll').props.refreshControl.props.onRefresh(),
+      );
+      const stored = saveAnswer !== 'lost';
+      await waitFor(() => expect(filledStars(61)).toBe(stored ? 5 : 2));
+      expect(screen.getByTestId('rating-review').props.value).toBe(
+        stored ? 'Changed elsewhere' : 'Mine',
+      );
+    },
+  );
+
+  test('an offline Submit keeps the stars and review through the reload on reconnecting', async () => {
+    serve(
+      loaded(
+        FIELDS.map((field) => ({ ...field, rating: 0 })),
+        '',
+      ),
+    );
+    await open();
+    press('rating-field-61-star-4');
+    fireEvent.changeText(screen.getByTestId('rating-review'), 'Tidy work');
+    setConnected(false);
+    server.respond(() => ({ drop: true }));
+    press('rating-submit');
+    // Nothing is sent offline; the reload after it fails and waits for the connection.
+    await waitFor(() => expect(sent()).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('dim-overlay')).toBeNull());
+    expect(alertTexts()).toEqual(['No Internet detected']);
+    expect(saves()).toHaveLength(0);
+
+    serve(
+      loaded(
+        FIELDS.map((field) => ({ ...field, rating: 0 })),
+        '',
+      ),
+    );
+    act(() => setConnected(true));
+    await waitFor(() => expect(sent()).toHaveLength(3));
+    await waitFor(() => expect(screen.queryByTestId('dim-overlay')).toBeNull());
+    await server.answered();
+    expect(filledStars(61)).toBe(4);
+    expect(screen.getByTestId('rating-review').props.value).toBe('Tidy work');
+
+    press('rating-submit');
+    await waitFor(() => expect(saves()).toHaveLength(1));
+    expect(new URLSearchParams(saves()[0].body).get('rating')).toBe('[{"id":61,"value":4}]');
+    expect(new URLSearchParams(saves()[0].body).get('review')).toBe('Tidy work');
+  });
 
   test('a server that answers only a bare status keeps the stars and review shown', async () => {
     serve(loaded());

@@ -1,4 +1,3 @@
-import type { AxiosResponse } from 'axios';
 import { Component } from 'react';
 import { Keyboard, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { Navigation } from '../core/Navigation';
 import type { LoggedInScreenProps } from '../core/navigation/types';
 import { postQuietly } from '../core/postQuietly';
 import { ReloadOnReconnect } from '../core/ReloadOnReconnect';
+import { noAnswerText, WriteRequest } from '../core/WriteRequest';
 import {
   ActionButton,
   AppColors,
@@ -28,10 +28,12 @@ import {
   ratingFieldsOf,
   ratingLoadBody,
   ratingSaveBody,
+  type RatedValue,
   type RatingField,
 } from './ratingRecords';
 
-const FAILURE_TEXT = 'An error occured!';
+/** A save that got no answer: the reloaded screen shows what the server holds. */
+const NO_ANSWER_TEXT = noAnswerText('the rating and review');
 
 type Props = LoggedInScreenProps<'Rating'>;
 
@@ -45,28 +47,6 @@ type State = {
   /** The last load gave nothing: with no fields to show, the failed view stands in. */
   loadFailed: boolean;
 };
-
-/** What a save's reply means for the user: saved, or the message that says why not. */
-export function saveOutcome(reply: AxiosResponse | undefined): { saved: boolean; message: string } {
-  const body: unknown = reply?.data;
-  if (isRecord(body) && body.status === 200) {
-    return { saved: true, message: '' };
-  }
-  const message =
-    isRecord(body) && typeof body.message === 'string' && body.message.trim() !== ''
-      ? body.message
-      : FAILURE_TEXT;
-  return { saved: false, message };
-}
-
-/** The server's fields with the stars the user chose kept, matched by field id. */
-function withChoices(fields: RatingField[], chosen: readonly RatingField[]): RatingField[] {
-  const stars = new Map(chosen.map((field) => [String(field.id), field.rating]));
-  return fields.map((field) => {
-    const kept = stars.get(String(field.id));
-    return kept ? { ...field, rating: kept } : field;
-  });
-}
 
 /** The client rates the freelancer of an accepted bid, field by field, and writes a review. */
 export class Rating extends Component<Props, State> {
@@ -84,6 +64,13 @@ export class Rating extends Component<Props, State> {
   private mounted = false;
   /** A save is on its way; set at once, so a second quick press sends nothing. */
   private saving = false;
+  /**
+   * What the user chose and the server is not known to hold, by field id: every load draws it
+   * over the server's values, and forgets each choice once the server holds it.
+   */
+  private readonly unsavedStars = new Map<string, number>();
+  /** The review as typed, until the server is known to hold it. */
+  private unsavedReview: string | undefined;
   private readonly reconnect = new ReloadOnReconnect(() => {
     void this.init();
   });
@@ -104,10 +91,10 @@ export class Rating extends Component<Props, State> {
   }
 
   /**
-   * Loads the bid's rating fields and review; a failed load keeps what is shown. `unsaved`, after
-   * a save that did not go through, keeps the user's stars and review over what the server holds.
+   * Loads the bid's rating fields and review, with the user's unsaved stars and review kept over
+   * them; a failed load keeps what is shown.
    */
-  init = async (unsaved?: Pick<State, 'ratingList' | 'review'>): Promise<void> => {
+  init = async (): Promise<void> => {
     const reply = await postQuietly(ApiEndpoints.NEW_RATING, await ratingLoadBody(this.bidKey));
     if (!this.mounted) {
       return;
@@ -122,18 +109,46 @@ export class Rating extends Component<Props, State> {
       return;
     }
     this.reconnect.succeeded();
-    const ratingList = ratingFieldsOf(body.total_ratings);
     const review = typeof body.review === 'string' ? body.review : '';
-    this.setState(
-      unsaved
-        ? {
-            ...done,
-            ratingList: withChoices(ratingList, unsaved.ratingList),
-            review: unsaved.review,
-          }
-        : { ...done, ratingList, review },
-    );
+    this.setState({
+      ...done,
+      ratingList: this.withUnsavedStars(ratingFieldsOf(body.total_ratings)),
+      review: this.withUnsavedReview(review),
+    });
   };
+
+  private withUnsavedStars(fields: RatingField[]): RatingField[] {
+    return fields.map((field) => {
+      const key = String(field.id);
+      const chosen = this.unsavedStars.get(key);
+      if (chosen === undefined || chosen === field.rating) {
+        this.unsavedStars.delete(key);
+        return field;
+      }
+      return { ...field, rating: chosen };
+    });
+  }
+
+  private withUnsavedReview(review: string): string {
+    const typed = this.unsavedReview;
+    if (typed === undefined || typed === review) {
+      this.unsavedReview = undefined;
+      return review;
+    }
+    return typed;
+  }
+
+  /** After a save: what it sent is held by the server, unless the user has changed it since. */
+  private forgetSaved(rated: readonly RatedValue[], review: string): void {
+    for (const { id, value } of rated) {
+      if (this.unsavedStars.get(String(id)) === value) {
+        this.unsavedStars.delete(String(id));
+      }
+    }
+    if (this.unsavedReview === review) {
+      this.unsavedReview = undefined;
+    }
+  }
 
   onRefresh = (): void => {
     this.setState({ refreshing: true });
@@ -141,9 +156,11 @@ export class Rating extends Component<Props, State> {
   };
 
   updateRatingHandler = (position: number, stars: number): void => {
-    if (stars < 1 || stars > this.state.maxRating) {
+    const field = this.state.ratingList[position];
+    if (!field || stars < 1 || stars > this.state.maxRating) {
       return;
     }
+    this.unsavedStars.set(String(field.id), stars);
     this.setState(({ ratingList }) => ({
       ratingList: ratingList.map((field, index) =>
         index === position ? { ...field, rating: stars } : field,
@@ -153,6 +170,7 @@ export class Rating extends Component<Props, State> {
 
   reviewChanged = (text: string): void => {
     if (!InputFilter.containsEmoji(text)) {
+      this.unsavedReview = text;
       this.setState({ review: text });
     }
   };
@@ -167,21 +185,24 @@ export class Rating extends Component<Props, State> {
       AlertHelper.showAlert(this.translate('notify.please_rate'));
       return;
     }
-    const { ratingList, review } = this.state;
+    const { review } = this.state;
     this.saving = true;
     this.setState({ submitting: true });
     const body = await ratingSaveBody(this.bidKey, rated, review);
-    const reply = await postQuietly(ApiEndpoints.NEW_RATING, body);
+    // Only a reply that says 200 is a save; a failure or no answer has told its one alert.
+    const outcome = await WriteRequest.post(ApiEndpoints.NEW_RATING, body, {
+      noAnswerText: NO_ANSWER_TEXT,
+    });
     this.saving = false;
     if (!this.mounted) {
       return;
     }
-    // Only a reply that says 200 is a save; a refusal or no reply says why it was not.
-    const outcome = saveOutcome(reply);
-    AlertHelper.showAlert(
-      outcome.saved ? this.translate('notify.rate_review_update') : outcome.message,
-    );
-    await this.init(outcome.saved ? undefined : { ratingList, review });
+    if (outcome.kind === 'saved') {
+      this.forgetSaved(rated, review);
+      AlertHelper.showAlert(this.translate('notify.rate_review_update'));
+    }
+    // Whatever the outcome, the server's values, with what it is not known to hold kept over them.
+    await this.init();
   };
 
   submit = (): void => {

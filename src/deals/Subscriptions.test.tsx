@@ -4,17 +4,20 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppStorage } from '../core/AppStorage';
 import { setI18nConfig } from '../i18n';
-import { byPath } from '../testing/loopbackServer';
+import { type Answer, byPath } from '../testing/loopbackServer';
 import { marketplaceServer } from '../testing/marketplaceServer';
 import { renderScreen } from '../testing/renderScreen';
+import { appTimeoutFor, APP_REQUEST_TIMEOUT_MS } from '../testing/requestTimeout';
 import { flushInProcessWork } from '../testing/settle';
 import { watchAlerts } from '../testing/watchAlerts';
 
 const server = marketplaceServer();
 const { alertTexts } = watchAlerts();
 let Subscriptions: typeof import('./Subscriptions').Subscriptions;
+let WebViewComponent: typeof import('./WebViewComponent').WebViewComponent;
 
 const GET = '/api/v1/get_subscriptions';
+const PLAN_URL = '/api/v1/subscription_payment_url';
 const PLANS = [
   { id: 61, name: 'Starter', description: 'Three jobs a month', amount: 10, duration: 30 },
   { id: 62, name: 'Pro', description: 'Unlimited jobs', amount: 25, duration: 30 },
@@ -25,26 +28,26 @@ const HELD = {
   subscribed_plan: { name: 'Starter', next_billing_date: '2027-01-17' },
 };
 
+const plansReply = (extra: object = HELD, plans: object[] = PLANS): Answer => ({
+  json: {
+    status: 200,
+    message: 'ok',
+    data: null,
+    total_subscription: plans,
+    active_payment_gateways: ['paypal'],
+    ...extra,
+  },
+});
+
 function serve(extra: object = HELD, plans: object[] = PLANS) {
-  server.respond(
-    byPath({
-      [GET]: {
-        json: {
-          status: 200,
-          message: 'ok',
-          data: null,
-          total_subscription: plans,
-          active_payment_gateways: ['paypal'],
-          ...extra,
-        },
-      },
-    }),
-  );
+  server.respond(byPath({ [GET]: plansReply(extra, plans) }));
 }
 
 beforeAll(() => {
   Subscriptions =
     jest.requireActual<typeof import('./Subscriptions')>('./Subscriptions').Subscriptions;
+  WebViewComponent =
+    jest.requireActual<typeof import('./WebViewComponent')>('./WebViewComponent').WebViewComponent;
   setI18nConfig('en');
 });
 
@@ -179,4 +182,75 @@ test('offline, opening (or coming back from a payment) leaves the one notice to 
   expect(alertTexts()).toEqual(['No Internet detected']);
   expect(screen.getByTestId('app-header')).toBeTruthy();
   expect(server.sentTo(GET)).toHaveLength(0);
+});
+
+const BODY = { status: 200, message: 'ok' };
+
+test.each<[string, object]>([
+  ['null data and no keys', { ...BODY, data: null }],
+  ['no data and no keys', BODY],
+  ['a text for data', { ...BODY, data: 'Starter' }],
+  ['a plan held but not named', { ...BODY, is_subscribed: 1, total_subscription: PLANS }],
+  ['a text for the plans', { ...BODY, ...HELD, total_subscription: 'Starter, Pro' }],
+  ['a record for the gateways', { ...BODY, ...HELD, active_payment_gateways: { paypal: 1 } }],
+  ['a text for the held plan', { ...BODY, ...HELD, subscribed_plan: 'Starter' }],
+])('a reply with %s is a failure: one alert, the failed view', async (_case, json) => {
+  server.respond(byPath({ [GET]: { json } }));
+  await focus();
+  expect(screen.getByTestId('failed-load')).toBeTruthy();
+  expect(screen.queryByTestId('billing-card')).toBeNull();
+  expect(alertTexts()).toEqual(['An error occured!']);
+
+  serve();
+  act(() => screen.getByTestId('failed-load').props.refreshControl.props.onRefresh());
+  await waitFor(() => expect(screen.getByTestId('billing-plan')).toHaveTextContent('Starter'));
+  expect(screen.queryByTestId('failed-load')).toBeNull();
+  expect(alertTexts()).toEqual(['An error occured!']);
+});
+
+test('a pull on the plan list that fails shows the failed view alone', async () => {
+  await focus();
+  await press('choose-plan');
+  server.respond(byPath({ [GET]: { status: 500, json: {} } }));
+  act(() => screen.getByTestId('plan-list').props.onRefresh());
+  expect(await screen.findByTestId('failed-load')).toBeTruthy();
+  await waitFor(() => expect(alertTexts()).toEqual(['An error occured!']));
+  expect(screen.queryByText('No subscriptions available')).toBeNull();
+  expect(screen.queryByTestId('plan-list')).toBeNull();
+});
+
+test('a plan chosen with no answer: one message, then this screen shows the plan held', async () => {
+  const late: Answer = {
+    json: { status: 200, message: 'ok', payment_url: 'https://gateway.example/pay?s=1' },
+    delayMs: APP_REQUEST_TIMEOUT_MS + 1500,
+  };
+  appTimeoutFor(late);
+  const navigation = await focus();
+  const subscriptions = screen;
+  await press('choose-plan');
+  await press('plan-62');
+  await press('plan-continue');
+  await press('gateway-paypal');
+  await press('gateway-pay');
+  const [, params] = navigation.navigate.mock.calls[0] as [string, object];
+  server.respond(byPath({ [GET]: plansReply(), [PLAN_URL]: late }));
+
+  renderScreen(WebViewComponent, 'WebViewComponent', { params });
+  await waitFor(() =>
+    expect(navigation.navigate).toHaveBeenLastCalledWith('Subscriptions', undefined, {
+      pop: true,
+      merge: true,
+    }),
+  );
+  expect(alertTexts()).toEqual([
+    'No answer came in time: it may have gone through. Check Subscriptions before trying again.',
+  ]);
+  act(() => navigation.emitFocus());
+  await waitFor(() =>
+    expect(subscriptions.getByTestId('billing-plan')).toHaveTextContent('Starter'),
+  );
+  expect(server.sentTo(GET)).toHaveLength(2);
+  await server.answered();
+  expect(server.sentTo(PLAN_URL)).toHaveLength(1);
+  expect(alertTexts()).toHaveLength(1);
 });

@@ -14,6 +14,7 @@ import { ApiEndpoints } from '../core/ApiEndpoints';
 import { Navigation } from '../core/Navigation';
 import type { LoggedInScreenProps } from '../core/navigation/types';
 import { ReloadOnReconnect } from '../core/ReloadOnReconnect';
+import { noAnswerText } from '../core/WriteRequest';
 import {
   ActionButton,
   AppColors,
@@ -34,6 +35,9 @@ import { updateState } from './updateState';
 import { billingDateText, gatewayNameAt, gatewaysOf } from './PaymentRules';
 
 const EMPTY_PICTURE: ImageSourcePropType = require('../../assets/noProjectsAdd.png');
+const FAILURE_TEXT = 'An error occured!';
+/** A plan's choice that got no answer: the payment's ending brings the user back here, reloaded. */
+const NO_ANSWER_TEXT = noAnswerText('Subscriptions');
 
 type Props = LoggedInScreenProps<'Subscriptions'>;
 
@@ -75,6 +79,27 @@ const DEFAULT_STATE: State = {
   paymentOptionSelected: 0,
   loadFailed: false,
 };
+
+const isId = (value: unknown): value is number | string =>
+  typeof value === 'number' || typeof value === 'string';
+
+/**
+ * Whether a reply body is a subscriptions reply: it says whether a plan is held (and which), and
+ * each list or record it carries is one. An absent list or plan record counts as empty.
+ */
+export function isSubscriptionsReply(body: WireRecord): boolean {
+  const held = body.is_subscribed;
+  const optional = (value: unknown, fits: (value: unknown) => boolean) =>
+    value === undefined || value === null || fits(value);
+  return (
+    held !== undefined &&
+    held !== null &&
+    (!held || isId(body.id)) &&
+    optional(body.total_subscription, Array.isArray) &&
+    optional(body.active_payment_gateways, Array.isArray) &&
+    optional(body.subscribed_plan, isRecord)
+  );
+}
 
 function plansOf(list: unknown): SubscriptionPlan[] {
   if (!Array.isArray(list)) {
@@ -179,10 +204,12 @@ export class Subscriptions extends Component<Props, State> {
   };
 
   handleResponse = async (body: unknown): Promise<void> => {
-    if (isRecord(body)) {
+    if (isRecord(body) && isSubscriptionsReply(body)) {
       this.reconnect.succeeded();
       await this.initializeData(body);
     } else {
+      // A reply that does not say which plan is held would show none: a failure, told once.
+      AlertHelper.showAlert(FAILURE_TEXT);
       await this.markFailed();
     }
   };
@@ -200,7 +227,7 @@ export class Subscriptions extends Component<Props, State> {
       loading: false,
     };
     const id = body.id;
-    if (body.is_subscribed && (typeof id === 'number' || typeof id === 'string')) {
+    if (body.is_subscribed && isId(id)) {
       await this.update({
         ...common,
         subscribedPlan: isRecord(body.subscribed_plan) ? body.subscribed_plan : {},
@@ -247,7 +274,10 @@ export class Subscriptions extends Component<Props, State> {
 
   refreshListHandler = async (): Promise<void> => {
     await this.init();
-    this.choosePlanHandler();
+    // A failed load shows the failed view alone, not an empty plan list under it.
+    if (this.mounted && !this.state.loadFailed) {
+      this.choosePlanHandler();
+    }
   };
 
   onRefresh = (): void => {
@@ -292,6 +322,7 @@ export class Subscriptions extends Component<Props, State> {
       payment_gateway_type: gateway,
       navigationCallback: true,
       navigateCallbackOnSuccess: () => void this.navigateCallbackOnSuccess(),
+      noAnswerText: NO_ANSWER_TEXT,
     });
   };
 

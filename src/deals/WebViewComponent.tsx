@@ -5,6 +5,7 @@ import { ApiClient } from '../core/ApiClient';
 import { ApiEndpoints } from '../core/ApiEndpoints';
 import { AppConstants } from '../core/AppConstants';
 import { Navigation } from '../core/Navigation';
+import { noAnswerText, WriteRequest } from '../core/WriteRequest';
 import type { LoggedInScreenProps } from '../core/navigation/types';
 import { AppColors, BaseText, DimOverlay, Loader } from '../core/ui';
 import { openInAppBrowser } from '../platform/InAppBrowser';
@@ -63,7 +64,7 @@ export class WebViewComponent extends Component<Props, State> {
   private requestAddress() {
     const params = this.params;
     if (params.paramsUrlDynamic) {
-      return ApiClient.post(params.dynamicPaymentUrl ?? '', params.dynamicParams ?? {});
+      return this.postDynamic(params.dynamicPaymentUrl ?? '', params.dynamicParams ?? {});
     }
     return ApiClient.post(ApiEndpoints.GET_PAYMENT_URL, {
       milestone_id: this.escrow ? params.bid_id : params.milestone_id,
@@ -71,6 +72,14 @@ export class WebViewComponent extends Component<Props, State> {
       checkout_type: this.escrow ? 1 : 0,
       final_amount: params.final_amount,
     });
+  }
+
+  /** A plan's choice is a write: with no answer the caller's screen, reloaded, tells what took. */
+  private async postDynamic(path: string, fields: Record<string, unknown>) {
+    const outcome = await WriteRequest.post(path, fields, {
+      noAnswerText: this.params.noAnswerText ?? noAnswerText('the previous screen'),
+    });
+    return outcome.kind === 'saved' ? outcome.reply : undefined;
   }
 
   getPaymentUrl = async (): Promise<void> => {

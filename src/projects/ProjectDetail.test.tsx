@@ -7,6 +7,7 @@ import { setI18nConfig } from '../i18n';
 import { byPath, type Answer } from '../testing/loopbackServer';
 import { marketplaceServer } from '../testing/marketplaceServer';
 import { renderScreen } from '../testing/renderScreen';
+import { appTimeoutFor, APP_REQUEST_TIMEOUT_MS } from '../testing/requestTimeout';
 import { watchAlerts } from '../testing/watchAlerts';
 
 const server = marketplaceServer();
@@ -161,13 +162,41 @@ test('a refused load shows the server message and goes back', async () => {
 });
 
 test.each([
-  ['null data', null],
   ['an empty list', []],
   ['a list of no records', ['x']],
 ])('a reply with %s shows an empty view with a way back', async (_case, data) => {
   server.respond(byPath({ [DETAILS]: { json: { status: 200, data } } }));
   const { navigation } = openDetail();
   fireEvent.press(await screen.findByTestId('detail-empty-back'));
+  expect(opened(navigation.navigate)).toEqual([
+    { name: 'Home', params: { currentTab: 1 }, options: { pop: true, merge: true } },
+  ]);
+  expect(alertTexts()).toEqual([]);
+});
+
+test.each<[string, object]>([
+  ['null data', { data: null }],
+  ['no data', {}],
+  ['a record for data', { data: PROJECT }],
+  ['a text for data', { data: 'Build a backyard deck' }],
+])('a reply with %s is a failure: one alert, the failed view, a way back', async (_c, reply) => {
+  server.respond(byPath({ [DETAILS]: { json: { status: 200, ...reply } } }));
+  const { navigation } = openDetail();
+  expect(await screen.findByTestId('failed-load')).toBeTruthy();
+  expect(screen.queryByTestId('detail-empty')).toBeNull();
+  expect(alertTexts()).toEqual(['An error occured!']);
+
+  server.respond(byPath({ [DETAILS]: found() }));
+  act(() => screen.getByTestId('failed-load').props.refreshControl.props.onRefresh());
+  expect(await screen.findByText('Build a backyard deck')).toBeTruthy();
+  expect(alertTexts()).toEqual(['An error occured!']);
+  expect(navigation.goBack).not.toHaveBeenCalled();
+});
+
+test('the failed view leads back to Home', async () => {
+  server.respond(byPath({ [DETAILS]: { json: { status: 200, data: null } } }));
+  const { navigation } = openDetail();
+  fireEvent.press(await screen.findByTestId('detail-failed-back'));
   expect(opened(navigation.navigate)).toEqual([
     { name: 'Home', params: { currentTab: 1 }, options: { pop: true, merge: true } },
   ]);
@@ -276,5 +305,27 @@ describe.each([
     );
     fireEvent.press(screen.getByText('Yes'));
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+  });
+
+  const taken: Answer = {
+    json: { status: 200, message: 'Done with it.' },
+    delayMs: APP_REQUEST_TIMEOUT_MS + 1500,
+  };
+  test.each<[string, Answer]>([
+    ['an answer that comes after the time-out', taken],
+    ['a connection dropped once the request left', { drop: true }],
+  ])('with %s: may have gone through, so back to My Jobs, reloaded', async (_c, answer) => {
+    appTimeoutFor(answer);
+    server.respond(byPath({ [DETAILS]: found(), [path]: answer }));
+    const { navigation, refreshProjects } = await askFor();
+    fireEvent.press(screen.getByText('Yes'));
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    expect(alertTexts()).toEqual([
+      'No answer came in time: it may have gone through. Check My Jobs before trying again.',
+    ]);
+    expect(refreshProjects).toHaveBeenCalledTimes(1);
+    expect(server.sentTo(path)).toHaveLength(1);
+    await server.answered();
+    expect(server.sentTo(path)).toHaveLength(1);
   });
 });

@@ -19,6 +19,7 @@ import { ApiEndpoints } from '../core/ApiEndpoints';
 import { Navigation } from '../core/Navigation';
 import type { LoggedInScreenProps } from '../core/navigation/types';
 import { NetworkUtils } from '../core/NetworkUtils';
+import { noAnswerText, WriteRequest } from '../core/WriteRequest';
 import {
   ActionButton,
   AppColors,
@@ -26,6 +27,7 @@ import {
   CommonStyles,
   DimOverlay,
   EmptyState,
+  FailedLoadView,
   Loader,
   ModalCard,
   Spacer,
@@ -50,6 +52,9 @@ import {
 } from './listingPlaces';
 
 const RETRY_MS = 3000;
+const FAILURE_TEXT = 'An error occured!';
+/** A close or delete that got no answer: My Jobs, reloaded, shows whether it went through. */
+const NO_ANSWER_TEXT = noAnswerText('My Jobs');
 
 const BACK_PICTURE: ImageSourcePropType = require('../../assets/back.png');
 const MENU_PICTURE: ImageSourcePropType = require('../../assets/menuOptions.png');
@@ -82,6 +87,8 @@ type Props = LoggedInScreenProps<'ProjectDetail'>;
 type State = {
   projects: readonly ListingRecord[];
   loading: boolean;
+  /** The reply held no project list: the failed view, with a way to load again. */
+  loadFailed: boolean;
   showOptions: boolean;
   optionSelected: Option;
   disabled: boolean;
@@ -96,6 +103,7 @@ export class ProjectDetail extends Component<Props, State> {
   state: State = {
     projects: [],
     loading: true,
+    loadFailed: false,
     showOptions: false,
     optionSelected: '',
     disabled: false,
@@ -155,9 +163,17 @@ export class ProjectDetail extends Component<Props, State> {
       Navigation.goBack(this.props.navigation);
       return;
     }
-    // A reply without a project shows the empty view with its way back.
-    const data = isRecord(reply.data) ? reply.data.data : undefined;
-    this.setState({ projects: listingsOf(data) ?? [], loading: false });
+    // An empty list is the empty view; a reply with no list at all is a failure.
+    const projects = listingsOf(isRecord(reply.data) ? reply.data.data : undefined);
+    if (!projects) {
+      AlertHelper.showAlert(FAILURE_TEXT);
+    }
+    this.setState({ projects: projects ?? [], loading: false, loadFailed: !projects });
+  };
+
+  loadAgain = (): void => {
+    this.setState({ loading: true, loadFailed: false });
+    void this.getProjectDetail();
   };
 
   /** Online: true. Offline: tells it once per spell and tries `retry` again in a while. */
@@ -235,21 +251,29 @@ export class ProjectDetail extends Component<Props, State> {
   private async changeListing(path: string): Promise<void> {
     this.busy = true;
     this.setState({ disabled: true });
-    const reply = await ApiClient.post(path, { listing_id: this.props.route.params?.listing_id });
+    const outcome = await WriteRequest.post(
+      path,
+      { listing_id: this.props.route.params?.listing_id },
+      { noAnswerText: NO_ANSWER_TEXT },
+    );
     this.busy = false;
     if (!this.mounted) {
       return;
     }
-    if (!reply) {
+    if (outcome.kind === 'failed') {
       // The alert is shown; the card stays for another try.
       this.setState({ disabled: false });
       return;
     }
-    const message = isRecord(reply.data) ? reply.data.message : undefined;
-    // The alert's default text names a failure: a success without a message shows none.
-    if (typeof message === 'string' && message !== '') {
-      AlertHelper.showAlert(message);
+    if (outcome.kind === 'saved') {
+      const message = isRecord(outcome.reply.data) ? outcome.reply.data.message : undefined;
+      // The alert's default text names a failure: a success without a message shows none.
+      if (typeof message === 'string' && message !== '') {
+        AlertHelper.showAlert(message);
+      }
     }
+    // Saved or perhaps saved: the reloaded list is what the server holds, and the only place
+    // where the user can open the job again.
     this.props.route.params?.refreshProjects?.();
     this.setState({ disabled: false });
     Navigation.goBack(this.props.navigation);
@@ -456,9 +480,31 @@ export class ProjectDetail extends Component<Props, State> {
     );
   }
 
+  renderBackButton(testID: string) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        testID={testID}
+        onPress={this.goBack}
+        style={styles.backButton}
+      >
+        <Image source={BACK_PICTURE} style={styles.cornerPicture} />
+      </Pressable>
+    );
+  }
+
   render() {
     if (this.state.loading) {
       return Loader.loader();
+    }
+    if (this.state.loadFailed) {
+      return (
+        <SafeAreaView style={styles.screen}>
+          <FailedLoadView onRefresh={this.loadAgain} />
+          <View style={styles.bottom}>{this.renderBackButton('detail-failed-back')}</View>
+        </SafeAreaView>
+      );
     }
     const project = this.project;
     if (!project) {
@@ -468,17 +514,7 @@ export class ProjectDetail extends Component<Props, State> {
             testID="detail-empty"
             logo={DEFAULT_PROJECT_PICTURE}
             heading="people.show.no_listings"
-            footer={
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Back"
-                testID="detail-empty-back"
-                onPress={this.goBack}
-                style={styles.backButton}
-              >
-                <Image source={BACK_PICTURE} style={styles.cornerPicture} />
-              </Pressable>
-            }
+            footer={this.renderBackButton('detail-empty-back')}
           />
         </SafeAreaView>
       );

@@ -143,6 +143,8 @@ export type LoggedInStackParamList = {
         is_escrow_enabled?: boolean | number;
         navigationCallback?: boolean;
         navigateCallbackOnSuccess?: () => void;
+        /** Told when the dynamic address request gets no answer: names where the user lands. */
+        noAnswerText?: string;
       }
     | undefined;
   // Home ignores what it is given; the project detail still passes a tab when it goes back.
