@@ -244,6 +244,24 @@ test('a failed chat login is tried again when the chat tab opens, once per openi
   expect(server.sentTo(LIST)).toHaveLength(1);
 });
 
+test('entries of the list that are not records are left out; the others show and open', async () => {
+  answerList({
+    json: { statusCode: 200, data: { conversation_list: [null, ROWS[0], 7, 'text', ROWS[1]] } },
+  });
+  const { navigation } = await shown();
+
+  expect(row(1).getByText('Hi there')).toBeTruthy();
+  expect(row(2).getByText('Same label')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('conversation-row-1'));
+  expect(navigation.navigate).toHaveBeenCalledWith(
+    'Chat',
+    expect.objectContaining({ data: ROWS[0], channelId: 91 }),
+    { pop: true, merge: true },
+  );
+  expect(row(2).queryByTestId('row-badge')).toBeNull();
+  expect(alertTexts()).toEqual([]);
+});
+
 test('a failed refresh keeps the rows and ends its indicator; a good one replaces them', async () => {
   await shown();
 

@@ -14,7 +14,11 @@ import { conversationKey } from './conversationKey';
 import { ConversationRow } from './ConversationRow';
 import { ChatImages } from './images/chatImages';
 import { ChatApi, conversationListForm, parseChatReply } from './services/ChatApi';
-import type { ConversationListData, ConversationRecord } from './services/chatRecords';
+import {
+  conversationsOf,
+  type ConversationListData,
+  type ConversationRecord,
+} from './services/chatRecords';
 import { onChatLoginEnd, retryFailedChatLogin } from './services/initQuibo';
 import {
   clearedCounter,
@@ -51,11 +55,6 @@ function keyExtractor(item: ConversationRecord, index: number): string {
   return item.id !== undefined ? String(item.id) : `row-${index}`;
 }
 
-function listOf(reply: ChatReply<ConversationListData> | undefined): ConversationRecord[] {
-  const list = reply?.data?.conversation_list;
-  return Array.isArray(list) ? list : [];
-}
-
 /** The chat tab: the user's conversations with their last message, marks and unread counts. */
 export class Conversation extends Component<Props, State> {
   state: State = { loading: true, refreshing: false, failed: false };
@@ -68,6 +67,7 @@ export class Conversation extends Component<Props, State> {
   /** The last load found no chat identity: the end of a chat login loads again. */
   private waitingForLogin = false;
   private unmounted = false;
+  private shownRows?: { reply?: ChatReply<ConversationListData>; rows: ConversationRecord[] };
 
   componentDidMount(): void {
     void this.init();
@@ -159,12 +159,21 @@ export class Conversation extends Component<Props, State> {
     this.setState({ conversation: result, refreshing: false, loading: false, failed: false });
   };
 
+  /** The rows of the reply shown, worked out once per reply so that the list keeps its data. */
+  rows(): ConversationRecord[] {
+    const reply = this.state.conversation;
+    if (!this.shownRows || this.shownRows.reply !== reply) {
+      this.shownRows = { reply, rows: conversationsOf(reply) };
+    }
+    return this.shownRows.rows;
+  }
+
   setCounterDefaultValues = (): void => {
     this.props.setDefaultValues(clearedCounter(this.props.unreadState));
   };
 
   navigateToChat = (row: ConversationRecord): void => {
-    for (const other of listOf(this.state.conversation)) {
+    for (const other of this.rows()) {
       if (other.label_id === row.label_id || other.channel_id === row.channel_id) {
         this.props.incrementCount(other.id, -1, other);
         this.props.setCheck(conversationKey(other), true);
@@ -214,7 +223,7 @@ export class Conversation extends Component<Props, State> {
     return (
       <FlatList
         testID="conversation-list"
-        data={listOf(this.state.conversation)}
+        data={this.rows()}
         keyExtractor={keyExtractor}
         renderItem={this.renderItem}
         extraData={this.props.unreadState}
