@@ -353,6 +353,26 @@ test('entries of the list that are not records are left out; the others show and
   expect(alertTexts()).toEqual([]);
 });
 
+test.each([
+  ['a refusal', { json: { statusCode: 400, message: 'Refused', data: {} } }, 'Refused'],
+  ['a dropped connection', { drop: true }, FAILED],
+] as [string, Answer, string][])(
+  'a pull from the empty state that meets %s shows the failed view, not "No conversation"',
+  async (_name, answer, message) => {
+    answerList({ json: { statusCode: 200, data: { conversation_list: [] } } });
+    await shown();
+    expect(screen.getByText('No conversation')).toBeTruthy();
+
+    answerList(answer);
+    await act(() => refresh().onRefresh());
+
+    expect(screen.getByTestId('conversation-failed')).toBeTruthy();
+    expect(screen.queryByText('No conversation')).toBeNull();
+    expect(refresh().refreshing).toBe(false);
+    expect(alertTexts()).toEqual([message]);
+  },
+);
+
 test('a failed refresh keeps the rows and ends its indicator; a good one replaces them', async () => {
   await shown();
 
