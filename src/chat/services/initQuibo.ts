@@ -86,7 +86,7 @@ function startLogin(quiet: boolean): Promise<LoginEnd> {
     try {
       end = await login(quiet);
     } catch {
-      end = 'untold';
+      // A failure of the storage itself: nothing was stored, and nothing told.
     } finally {
       lastLogin = end;
       running = undefined;
