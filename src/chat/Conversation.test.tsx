@@ -10,10 +10,17 @@ import { renderScreen } from '../testing/renderScreen';
 import { watchAlerts } from '../testing/watchAlerts';
 import ConnectedConversation, { CHAT_TAB } from './Conversation';
 import { setCurrentTabs } from '../core/store/homeReducer';
+import { appTimeoutFor } from '../testing/requestTimeout';
 import { initQuibo } from './services/initQuibo';
+import { setCheck } from './store/counter';
 
 const server = chatServer();
-const { alertTexts } = watchAlerts();
+const { alert, alertTexts } = watchAlerts();
+
+/** The user closes the alerts shown so far: a repeat of one would show again. */
+function closeAlerts() {
+  alert.mock.calls.forEach((call) => call[2]?.[0].onPress?.());
+}
 
 const LIST = '/conversation/v1/getConversations';
 const IDENTITY = { access_token: 'tok', en_user_id: 'en-1', user_id: 7001 };
@@ -69,6 +76,7 @@ const ROWS = [
   },
 ];
 const FAILED = 'The messages could not be loaded. Please try again.';
+const UNAVAILABLE = 'The chat is not ready yet. Please try again in a moment.';
 const LISTED: Answer = { json: { statusCode: 200, data: { conversation_list: ROWS } } };
 
 const LOGIN = '/agent/v1/agentLoginViaAuthToken';
@@ -163,6 +171,16 @@ test('a tap clears the badges of every row sharing its label or channel and open
 test.each([
   ['a 401 refusal', { json: { statusCode: 401, message: 'Session expired' } }, 'Session expired'],
   ['a refusal without a message', { json: { statusCode: 500 } }, 'An error occured!'],
+  [
+    'a refusal as the stand-in words it',
+    { json: { statusCode: 400, message: 'Refused', data: {} } },
+    'Refused',
+  ],
+  [
+    'an HTTP 500',
+    { status: 500, json: { status: 500, message: 'Internal Server Error', data: null } },
+    FAILED,
+  ],
   ['a reply without a list', { json: { statusCode: 200, data: {} } }, FAILED],
   ['a reply that is not JSON', { text: '<html>oops</html>' }, FAILED],
   ['a dropped connection', { drop: true }, FAILED],
@@ -222,19 +240,76 @@ test('before the chat login the spinner stays through the first focus; the login
   expect(alertTexts()).toEqual([]);
 });
 
-test('a failed chat login is tried again when the chat tab opens, once per opening', async () => {
-  await AsyncStorage.clear();
-  // The login is sent only with the marketplace's chat token.
-  await AppStorage.setAppConfig(JSON.stringify({ access_token: 'market-tok' }));
-  answerList(LISTED, { drop: true });
-  const { store } = show();
-  await act(() => initQuibo());
-  expect(alertTexts()).toEqual(['An error occured!']);
-  expect(screen.getByTestId('loader')).toBeTruthy();
+/** Home with no chat identity yet, a marketplace chat token, and the chat login answered so. */
+function showBeforeLogin(login: Answer) {
+  answerList(LISTED, login);
+  return show();
+}
 
-  // Opening the tab again while the login still fails: one more try, the spinner stays.
+async function withoutIdentity(config: object = { access_token: 'market-tok' }) {
+  await AsyncStorage.clear();
+  await AppStorage.setAppConfig(JSON.stringify(config));
+}
+
+test('without a marketplace chat token the tab says the chat is unavailable: no spinner, alert or request', async () => {
+  await withoutIdentity({ currency_symbol: '$' });
+  showBeforeLogin(LOGGED_IN);
+
+  await act(() => initQuibo());
+
+  expect(screen.getByTestId('conversation-unavailable')).toHaveTextContent(UNAVAILABLE);
+  expect(screen.queryByTestId('loader')).toBeNull();
+  expect(server.requests).toHaveLength(0);
+  expect(alertTexts()).toEqual([]);
+});
+
+test.each([
+  ['refused', { json: { statusCode: 400, message: 'Refused', data: {} } }, 'Refused'],
+  [
+    'answered with an HTTP 500',
+    { status: 500, json: { status: 500, message: 'Internal Server Error', data: null } },
+    'Internal Server Error',
+  ],
+  ['answered with no JSON', { text: '<html>Bad gateway</html>' }, 'An error occured!'],
+  ['slower than the time-out', { delayMs: 1300, json: LOGGED_IN.json }, 'An error occured!'],
+  ['dropped', { drop: true }, 'An error occured!'],
+] as [string, Answer, string][])(
+  'a chat login %s gives one alert and the unavailable view, also after the tab tries again',
+  async (_name, login, message) => {
+    appTimeoutFor(login);
+    await withoutIdentity();
+    const { store } = showBeforeLogin(login);
+
+    await act(() => initQuibo());
+    expect(alertTexts()).toEqual([message]);
+    expect(screen.getByTestId('conversation-unavailable')).toHaveTextContent(UNAVAILABLE);
+    expect(screen.queryByTestId('loader')).toBeNull();
+    closeAlerts();
+
+    // Opening the tab tries once more, with the spinner while the login runs.
+    act(() => void store.dispatch(setCurrentTabs(CHAT_TAB)));
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    await screen.findByTestId('conversation-unavailable');
+    expect(server.sentTo(LOGIN)).toHaveLength(2);
+    expect(alertTexts()).toEqual([message]);
+    expect(server.sentTo(LIST)).toHaveLength(0);
+  },
+);
+
+test('a failed chat login is tried again once per opening of the tab, never on other updates', async () => {
+  await withoutIdentity();
+  const { store } = showBeforeLogin({ drop: true });
+  await act(() => initQuibo());
+  closeAlerts();
+
   act(() => void store.dispatch(setCurrentTabs(CHAT_TAB)));
-  await waitFor(() => expect(server.sentTo(LOGIN)).toHaveLength(2));
+  await screen.findByTestId('conversation-unavailable');
+  expect(server.sentTo(LOGIN)).toHaveLength(2);
+  // The counter changing while the tab shows is no opening: no login, no spinner.
+  act(() => void store.dispatch(setCheck(91, true)));
+  expect(screen.queryByTestId('loader')).toBeNull();
+  expect(screen.getByTestId('conversation-unavailable')).toBeTruthy();
+
   act(() => void store.dispatch(setCurrentTabs(0)));
   answerList(LISTED);
   act(() => void store.dispatch(setCurrentTabs(CHAT_TAB)));
@@ -242,7 +317,61 @@ test('a failed chat login is tried again when the chat tab opens, once per openi
   await screen.findByTestId('conversation-row-1');
   expect(server.sentTo(LOGIN)).toHaveLength(3);
   expect(server.sentTo(LIST)).toHaveLength(1);
+  expect(alertTexts()).toEqual(['An error occured!']);
 });
+
+test('a pull on the unavailable view tries the chat login again and then loads the list', async () => {
+  await withoutIdentity();
+  showBeforeLogin({ drop: true });
+  await act(() => initQuibo());
+  closeAlerts();
+  answerList(LISTED);
+
+  act(() => void refresh().onRefresh());
+
+  expect(screen.getByTestId('loader')).toBeTruthy();
+  await screen.findByTestId('conversation-row-1');
+  expect(server.sentTo(LOGIN)).toHaveLength(2);
+  expect(alertTexts()).toEqual(['An error occured!']);
+});
+
+test('entries of the list that are not records are left out; the others show and open', async () => {
+  answerList({
+    json: { statusCode: 200, data: { conversation_list: [null, ROWS[0], 7, 'text', ROWS[1]] } },
+  });
+  const { navigation } = await shown();
+
+  expect(row(1).getByText('Hi there')).toBeTruthy();
+  expect(row(2).getByText('Same label')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('conversation-row-1'));
+  expect(navigation.navigate).toHaveBeenCalledWith(
+    'Chat',
+    expect.objectContaining({ data: ROWS[0], channelId: 91 }),
+    { pop: true, merge: true },
+  );
+  expect(row(2).queryByTestId('row-badge')).toBeNull();
+  expect(alertTexts()).toEqual([]);
+});
+
+test.each([
+  ['a refusal', { json: { statusCode: 400, message: 'Refused', data: {} } }, 'Refused'],
+  ['a dropped connection', { drop: true }, FAILED],
+] as [string, Answer, string][])(
+  'a pull from the empty state that meets %s shows the failed view, not "No conversation"',
+  async (_name, answer, message) => {
+    answerList({ json: { statusCode: 200, data: { conversation_list: [] } } });
+    await shown();
+    expect(screen.getByText('No conversation')).toBeTruthy();
+
+    answerList(answer);
+    await act(() => refresh().onRefresh());
+
+    expect(screen.getByTestId('conversation-failed')).toBeTruthy();
+    expect(screen.queryByText('No conversation')).toBeNull();
+    expect(refresh().refreshing).toBe(false);
+    expect(alertTexts()).toEqual([message]);
+  },
+);
 
 test('a failed refresh keeps the rows and ends its indicator; a good one replaces them', async () => {
   await shown();

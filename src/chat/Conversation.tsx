@@ -14,8 +14,12 @@ import { conversationKey } from './conversationKey';
 import { ConversationRow } from './ConversationRow';
 import { ChatImages } from './images/chatImages';
 import { ChatApi, conversationListForm, parseChatReply } from './services/ChatApi';
-import type { ConversationListData, ConversationRecord } from './services/chatRecords';
-import { onChatLoginEnd, retryFailedChatLogin } from './services/initQuibo';
+import {
+  conversationsOf,
+  type ConversationListData,
+  type ConversationRecord,
+} from './services/chatRecords';
+import { chatLoginRunning, onChatLoginEnd, retryFailedChatLogin } from './services/initQuibo';
 import {
   clearedCounter,
   counterEntryOf,
@@ -39,6 +43,8 @@ type State = {
   refreshing: boolean;
   /** The last load failed: the page says so, and a pull loads again. */
   failed: boolean;
+  /** No chat identity, and no chat login under way to bring one: the page says so. */
+  unavailable: boolean;
 };
 
 /** Home's page index of the chat tab. */
@@ -51,14 +57,9 @@ function keyExtractor(item: ConversationRecord, index: number): string {
   return item.id !== undefined ? String(item.id) : `row-${index}`;
 }
 
-function listOf(reply: ChatReply<ConversationListData> | undefined): ConversationRecord[] {
-  const list = reply?.data?.conversation_list;
-  return Array.isArray(list) ? list : [];
-}
-
 /** The chat tab: the user's conversations with their last message, marks and unread counts. */
 export class Conversation extends Component<Props, State> {
-  state: State = { loading: true, refreshing: false, failed: false };
+  state: State = { loading: true, refreshing: false, failed: false, unavailable: false };
 
   private stopFocus?: () => void;
   private stopBlur?: () => void;
@@ -67,7 +68,10 @@ export class Conversation extends Component<Props, State> {
   private away = false;
   /** The last load found no chat identity: the end of a chat login loads again. */
   private waitingForLogin = false;
+  /** A chat login has ended since Home showed: the one Home starts is no longer to come. */
+  private loginEnded = false;
   private unmounted = false;
+  private shownRows?: { reply?: ChatReply<ConversationListData>; rows: ConversationRecord[] };
 
   componentDidMount(): void {
     void this.init();
@@ -82,6 +86,7 @@ export class Conversation extends Component<Props, State> {
       }
     });
     this.stopLogin = onChatLoginEnd(() => {
+      this.loginEnded = true;
       if (this.waitingForLogin) {
         void this.init();
       }
@@ -92,7 +97,7 @@ export class Conversation extends Component<Props, State> {
     // Opening the chat tab gives a failed chat login one more try.
     if (previous.currentTab !== this.props.currentTab && this.props.currentTab === CHAT_TAB) {
       if (this.waitingForLogin) {
-        void retryFailedChatLogin();
+        this.retryLogin();
       }
     }
   }
@@ -131,10 +136,19 @@ export class Conversation extends Component<Props, State> {
     return reply;
   };
 
-  /** Loads the list and clears the counter; without an identity yet the spinner stays. */
+  /**
+   * Loads the list and clears the counter. Without an identity the spinner stays only while a
+   * chat login is to come, whose end loads again; else the page says the chat is unavailable.
+   */
   init = async (): Promise<void> => {
     const result = await this.load();
-    if (result === 'no identity' || this.unmounted) {
+    if (this.unmounted) {
+      return;
+    }
+    if (result === 'no identity') {
+      if (this.loginEnded && !chatLoginRunning()) {
+        this.setState({ loading: false, unavailable: true });
+      }
       return;
     }
     if (result === 'failed') {
@@ -142,11 +156,28 @@ export class Conversation extends Component<Props, State> {
       this.setState({ loading: false, failed: true });
       return;
     }
-    this.setState({ conversation: result, loading: false, failed: false });
+    this.setState({ conversation: result, loading: false, failed: false, unavailable: false });
     this.setCounterDefaultValues();
   };
 
+  /**
+   * One more chat login, with the spinner while it runs. The first failure had its alert: this
+   * one's is the page's own text. Its end loads again; with none to run, the store is read again.
+   */
+  retryLogin = (): void => {
+    void retryFailedChatLogin({ quiet: true });
+    if (chatLoginRunning()) {
+      this.setState({ loading: true, unavailable: false });
+    } else {
+      void this.init();
+    }
+  };
+
   handleRefresh = async (): Promise<void> => {
+    if (this.state.unavailable) {
+      this.retryLogin();
+      return;
+    }
     this.setState({ refreshing: true });
     const result = await this.load();
     if (this.unmounted) {
@@ -159,12 +190,21 @@ export class Conversation extends Component<Props, State> {
     this.setState({ conversation: result, refreshing: false, loading: false, failed: false });
   };
 
+  /** The rows of the reply shown, worked out once per reply so that the list keeps its data. */
+  rows(): ConversationRecord[] {
+    const reply = this.state.conversation;
+    if (!this.shownRows || this.shownRows.reply !== reply) {
+      this.shownRows = { reply, rows: conversationsOf(reply) };
+    }
+    return this.shownRows.rows;
+  }
+
   setCounterDefaultValues = (): void => {
     this.props.setDefaultValues(clearedCounter(this.props.unreadState));
   };
 
   navigateToChat = (row: ConversationRecord): void => {
-    for (const other of listOf(this.state.conversation)) {
+    for (const other of this.rows()) {
       if (other.label_id === row.label_id || other.channel_id === row.channel_id) {
         this.props.incrementCount(other.id, -1, other);
         this.props.setCheck(conversationKey(other), true);
@@ -192,7 +232,13 @@ export class Conversation extends Component<Props, State> {
   };
 
   renderEmpty = () =>
-    this.state.failed ? (
+    this.state.unavailable ? (
+      <EmptyState
+        testID="conversation-unavailable"
+        logo={ChatImages.noConversation}
+        heading="notify.chat_unavailable"
+      />
+    ) : this.state.failed ? (
       <EmptyState
         testID="conversation-failed"
         logo={ChatImages.noConversation}
@@ -214,7 +260,7 @@ export class Conversation extends Component<Props, State> {
     return (
       <FlatList
         testID="conversation-list"
-        data={listOf(this.state.conversation)}
+        data={this.rows()}
         keyExtractor={keyExtractor}
         renderItem={this.renderItem}
         extraData={this.props.unreadState}

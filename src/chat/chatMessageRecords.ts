@@ -1,5 +1,6 @@
 import type { AgentLoginDetails } from '../core/types';
 import { wellFormedText } from '../core/wellFormedText';
+import { isRecord } from '../core/wireRecords';
 import { MessageType, messageType } from './services/chatTables';
 
 const MUID_PREFIX = '8804e0e7-8ec1-48fa-b2e9-75d45eb687af';
@@ -101,7 +102,10 @@ export function displayRecord(record: ChatRecord): ChatRecord {
 }
 
 /** Whether a channel record is one the list may show (and answers with a receipt). */
-export function isShowable(record: ChatRecord): boolean {
+export function isShowable(record: unknown): boolean {
+  if (!isRecord(record)) {
+    return false;
+  }
   return (
     (typeof record.message === 'string' && record.message !== '') ||
     record.message_type === MessageType.IMAGE ||

@@ -1,7 +1,7 @@
 import { AppStorage } from '../core/AppStorage';
 import type { ConversationDraft } from '../core/navigation/types';
 import type { AgentLoginDetails, ChatReply } from '../core/types';
-import { recordFromJson } from '../core/wireRecords';
+import { isRecord, recordFromJson } from '../core/wireRecords';
 import { sameId, type ChatRecord } from './chatMessageRecords';
 import { creationForm } from './conversationForms';
 import { ChatApi, historyForm, labelForm, parseChatReply } from './services/ChatApi';
@@ -53,9 +53,7 @@ export async function createConversationFor(
   const reply = parseChatReply<ConversationRecord>(
     await ChatApi.createConversation(creationForm(identity, draft)),
   );
-  return reply?.statusCode === 200 && reply.data && typeof reply.data === 'object'
-    ? reply.data
-    : undefined;
+  return reply?.statusCode === 200 && isRecord(reply.data) ? reply.data : undefined;
 }
 
 /** One history record, and whether it is the user's own. */
@@ -70,9 +68,7 @@ export type History = {
 
 function messagesOf(reply: ChatReply<HistoryData>): ChatRecord[] {
   const messages = reply.data?.messages;
-  return Array.isArray(messages)
-    ? messages.filter((item) => item !== null && typeof item === 'object')
-    : [];
+  return Array.isArray(messages) ? messages.filter(isRecord) : [];
 }
 
 /**

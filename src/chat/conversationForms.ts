@@ -1,5 +1,6 @@
 import type { ConversationDraft } from '../core/navigation/types';
 import type { AgentLoginDetails } from '../core/types';
+import { isRecord } from '../core/wireRecords';
 
 function transactionOf(draft: ConversationDraft): string {
   return draft.transaction_id ? draft.transaction_id : 'DEFAULT';
@@ -65,7 +66,9 @@ export function formD(identity: AgentLoginDetails, labelId: number | string) {
 }
 
 /** The creation form the draft calls for. */
-export function creationForm(identity: AgentLoginDetails, draft: ConversationDraft | undefined) {
+export function creationForm(identity: AgentLoginDetails, given: ConversationDraft | undefined) {
+  // Route parameters are not checked on the way in: anything but a record asks for nothing.
+  const draft = isRecord(given) ? given : undefined;
   if (draft?.from_tolvar) {
     return formA(identity, draft);
   }

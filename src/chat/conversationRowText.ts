@@ -1,3 +1,4 @@
+import { isRecord } from '../core/wireRecords';
 import type { ConversationRecord } from './services/chatRecords';
 import { MessageType, messageType, userConversationStatus } from './services/chatTables';
 import type { CounterEntry } from './store/counter';
@@ -19,7 +20,10 @@ function count(value: unknown): number {
 
 /** The last-message line, read from the counter entry while there is one. */
 export function subtitleHandler(row: ConversationRecord, entry?: CounterEntry): string {
-  const source: ConversationRecord = entry ?? row;
+  if (!isRecord(row)) {
+    return '';
+  }
+  const source: ConversationRecord = isRecord(entry) ? entry : row;
   switch (source.message_type) {
     case MessageType.IMAGE:
       return 'Attachment Image';
@@ -49,7 +53,10 @@ export function rightTitleViewHandler(
   entry: CounterEntry | undefined,
   checked: boolean,
 ): StatusMark {
-  if (entry) {
+  if (!isRecord(row)) {
+    return null;
+  }
+  if (isRecord(entry)) {
     if (entry.last_sent_by_user_type === messageType.CUSTOMER) {
       if (entry.last_message_status === 1) return TICK;
       return entry.last_message_status === 3 ? SEEN : null;

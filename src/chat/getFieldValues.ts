@@ -1,3 +1,5 @@
+import { isRecord } from '../core/wireRecords';
+
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 export type StampedRecord = {
@@ -22,6 +24,9 @@ function twoDigits(value: number): string {
  * of a record's time stamp in the phone's time zone; two empty texts when it has none.
  */
 export function getFieldValues(record: StampedRecord, now: Date = new Date()): [string, string] {
+  if (!isRecord(record)) {
+    return ['', ''];
+  }
   const text = record.last_updated_at ? record.last_updated_at : record.date_time;
   const stamp = text ? new Date(text) : undefined;
   if (!stamp || Number.isNaN(stamp.getTime())) {

@@ -1,3 +1,4 @@
+import { isRecord } from '../../core/wireRecords';
 import type { KeyedConversation } from '../conversationKey';
 
 /** One conversation as the chat service lists it. */
@@ -21,6 +22,13 @@ export type ConversationRecord = KeyedConversation & {
 export type ConversationListData = {
   conversation_list?: ConversationRecord[];
 };
+
+/** The rows of a conversation list reply; an entry that is not a record is left out. */
+export function conversationsOf(reply: unknown): ConversationRecord[] {
+  const data = isRecord(reply) ? reply.data : undefined;
+  const list = isRecord(data) ? data.conversation_list : undefined;
+  return Array.isArray(list) ? list.filter(isRecord) : [];
+}
 
 /** The device record stored under "userDetailRequest". */
 export type DeviceRecord = {

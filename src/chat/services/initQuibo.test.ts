@@ -7,7 +7,7 @@ import type { Answer } from '../../testing/loopbackServer';
 import { watchAlerts } from '../../testing/watchAlerts';
 import { appTimeoutFor } from '../../testing/requestTimeout';
 import { QuiboConfig } from '../QuiboConfig';
-import { initQuibo, onChatLoginEnd, retryFailedChatLogin } from './initQuibo';
+import { chatLoginRunning, initQuibo, onChatLoginEnd, retryFailedChatLogin } from './initQuibo';
 
 const server = chatServer();
 const { alert } = watchAlerts();
@@ -109,6 +109,46 @@ test('a failed login runs again on a retry; a working one does not, and one unde
 
   expect(server.sentTo(LOGIN)).toHaveLength(2);
   expect(JSON.parse(await AppStorage.getAgentLoginDetails())).toEqual(IDENTITY);
+});
+
+test.each([
+  ['a plain retry alerts', {}, true, ['An error occured!']],
+  ['a quiet retry leaves the telling to its caller', { quiet: true }, false, []],
+])('%s and says whether it told the user', async (_name, options, told, alerts) => {
+  server.respond(() => ({ drop: true }));
+  await initQuibo();
+  // The user closes the first alert: a repeat of it would show again.
+  alert.mock.calls[0][2]?.[0].onPress?.();
+  alert.mockClear();
+
+  expect(await retryFailedChatLogin(options)).toBe(told);
+
+  expect(server.sentTo(LOGIN)).toHaveLength(2);
+  expect(alert.mock.calls.map((call) => call[1])).toEqual(alerts);
+});
+
+test('a retry without a chat token sends nothing and says it told nothing', async () => {
+  await AsyncStorage.clear();
+  await initQuibo();
+
+  expect(await retryFailedChatLogin()).toBe(false);
+
+  expect(server.sentTo(LOGIN)).toHaveLength(0);
+  expect(alert).not.toHaveBeenCalled();
+});
+
+test('chatLoginRunning is true from the start of a login to its end', async () => {
+  server.respond(() => ({ json: GOOD_REPLY }));
+  const seen: boolean[] = [];
+  const stop = onChatLoginEnd(() => seen.push(chatLoginRunning()));
+
+  const login = initQuibo();
+  expect(chatLoginRunning()).toBe(true);
+  await login;
+  stop();
+
+  expect(chatLoginRunning()).toBe(false);
+  expect(seen).toEqual([false]);
 });
 
 test.each([

@@ -1,0 +1,78 @@
+import type { Page } from '@playwright/test';
+
+import { SAMPLE_LOGIN } from '../devserver/fixture';
+import {
+  alertBox,
+  expectAlert,
+  expectHome,
+  expectNoAlert,
+  logInAsSampleClient,
+  openLogin,
+  typeLogin,
+} from './support/app';
+import { openHomePage } from './support/home';
+import { expect, test } from './support/test';
+
+const AGENT_LOGIN = '/api/agent/v1/agentLoginViaAuthToken';
+const APP_CONFIG = '/api/v1/get_app_config';
+const UNAVAILABLE = 'The chat is not ready yet. Please try again in a moment.';
+
+/** The chat tab as a phone shows it; Playwright's tab clicks scroll Home's frame, undone here. */
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => {
+    const frame = document.querySelector('[data-testid="home-page-0"]')?.parentElement
+      ?.parentElement;
+    if (frame) {
+      frame.scrollTop = 0;
+    }
+  });
+  await page.screenshot({ path: `test-results/${name}.png` });
+}
+
+test.describe('chat tab without a chat identity', () => {
+  test('a refused chat login is told once; the tab says the chat is unavailable and tries again on each opening', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.fault({ path: AGENT_LOGIN, kind: 'refuse' });
+    await logInAsSampleClient(page);
+    await expectAlert(page, 'Refused');
+    await alertBox(page).getByRole('button', { name: 'OK' }).click();
+
+    // Opening the tab tries once more; its failure is the page's text, not a second alert.
+    const list = await openHomePage(page, 2);
+    await expect.poll(async () => (await standIn.received(AGENT_LOGIN)).length).toBe(2);
+    await expect(list.getByTestId('conversation-unavailable')).toHaveText(UNAVAILABLE);
+    await expect(list.getByTestId('loader')).toHaveCount(0);
+    await expectNoAlert(page);
+    await screenshot(page, 'chat-list-unavailable');
+
+    // The service takes the login again: the next opening shows the conversations.
+    await standIn.clearFaults();
+    await openHomePage(page, 0);
+    await openHomePage(page, 2);
+    await expect(list.getByTestId('conversation-row-8001')).toBeVisible();
+    expect(await standIn.received(AGENT_LOGIN)).toHaveLength(3);
+    await expectNoAlert(page);
+  });
+
+  test('a sign-in whose configuration fails to load leaves no chat token: the tab says so, with no second alert', async ({
+    page,
+    standIn,
+  }) => {
+    await openLogin(page);
+    await standIn.fault({ path: APP_CONFIG, kind: 'http500' });
+    await typeLogin(page, SAMPLE_LOGIN.email, SAMPLE_LOGIN.password);
+    await expectHome(page);
+    await expectAlert(page, 'An error occured!');
+    await page.waitForLoadState('networkidle');
+    await alertBox(page).getByRole('button', { name: 'OK' }).click();
+
+    const list = await openHomePage(page, 2);
+
+    await expect(list.getByTestId('conversation-unavailable')).toHaveText(UNAVAILABLE);
+    await expect(list.getByTestId('loader')).toHaveCount(0);
+    await expectNoAlert(page);
+    expect(await standIn.received(AGENT_LOGIN)).toHaveLength(0);
+  });
+});
