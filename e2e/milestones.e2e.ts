@@ -178,6 +178,34 @@ test.describe('milestones', () => {
     expect(held).toBeGreaterThanOrEqual(3);
   });
 
+  test('a decision the stand-in finishes late is shown and announced once, without a second pick', async ({
+    page,
+    standIn,
+  }) => {
+    // The stand-in waits 2.5 s, past the app's one-second time-out, then records the decision.
+    await standIn.fault({ path: DECIDE, kind: 'slow', delayMs: 2500, times: 1 });
+    await page.getByTestId('milestone-decide-5001').click();
+    await page.getByText('Completed', { exact: true }).last().click();
+
+    await expectAlert(
+      page,
+      'No answer came in time: it may have gone through. Check the milestone list before trying again.',
+    );
+    await page.getByTestId('alert').getByRole('button').click();
+
+    // The list asks again by itself; once it shows the decision saved, the notice goes out.
+    const notice =
+      'The status of the milestone Buy parts has been updated to Completed by Casey Client.';
+    await expectNotices(page, standIn, [notice]);
+    await backToList(page);
+    await expect(page.getByTestId('milestone-decide-5001')).toHaveCount(0);
+    expect(await standIn.received(DECIDE)).toHaveLength(1);
+    const told = (await standIn.channel(CHANNEL)).filter((record) =>
+      flat(String(record.message ?? '')).includes(notice),
+    );
+    expect(told).toHaveLength(1);
+  });
+
   test('a refused create keeps the typed cards', async ({ page, standIn }) => {
     await standIn.fault({
       path: ADD,
