@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expectHome } from './support/app';
+import { expectAlert, expectHome } from './support/app';
 import { storeSession } from './support/browserStorage';
 import { openHomePage } from './support/home';
 import { expect, test } from './support/test';
@@ -153,6 +153,32 @@ test.describe('bids', () => {
     // Back on the bid list, reloaded: the accepted bid now leads to its milestones.
     await chat.getByTestId('chat-back').click();
     await expect(jordan.getByText('View Milestones', { exact: true })).toBeVisible();
+  });
+
+  test('a revise the stand-in takes but answers late closes the card over the reloaded bid', async ({
+    page,
+    standIn,
+  }) => {
+    // The stand-in records the revise at once and holds its reply past the app's time-out.
+    await standIn.fault({ path: UPDATE_BID_STATUS, kind: 'late', delayMs: 2500, times: 1 });
+    await openBidsOf(page, 3027);
+    const riley = bidCard(page, 4001);
+    await riley.getByText('Revise Amount', { exact: true }).click();
+    await page.getByTestId('revise-amount').pressSequentially('15');
+    await page.getByTestId('revise-save').click();
+
+    await expectAlert(
+      page,
+      'No answer came in time: it may have gone through. Check the bid list before trying again.',
+    );
+    await page.getByTestId('alert').getByRole('button').click();
+    await expect(page.getByTestId('revise-card')).toHaveCount(0);
+    await expect(riley.getByTestId('bid-status-4001')).toHaveText('Pending');
+    await expect(riley.getByText('$15', { exact: true })).toBeVisible();
+    await expect(riley.getByText('Revise Amount', { exact: true })).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/bid-revise-no-answer.png' });
+    expect(await standIn.received(UPDATE_BID_STATUS)).toHaveLength(1);
+    await expect(page.getByTestId('chat-screen')).toHaveCount(0);
   });
 
   test('a project without bids says so, and back leads to its detail', async ({ page }) => {

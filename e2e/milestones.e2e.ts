@@ -150,31 +150,60 @@ test.describe('milestones', () => {
     await expectNoticesInConversation(page, [notice]);
   });
 
-  test('a create that gets no answer in time goes back to the list, which then holds it once', async ({
+  test('a create the stand-in finishes 3 s late shows on the list by itself, once', async ({
     page,
     standIn,
   }) => {
-    // The stand-in saves it after the app's one-second time-out has passed.
-    await standIn.fault({ path: ADD, kind: 'slow', delayMs: 1500, times: 1 });
+    // The stand-in waits 3 s, past the app's one-second time-out, then saves it.
+    await standIn.fault({ path: ADD, kind: 'slow', delayMs: 3000, times: 1 });
     await page.getByTestId('header-right-first').click();
     await fillCard(page, 0, PARTS);
     await page.getByTestId('milestone-save').click();
 
     await expectAlert(
       page,
-      'No answer came in time: the save may have gone through. Check the milestone list before saving again.',
+      'No answer came in time: it may have gone through. Check the milestone list before trying again.',
     );
     await page.getByTestId('alert').getByRole('button').click();
-    await expect(page.getByTestId('milestone-list')).toBeVisible();
+    const list = page.getByTestId('milestone-list');
+    await expect(list).toBeVisible();
     await expect(page.getByTestId('chat-screen')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/milestone-create-no-answer.png' });
 
-    // Opened again once the stand-in has finished its late save, the list holds it once.
-    await expect(async () => {
-      await page.getByTestId('header-back').click();
-      await page.getByTestId('bid-4002').getByText('View Milestones', { exact: true }).click();
-      await expect(page.getByText(PARTS.title, { exact: true })).toHaveCount(1, { timeout: 1000 });
-    }).toPass();
+    // No visit, no pull: the list asks again by itself once the stand-in has saved it.
+    await expect(list.getByText(PARTS.title, { exact: true })).toHaveCount(1);
+    await page.screenshot({ path: 'test-results/milestone-create-late-shown.png' });
     expect(await standIn.received(ADD)).toHaveLength(1);
+    const held = (await standIn.received('/api/v1/get_milestones')).length;
+    expect(held).toBeGreaterThanOrEqual(3);
+  });
+
+  test('a decision the stand-in finishes late is shown and announced once, without a second pick', async ({
+    page,
+    standIn,
+  }) => {
+    // The stand-in waits 2.5 s, past the app's one-second time-out, then records the decision.
+    await standIn.fault({ path: DECIDE, kind: 'slow', delayMs: 2500, times: 1 });
+    await page.getByTestId('milestone-decide-5001').click();
+    await page.getByText('Completed', { exact: true }).last().click();
+
+    await expectAlert(
+      page,
+      'No answer came in time: it may have gone through. Check the milestone list before trying again.',
+    );
+    await page.getByTestId('alert').getByRole('button').click();
+
+    // The list asks again by itself; once it shows the decision saved, the notice goes out.
+    const notice =
+      'The status of the milestone Buy parts has been updated to Completed by Casey Client.';
+    await expectNotices(page, standIn, [notice]);
+    await backToList(page);
+    await expect(page.getByTestId('milestone-decide-5001')).toHaveCount(0);
+    expect(await standIn.received(DECIDE)).toHaveLength(1);
+    const told = (await standIn.channel(CHANNEL)).filter((record) =>
+      flat(String(record.message ?? '')).includes(notice),
+    );
+    expect(told).toHaveLength(1);
   });
 
   test('a refused create keeps the typed cards', async ({ page, standIn }) => {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createElement } from 'react';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { AppStorage } from '../core/AppStorage';
@@ -8,14 +9,17 @@ import { setI18nConfig } from '../i18n';
 import { byPath, type Answer, type SeenRequest } from '../testing/loopbackServer';
 import { marketplaceServer } from '../testing/marketplaceServer';
 import { FLAG_VALUES } from '../testing/flagValues';
-import { renderScreen } from '../testing/renderScreen';
-import { settleUntil } from '../testing/settle';
+import { fakeNavigation, renderScreen, type FakeNavigation } from '../testing/renderScreen';
+import { appTimeoutFor } from '../testing/requestTimeout';
+import { flushInProcessWork, settleUntil } from '../testing/settle';
 import { watchAlerts } from '../testing/watchAlerts';
 
 const server = marketplaceServer();
 const { alertTexts } = watchAlerts();
 const netState = NetInfo.fetch as jest.Mock;
 let BidList: typeof import('./BidList').BidList;
+let noAnswerText: typeof import('../core/WriteRequest').noAnswerText;
+let LATE_RELOAD_MS: number;
 
 const PAGE = '/api/v1/get_bid_listing';
 const UPDATE = '/api/v1/update_bid_status';
@@ -50,6 +54,8 @@ const pagesAsked = () =>
 
 beforeAll(() => {
   BidList = jest.requireActual<typeof import('./BidList')>('./BidList').BidList;
+  ({ noAnswerText, LATE_RELOAD_MS } =
+    jest.requireActual<typeof import('../core/WriteRequest')>('../core/WriteRequest'));
   setI18nConfig('en');
 });
 
@@ -62,10 +68,10 @@ beforeEach(async () => {
   server.respond(byPath({ [PAGE]: page([bid(1)]) }));
 });
 
+const PARAMS = { project: PROJECT, title: 'Fix a leaking tap', setCurrentTab: jest.fn() };
+
 async function openList() {
-  const navigation = renderScreen(BidList, 'BidList', {
-    params: { project: PROJECT, title: 'Fix a leaking tap', setCurrentTab: jest.fn() },
-  });
+  const navigation = renderScreen(BidList, 'BidList', { params: PARAMS });
   act(() => navigation.emitFocus());
   await screen.findByTestId('bid-list-screen');
   await settleUntil(() => expect(screen.queryByTestId('loader')).toBeNull());
@@ -226,7 +232,6 @@ describe('revising the amount', () => {
   test.each<[string, Answer, string]>([
     ['refused', { json: { status: 422, message: 'Not now.' } }, 'Not now.'],
     ['answered with HTTP 500', { status: 500, json: {} }, 'An error occured!'],
-    ['dropped', { drop: true }, 'An error occured!'],
   ])(
     'a revise %s keeps the card open with the amount, says so once, reloads, announces nothing',
     async (_case, answer, text) => {
@@ -399,5 +404,151 @@ describe('the next steps of an accepted bid', () => {
     expect(opened(navigation.navigate)).toEqual([
       { name: 'BidListDetail', params: { item: pending } },
     ]);
+  });
+});
+
+test('a page 1 that fails with HTTP 500 as the list opens is asked for and told once', async () => {
+  server.respond(byPath({ [PAGE]: { status: 500, json: {} } }));
+  renderScreen(BidList, 'BidList', { params: PARAMS, firstFocus: true });
+  expect(await screen.findByTestId('failed-load')).toBeTruthy();
+  await server.answered();
+  await settleUntil(() => expect(alertTexts()).toEqual(['An error occured!']));
+  expect(pagesAsked()).toEqual(['1']);
+});
+
+describe('a change of a bid with no answer', () => {
+  /**
+   * One bid as the server holds it. A change it takes is applied to it, then answered with
+   * `reply`; with `takes` false the change is lost on the way and the bid stays as it was.
+   */
+  function holdBid(start: Fields, reply: Answer, takes: boolean) {
+    const held: { current: Fields } = { current: bid(1, start) };
+    server.respond((request: SeenRequest) => {
+      if (request.path === UPDATE) {
+        const fields = new URLSearchParams(request.body);
+        if (takes && fields.get('bid_status') !== null) {
+          held.current = { ...held.current, status: Number(fields.get('bid_status')) };
+        } else if (takes) {
+          const final_amount = fields.get('final_amount');
+          held.current = { ...held.current, amount_status: 1, final_amount };
+        }
+        return reply;
+      }
+      return page([held.current]);
+    });
+    return held;
+  }
+  // Past the client's one-second time-out.
+  const LATE: Answer = { json: { status: 200, data: {} }, delayMs: 1500 };
+
+  test.each<[string, Answer, boolean, string | null]>([
+    ['taken but answered too late', LATE, true, null],
+    ['lost when the connection dropped', { drop: true }, false, 'Revise Amount'],
+  ])(
+    'a revise %s: one alert, the card closes, the reloaded bid decides what is offered',
+    async (_case, reply, takes, offered) => {
+      appTimeoutFor(reply);
+      holdBid({}, reply, takes);
+      const navigation = await openList();
+      fireEvent.press(screen.getByTestId('bid-action-1'));
+      fireEvent.changeText(screen.getByTestId('revise-amount'), '15');
+      fireEvent.press(screen.getByTestId('revise-save'));
+      await waitFor(() => expect(alertTexts()).toEqual([noAnswerText('the bid list')]));
+      await waitFor(() => expect(pagesAsked()).toEqual(['1', '1']));
+      await screen.findByTestId('bid-list');
+      expect(screen.queryByTestId('revise-card')).toBeNull();
+      if (offered) {
+        expect(screen.getByTestId('bid-action-1')).toHaveTextContent(offered);
+      } else {
+        expect(screen.queryByTestId('bid-action-1')).toBeNull();
+        expect(screen.getByTestId('bid-status-1')).toHaveTextContent('Pending');
+        expect(screen.getByText('$15')).toBeTruthy();
+      }
+      expect(server.sentTo(UPDATE)).toHaveLength(1);
+      expect(navigation.navigate).not.toHaveBeenCalled();
+    },
+  );
+
+  test('an accept taken but answered too late: one alert, the list shows it accepted', async () => {
+    appTimeoutFor(LATE);
+    holdBid({ amount_status: 2 }, LATE, true);
+    const navigation = await openList();
+    act(() => screen.UNSAFE_getByType(Dropdown).props.onChange({ label: 'Accept', value: '1' }));
+    await waitFor(() => expect(alertTexts()).toEqual([noAnswerText('the bid list')]));
+    await waitFor(() =>
+      expect(screen.getByTestId('bid-action-1')).toHaveTextContent('Create Milestone'),
+    );
+    expect(screen.queryByTestId('bid-decide-1')).toBeNull();
+    expect(server.sentTo(UPDATE)).toHaveLength(1);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  describe('on a fake clock', () => {
+    beforeEach(() => {
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+    });
+    const later = () =>
+      act(async () => {
+        jest.advanceTimersByTime(LATE_RELOAD_MS);
+      });
+
+    test('a revise the server finishes late: the list asks once more and closes a second card', async () => {
+      const held = holdBid({}, { drop: true }, false);
+      await openList();
+      fireEvent.press(screen.getByTestId('bid-action-1'));
+      fireEvent.changeText(screen.getByTestId('revise-amount'), '15');
+      fireEvent.press(screen.getByTestId('revise-save'));
+      await settleUntil(() => expect(screen.getByTestId('bid-action-1')).toBeTruthy());
+      expect(pagesAsked()).toEqual(['1', '1']);
+
+      // The reloaded bid still allows a revise, so the user starts one; meanwhile the server
+      // finishes the first.
+      fireEvent.press(screen.getByTestId('bid-action-1'));
+      fireEvent.changeText(screen.getByTestId('revise-amount'), '18');
+      held.current = { ...held.current, amount_status: 1, final_amount: '15' };
+      await later();
+      await settleUntil(() =>
+        expect(screen.getByTestId('bid-status-1')).toHaveTextContent('Pending'),
+      );
+      expect(pagesAsked()).toEqual(['1', '1', '1']);
+      expect(screen.queryByTestId('revise-card')).toBeNull();
+      expect(server.sentTo(UPDATE)).toHaveLength(1);
+      expect(alertTexts()).toEqual([noAnswerText('the bid list')]);
+    });
+
+    test('a form above that saved with no answer: the list asks once more later, keeping a typed amount', async () => {
+      const held = { current: [bid(1)] };
+      server.respond(() => page(held.current));
+      const navigation: FakeNavigation = fakeNavigation();
+      renderScreen(BidList, 'BidList', { params: PARAMS, navigation });
+      act(() => navigation.emitFocus());
+      await settleUntil(() => expect(screen.getByTestId('bid-1')).toBeTruthy());
+      fireEvent.press(screen.getByTestId('bid-action-1'));
+      fireEvent.changeText(screen.getByTestId('revise-amount'), '15');
+
+      // Back from a form whose save got no answer: the focus reloads, the route says ask again.
+      screen.rerender(
+        createElement(BidList, {
+          navigation,
+          route: { key: 'BidList-1', name: 'BidList', params: { ...PARAMS, reloadAgain: 1 } },
+        } as unknown as ConstructorParameters<typeof BidList>[0]),
+      );
+      act(() => navigation.emitFocus());
+      await settleUntil(() => expect(pagesAsked()).toHaveLength(2));
+      await flushInProcessWork();
+      held.current = [bid(1), bid(2)];
+      expect(screen.queryByTestId('bid-2')).toBeNull();
+
+      await later();
+      await settleUntil(() => expect(screen.getByTestId('bid-2')).toBeTruthy());
+      expect(pagesAsked()).toEqual(['1', '1', '1']);
+      expect(screen.getByTestId('revise-amount').props.value).toBe('15');
+      await later();
+      await flushInProcessWork();
+      expect(pagesAsked()).toHaveLength(3);
+    });
   });
 });

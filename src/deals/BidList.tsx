@@ -10,7 +10,6 @@ import {
 } from 'react-native';
 
 import { AlertHelper } from '../core/AlertHelper';
-import { ApiClient, ApiError } from '../core/ApiClient';
 import { ApiEndpoints } from '../core/ApiEndpoints';
 import { AppConstants, AppMessages } from '../core/AppConstants';
 import { AppStorage } from '../core/AppStorage';
@@ -22,6 +21,7 @@ import { postQuietly } from '../core/postQuietly';
 import type { ApiReply, AppConfig } from '../core/types';
 import { AppColors, AppHeader, EmptyState, FailedLoadView, Loader } from '../core/ui';
 import { isRecord } from '../core/wireRecords';
+import { noAnswerText, WriteRequest, type WriteOutcome } from '../core/WriteRequest';
 import type { DropdownItem } from '../forms';
 import { createTranslate } from '../i18n';
 import { PagedList, type PagedListState } from '../core/PagedList';
@@ -31,6 +31,7 @@ import {
   AmountStatus,
   appConfigOf,
   type Bid,
+  bidAction,
   BidStatus,
   bidsOf,
   currencyOf,
@@ -92,6 +93,12 @@ export function bidPageBody(
   };
 }
 
+/** False once a loaded page holds the bid in a state that allows no revise. */
+function stillRevisable(bid: Bid | undefined, paging: PagedListState<Bid>): boolean {
+  const loaded = bid && paging.items.find((item) => item.id === bid.id);
+  return !loaded || bidAction(loaded, false) === 'revise';
+}
+
 const idOrNothing = (value: unknown): number | string | undefined =>
   typeof value === 'number' || typeof value === 'string' ? value : undefined;
 
@@ -106,6 +113,7 @@ export class BidList extends Component<Props, State> {
     onFailure: (_page, reply) => this.pageFailed(reply),
   });
   private unsubscribeFocus: (() => void) | undefined;
+  private cancelLateReload: (() => void) | undefined;
   private mounted = false;
 
   constructor(props: Props) {
@@ -144,7 +152,16 @@ export class BidList extends Component<Props, State> {
   componentWillUnmount(): void {
     this.mounted = false;
     this.unsubscribeFocus?.();
+    this.cancelLateReload?.();
     this.pages.dispose();
+  }
+
+  componentDidUpdate(previous: Props): void {
+    const asked = this.props.route.params?.reloadAgain;
+    // A form above saved with no answer: the focus has reloaded the list; ask once more later.
+    if (asked !== undefined && asked !== previous.route.params?.reloadAgain) {
+      this.askAgainLater();
+    }
   }
 
   onFocus = (): void => {
@@ -169,10 +186,11 @@ export class BidList extends Component<Props, State> {
     return config;
   }
 
-  private async reloadFromStart(): Promise<void> {
+  /** `afresh`: nothing of the list shown so far stays, even when page 1 fails. */
+  private async reloadFromStart(afresh = false): Promise<void> {
     await this.readConfig();
     if (this.mounted) {
-      void this.pages.reload();
+      void (afresh ? this.pages.restart() : this.pages.reload());
     }
   }
 
@@ -219,6 +237,9 @@ export class BidList extends Component<Props, State> {
       isEndOfListing: paging.ended,
       pageNum: Math.max(paging.page, 1),
       loadFailed: paging.failed,
+      // The amount card stays with its typed amount only while the bid, as now loaded, may
+      // still be revised (a revise that got no answer may since have gone through).
+      reviseModal: state.reviseModal && stillRevisable(state.bid, paging),
     }));
   };
 
@@ -318,18 +339,27 @@ export class BidList extends Component<Props, State> {
     this.setState({ reviseModal: false });
   };
 
+  /** Posts a change of the bid through the one write rule, which tells every failure once. */
+  private postBidChange(fields: object): Promise<WriteOutcome> {
+    return WriteRequest.post(ApiEndpoints.UPDATE_BID_STATUS, fields, {
+      noAnswerText: noAnswerText('the bid list'),
+    });
+  }
+
   /**
-   * Posts a change of the bid. Offline nothing is sent and the client has said so, once for the
-   * spell; any other failure is told here with the client's own text.
+   * After a change with no answer: nothing of the old list is offered until page 1 shows what
+   * the server holds now, and page 1 is asked for once more a little later, for a change the
+   * server finishes late.
    */
-  private async postBidChange(fields: object): Promise<'saved' | 'offline' | 'failed'> {
-    try {
-      const reply = await ApiClient.post(ApiEndpoints.UPDATE_BID_STATUS, fields, false);
-      return reply ? 'saved' : 'offline';
-    } catch (failure) {
-      AlertHelper.showAlert(failure instanceof ApiError ? failure.message : FAILURE_TEXT);
-      return 'failed';
-    }
+  private reloadAfterNoAnswer(): void {
+    this.setState({ reviseModal: false, loading: true });
+    void this.reloadFromStart(true);
+    this.askAgainLater();
+  }
+
+  private askAgainLater(): void {
+    this.cancelLateReload?.();
+    this.cancelLateReload = WriteRequest.reloadLater(this.init);
   }
 
   reviseAmountHandler = async (): Promise<void> => {
@@ -355,14 +385,19 @@ export class BidList extends Component<Props, State> {
     if (!this.mounted) {
       return;
     }
-    if (outcome === 'offline') {
-      // Nothing was sent: the card stays open with the amount for another try.
+    if (outcome.kind === 'failed' && !outcome.error) {
+      // Offline, nothing was sent: the card stays open with the amount for another try.
       this.setState({ loading: false });
       return;
     }
-    if (outcome === 'failed') {
-      // The card stays open with the amount over the reloaded list.
+    if (outcome.kind === 'failed') {
+      // Refused: the card stays open with the amount over the reloaded list.
       this.init();
+      return;
+    }
+    if (outcome.kind === 'noAnswer') {
+      // Perhaps revised: a second revise is only offered if the reloaded bid still allows one.
+      this.reloadAfterNoAnswer();
       return;
     }
     this.setState({ reviseModal: false });
@@ -387,9 +422,13 @@ export class BidList extends Component<Props, State> {
     if (!this.mounted) {
       return;
     }
-    if (outcome === 'offline') {
+    if (outcome.kind === 'failed' && !outcome.error) {
       // Nothing was sent and the list is as it was; a reload would only tell the user again.
       this.setState({ loading: false });
+      return;
+    }
+    if (outcome.kind === 'noAnswer') {
+      this.reloadAfterNoAnswer();
       return;
     }
     this.init();

@@ -7,7 +7,7 @@ import { setI18nConfig } from '../i18n';
 import { byPath, type Answer } from '../testing/loopbackServer';
 import { marketplaceServer } from '../testing/marketplaceServer';
 import { FLAG_VALUES } from '../testing/flagValues';
-import { renderScreen } from '../testing/renderScreen';
+import { fakeNavigation, renderScreen } from '../testing/renderScreen';
 import { watchAlerts } from '../testing/watchAlerts';
 import { appTimeoutFor } from '../testing/requestTimeout';
 
@@ -15,7 +15,7 @@ const server = marketplaceServer();
 const { alertTexts } = watchAlerts();
 const netState = NetInfo.fetch as jest.Mock;
 let CreateMilestone: typeof import('./CreateMilestone').CreateMilestone;
-let SAVE_UNCERTAIN_TEXT: string;
+let noAnswerText: typeof import('../core/WriteRequest').noAnswerText;
 
 const ADD = '/api/v1/add_new_milestone';
 const PARAMS = {
@@ -28,8 +28,8 @@ const PARAMS = {
 beforeAll(() => {
   CreateMilestone =
     jest.requireActual<typeof import('./CreateMilestone')>('./CreateMilestone').CreateMilestone;
-  ({ SAVE_UNCERTAIN_TEXT } =
-    jest.requireActual<typeof import('./milestoneSave')>('./milestoneSave'));
+  ({ noAnswerText } =
+    jest.requireActual<typeof import('../core/WriteRequest')>('../core/WriteRequest'));
   setI18nConfig('en');
 });
 
@@ -194,9 +194,40 @@ test.each<[string, Answer]>([
     fillTwo();
     save();
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
-    expect(alertTexts()).toEqual([SAVE_UNCERTAIN_TEXT]);
+    expect(alertTexts()).toEqual([noAnswerText('the milestone list')]);
     expect(server.sentTo(ADD)).toHaveLength(1);
     expect(navigation.navigate).not.toHaveBeenCalled();
+  },
+);
+
+test.each([
+  ['ViewMilestone', 'the milestone list'],
+  ['BidList', 'the bid list'],
+])(
+  'opened from %s, a save the server takes but answers too late names %s and goes back to it',
+  async (below, where) => {
+    const late: Answer = { json: { status: 200, data: {} }, delayMs: 1500 };
+    appTimeoutFor(late);
+    server.respond(byPath({ [ADD]: late }));
+    const navigation = {
+      ...fakeNavigation(),
+      getState: () => ({
+        index: 2,
+        routes: [{ name: 'Home' }, { name: below }, { name: 'CreateMilestone' }],
+      }),
+    };
+    renderScreen(CreateMilestone, 'CreateMilestone', { params: PARAMS, navigation });
+    await screen.findByTestId('milestone-save');
+    fillTwo();
+    save();
+    save();
+    await waitFor(() => expect(alertTexts()).toEqual([noAnswerText(where)]));
+    // Back to that list, told to ask once more a little later; nothing is announced.
+    expect(navigation.navigate.mock.calls).toEqual([
+      [below, { reloadAgain: expect.any(Number) }, { pop: true, merge: true }],
+    ]);
+    expect(server.sentTo(ADD)).toHaveLength(1);
+    expect(saveBusy()).toBe(true);
   },
 );
 

@@ -16,7 +16,7 @@ import { MilestoneFormButtons } from './MilestoneFormButtons';
 import { MilestoneFormStyles } from './MilestoneFormStyles';
 import type { CreateCardData } from './milestoneInput';
 import { listingTitleOf } from './MilestoneRecords';
-import { postMilestoneSave } from './milestoneSave';
+import { backAfterNoAnswer, landingOf, postFormSave } from './milestoneSave';
 import { storedAppConfig } from './storedAppConfig';
 
 type Props = LoggedInScreenProps<'CreateMilestone'>;
@@ -125,26 +125,32 @@ export class CreateMilestone extends Component<Props, State> {
   }
 
   async saveMilestones(list: CreateCardData[]): Promise<void> {
-    const outcome = await postMilestoneSave(ApiEndpoints.ADD_NEW_MILESTONE, {
-      milestones: wellFormedJson(list),
-      listing_id: this.params.listing_id,
-      bid_id: this.params.bid_id,
-    });
+    const landing = landingOf(this.props.navigation, 'ViewMilestone');
+    const outcome = await postFormSave(
+      ApiEndpoints.ADD_NEW_MILESTONE,
+      {
+        milestones: wellFormedJson(list),
+        listing_id: this.params.listing_id,
+        bid_id: this.params.bid_id,
+      },
+      landing,
+    );
     if (!this.mounted) {
       return;
     }
-    if (outcome === 'failed') {
+    if (outcome.kind === 'failed') {
       // Surely not saved: stay with every card as typed, so the user can try again or leave.
       this.setState({ saveLoader: false });
       return;
     }
-    this.setState({ isLoading: false, saveLoader: false });
-    // Saved, or perhaps saved: a second Save could make every milestone twice, so the list that
-    // reloads with what the server holds is the place to go on from.
-    Navigation.goBack(this.props.navigation);
-    if (outcome === 'unknown') {
+    if (outcome.kind === 'noAnswer') {
+      // Perhaps saved: a second Save could make every milestone twice, so the list, reloaded
+      // with what the server holds, is the place to go on from. Nothing is announced on a guess.
+      backAfterNoAnswer(this.props.navigation, landing);
       return;
     }
+    this.setState({ isLoading: false, saveLoader: false });
+    Navigation.goBack(this.props.navigation);
     const listingTitle = listingTitleOf(this.params.project);
     const notices = list.map((entry) => newMilestoneNotice(this.translate, entry, listingTitle));
     Navigation.open(this.props.navigation, 'Chat', {

@@ -1,21 +1,25 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { createElement } from 'react';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { AppStorage } from '../core/AppStorage';
 import { setI18nConfig } from '../i18n';
-import { byPath, type Answer } from '../testing/loopbackServer';
+import { byPath, type Answer, type SeenRequest } from '../testing/loopbackServer';
 import { marketplaceServer } from '../testing/marketplaceServer';
 import { FLAG_VALUES } from '../testing/flagValues';
 import { renderScreen } from '../testing/renderScreen';
-import { settleUntil } from '../testing/settle';
+import { appTimeoutFor } from '../testing/requestTimeout';
+import { flushInProcessWork, settleUntil } from '../testing/settle';
 import { watchAlerts } from '../testing/watchAlerts';
 
 const server = marketplaceServer();
 const { alertTexts } = watchAlerts();
 const netState = NetInfo.fetch as jest.Mock;
 let MilestoneListScreen: typeof import('./MilestoneListScreen').MilestoneListScreen;
+let noAnswerText: typeof import('../core/WriteRequest').noAnswerText;
+let LATE_RELOAD_MS: number;
 
 const LIST = '/api/v1/get_milestones';
 const STATUS = '/api/v1/update_milestone_status';
@@ -51,6 +55,8 @@ beforeAll(() => {
     jest.requireActual<typeof import('./MilestoneListScreen')>(
       './MilestoneListScreen',
     ).MilestoneListScreen;
+  ({ noAnswerText, LATE_RELOAD_MS } =
+    jest.requireActual<typeof import('../core/WriteRequest')>('../core/WriteRequest'));
   setI18nConfig('en');
 });
 
@@ -284,4 +290,131 @@ describe('a decision', () => {
       expect(server.sentTo(LIST)).toHaveLength(1);
     },
   );
+});
+
+test('a list that fails with HTTP 500 as it opens is asked for and told once', async () => {
+  answer({ [LIST]: { status: 500, json: {} } });
+  renderScreen(MilestoneListScreen, 'ViewMilestone', { params: PARAMS, firstFocus: true });
+  expect(await screen.findByTestId('failed-load')).toBeTruthy();
+  await server.answered();
+  await settleUntil(() => expect(alertTexts()).toEqual(['An error occured!']));
+  expect(server.sentTo(LIST)).toHaveLength(1);
+});
+
+describe('a write with no answer', () => {
+  const NOTICE =
+    'The status of the milestone Step 1 has been updated to   Completed by Casey Client.';
+  const pick = (value: string) =>
+    act(() => {
+      screen.UNSAFE_getByType(Dropdown).props.onChange({ label: value, value });
+    });
+  /** Milestone 1 as the server holds it; a decision it takes is applied before `reply`. */
+  function holdMilestone(reply: Answer, takes: boolean) {
+    const held = { current: milestone(1, { milestone_status: 1 }) };
+    server.respond((request: SeenRequest) => {
+      if (request.path === STATUS) {
+        const status = Number(new URLSearchParams(request.body).get('milestone_status'));
+        if (takes) {
+          held.current = { ...held.current, milestone_status: status };
+        }
+        return reply;
+      }
+      return list([held.current]);
+    });
+    return held;
+  }
+  const chatCalls = (navigate: jest.Mock) =>
+    navigate.mock.calls.filter(([name]) => name === 'Chat');
+
+  test.each<[string, Answer, boolean]>([
+    ['taken but answered too late', { ...ok, delayMs: 1500 }, true],
+    ['lost when the connection dropped', { drop: true }, false],
+  ])(
+    'a decision %s: one alert, the reloaded record decides what is offered and announced',
+    async (_case, reply, takes) => {
+      appTimeoutFor(reply);
+      holdMilestone(reply, takes);
+      const navigation = await openList();
+      pick('3');
+      await waitFor(() => expect(alertTexts()).toEqual([noAnswerText('the milestone list')]));
+      await settleUntil(() => expect(server.sentTo(LIST)).toHaveLength(2));
+      await screen.findByTestId('milestone-list');
+      if (takes) {
+        // The reload shows it went through: announced as a saved decision is.
+        await waitFor(() => expect(chatCalls(navigation.navigate)).toHaveLength(1));
+        expect(chatCalls(navigation.navigate)[0][1]).toEqual({
+          sendMessage: { msg: NOTICE },
+          data: { channel_id: 9002 },
+        });
+        expect(screen.queryByTestId('milestone-decide-1')).toBeNull();
+      } else {
+        expect(screen.getByTestId('milestone-decide-1')).toBeTruthy();
+        expect(chatCalls(navigation.navigate)).toHaveLength(0);
+      }
+      expect(server.sentTo(STATUS)).toHaveLength(1);
+      expect(navigation.goBack).not.toHaveBeenCalled();
+    },
+  );
+
+  describe('on a fake clock', () => {
+    beforeEach(() => {
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+    });
+    const later = () =>
+      act(async () => {
+        jest.advanceTimersByTime(LATE_RELOAD_MS);
+      });
+
+    test('a decision the server finishes late is shown and announced by the later reload', async () => {
+      const held = holdMilestone({ drop: true }, false);
+      const navigation = await openList();
+      pick('3');
+      await settleUntil(() => expect(server.sentTo(LIST)).toHaveLength(2));
+      await settleUntil(() => expect(screen.getByTestId('milestone-decide-1')).toBeTruthy());
+      expect(chatCalls(navigation.navigate)).toHaveLength(0);
+
+      held.current = { ...held.current, milestone_status: 3 };
+      await later();
+      await settleUntil(() => expect(chatCalls(navigation.navigate)).toHaveLength(1));
+      expect(screen.queryByTestId('milestone-decide-1')).toBeNull();
+      expect(server.sentTo(LIST)).toHaveLength(3);
+      expect(server.sentTo(STATUS)).toHaveLength(1);
+    });
+
+    test('back from a create with no answer: the list asks once more later and shows it', async () => {
+      const held = { current: [milestone(1), milestone(2)] };
+      server.respond(() => list(held.current));
+      const navigation = await openList();
+      expect(screen.getAllByText(/^Step \d$/)).toHaveLength(2);
+
+      // The create screen went back to the list with the stamp; the focus reloads at once,
+      // before the server has stored the new milestone.
+      screen.rerender(
+        createElement(MilestoneListScreen, {
+          navigation,
+          route: {
+            key: 'ViewMilestone-1',
+            name: 'ViewMilestone',
+            params: { ...PARAMS, reloadAgain: 1 },
+          },
+        } as unknown as ConstructorParameters<typeof MilestoneListScreen>[0]),
+      );
+      act(() => navigation.emitFocus());
+      await settleUntil(() => expect(server.sentTo(LIST)).toHaveLength(2));
+      await flushInProcessWork();
+      expect(screen.getAllByText(/^Step \d$/)).toHaveLength(2);
+
+      held.current = [milestone(1), milestone(2), milestone(3)];
+      await later();
+      await settleUntil(() => expect(screen.getByText('Step 3')).toBeTruthy());
+      expect(screen.getAllByText(/^Step \d$/)).toHaveLength(3);
+      expect(server.sentTo(LIST)).toHaveLength(3);
+      await later();
+      await flushInProcessWork();
+      expect(server.sentTo(LIST)).toHaveLength(3);
+    });
+  });
 });

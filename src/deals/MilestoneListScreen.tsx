@@ -25,6 +25,7 @@ import {
   TitleValueRow,
 } from '../core/ui';
 import { isRecord, recordFromJson } from '../core/wireRecords';
+import { noAnswerText, WriteRequest } from '../core/WriteRequest';
 import { createTranslate } from '../i18n';
 import { currencyOf, flagTruthy, readOr } from './BidRecords';
 import { milestoneStatusNotice } from './DealNotices';
@@ -37,6 +38,9 @@ const EMPTY_PICTURE: ImageSourcePropType = require('../../assets/noMilestones.pn
 const TITLE_FOLD = 25;
 
 type Props = LoggedInScreenProps<'ViewMilestone'>;
+
+/** A decision that got no answer: its notice goes out once a reload shows it was saved. */
+type UnsureDecision = { milestoneId: Milestone['id']; value: number; notice: string };
 
 type State = {
   isLoading: boolean;
@@ -58,6 +62,12 @@ export class MilestoneListScreen extends Component<Props, State> {
   private mounted = false;
   /** A decision on its way: a second pick would post it twice. */
   private deciding = false;
+  /** Bumped by each load: only the latest one's reply is drawn. */
+  private loadCount = 0;
+  private focused = false;
+  private unsubscribeBlur: (() => void) | undefined;
+  private cancelLateReload: (() => void) | undefined;
+  private unsure: UnsureDecision | undefined;
   private readonly reconnect = new ReloadOnReconnect(() => {
     void this.load();
   });
@@ -84,36 +94,72 @@ export class MilestoneListScreen extends Component<Props, State> {
     this.mounted = true;
     // Nothing loads before the first focus, which comes as the screen opens.
     this.unsubscribeFocus = this.props.navigation.addListener('focus', this.onFocus);
+    this.unsubscribeBlur = this.props.navigation.addListener('blur', this.onBlur);
+  }
+
+  componentDidUpdate(previous: Props): void {
+    const asked = this.params.reloadAgain;
+    // A form above saved with no answer: the focus has reloaded the list; ask once more later.
+    if (asked !== undefined && asked !== previous.route.params?.reloadAgain) {
+      this.askAgainLater();
+    }
   }
 
   componentWillUnmount(): void {
     this.mounted = false;
     this.unsubscribeFocus?.();
+    this.unsubscribeBlur?.();
+    this.cancelLateReload?.();
     this.reconnect.dispose();
   }
 
   onFocus = (): void => {
+    this.focused = true;
     void this.load();
   };
 
+  onBlur = (): void => {
+    this.focused = false;
+  };
+
+  /** One more load a little later; a decision still unsure after it is no longer announced. */
+  private askAgainLater(): void {
+    this.cancelLateReload?.();
+    this.cancelLateReload = WriteRequest.reloadLater(() => {
+      void this.load().then(() => {
+        this.unsure = undefined;
+      });
+    });
+  }
+
   load = async (): Promise<void> => {
+    const count = ++this.loadCount;
+    const latest = () => this.mounted && count === this.loadCount;
     this.setState({ refreshing: true });
     const config = await storedAppConfig();
-    if (!this.mounted) {
+    if (!latest()) {
       return;
     }
     this.setState({ allow_only_single_milestone: flagTruthy(config.allow_only_single_milestone) });
-    if (!(await NetworkUtils.isNetworkAvailable())) {
+    const online = await NetworkUtils.isNetworkAvailable();
+    if (!latest()) {
+      return;
+    }
+    if (!online) {
       AlertHelper.showOfflineAlert(this.translate('notify.no_internet'));
       // The header and its back control must show, so the loaders end here too.
       this.markFailed();
       return;
     }
-    this.setState({ currency: currencyOf(await storedAppConfig()) });
+    const currency = currencyOf(await storedAppConfig());
+    if (!latest()) {
+      return;
+    }
+    this.setState({ currency });
     const reply = await ApiClient.post(ApiEndpoints.GET_MILESTONES, {
       bid_id: this.params.bid_id,
     });
-    if (!this.mounted) {
+    if (!latest()) {
       return;
     }
     const body: unknown = reply?.data;
@@ -121,6 +167,7 @@ export class MilestoneListScreen extends Component<Props, State> {
     if (list) {
       this.reconnect.succeeded();
       this.setState({ milestones: list, isLoading: false, refreshing: false, loadFailed: false });
+      this.announceIfSaved(list);
       return;
     }
     this.markFailed();
@@ -195,22 +242,54 @@ export class MilestoneListScreen extends Component<Props, State> {
       AlertHelper.showAlert('Invalid data.');
       return;
     }
-    const reply = await ApiClient.post(ApiEndpoints.UPDATE_MILESTONE_STATUS, {
-      listing_id: this.params.listing_id,
-      milestone_id: milestone.id,
-      milestone_status: value,
-    });
+    this.unsure = undefined;
+    const outcome = await WriteRequest.post(
+      ApiEndpoints.UPDATE_MILESTONE_STATUS,
+      {
+        listing_id: this.params.listing_id,
+        milestone_id: milestone.id,
+        milestone_status: value,
+      },
+      { noAnswerText: noAnswerText('the milestone list') },
+    );
     if (!this.mounted) {
       return;
     }
-    if (!reply) {
-      // The client has said why, once; the list stays for another try and nothing is announced.
+    if (outcome.kind === 'failed') {
+      // Said once; the list stays for another try and nothing is announced.
       return;
     }
+    if (outcome.kind === 'noAnswer') {
+      // Perhaps saved: the old record is not offered again; the reload shows what the server
+      // holds, now and once more a little later, and announces the decision if it went through.
+      this.unsure = { milestoneId: milestone.id, value, notice };
+      this.setState({ isLoading: true, milestones: [] });
+      void this.load();
+      this.askAgainLater();
+      return;
+    }
+    this.announce(notice);
+  }
+
+  private announce(notice: string): void {
     Navigation.open(this.props.navigation, 'Chat', {
       sendMessage: { msg: notice },
       data: { channel_id: this.params.channel_id },
     });
+  }
+
+  /** Announces a decision that got no answer once the reloaded list shows it was saved. */
+  private announceIfSaved(list: readonly Milestone[]): void {
+    const unsure = this.unsure;
+    const shown = unsure && list.find((entry) => entry.id === unsure.milestoneId);
+    if (!unsure || !shown || shown.milestone_status !== unsure.value) {
+      return;
+    }
+    this.unsure = undefined;
+    // Only from the list in front: elsewhere the chat would open over another screen.
+    if (this.focused) {
+      this.announce(unsure.notice);
+    }
   }
 
   renderItem = ({ item }: ListRenderItemInfo<Milestone>) => (

@@ -6,13 +6,15 @@ import { AppStorage } from '../core/AppStorage';
 import { setI18nConfig } from '../i18n';
 import { byPath, type Answer } from '../testing/loopbackServer';
 import { marketplaceServer } from '../testing/marketplaceServer';
-import { renderScreen } from '../testing/renderScreen';
+import { fakeNavigation, renderScreen } from '../testing/renderScreen';
+import { appTimeoutFor } from '../testing/requestTimeout';
 import { watchAlerts } from '../testing/watchAlerts';
 
 const server = marketplaceServer();
 const { alert, alertTexts } = watchAlerts();
 const netState = NetInfo.fetch as jest.Mock;
 let PlaceBidScreen: typeof import('./PlaceBidScreen').PlaceBidScreen;
+let noAnswerText: typeof import('../core/WriteRequest').noAnswerText;
 
 const CREATE = '/api/v1/create_bid';
 const PROJECT = {
@@ -24,6 +26,8 @@ const PROJECT = {
 beforeAll(() => {
   PlaceBidScreen =
     jest.requireActual<typeof import('./PlaceBidScreen')>('./PlaceBidScreen').PlaceBidScreen;
+  ({ noAnswerText } =
+    jest.requireActual<typeof import('../core/WriteRequest')>('../core/WriteRequest'));
   setI18nConfig('en');
 });
 
@@ -123,7 +127,6 @@ test('a placed bid opens a conversation with the owner and the bid summary', asy
 test.each<[string, Answer]>([
   ['refused', { json: { status: 422, message: 'You already bid.' } }],
   ['an HTTP error', { status: 500, json: {} }],
-  ['a dropped connection', { drop: true }],
 ])('a bid %s opens nothing, says nothing and keeps the form', async (_case, answer) => {
   server.respond(byPath({ [CREATE]: answer }));
   const navigation = openForm();
@@ -136,3 +139,29 @@ test.each<[string, Answer]>([
   expect(screen.getByTestId('bid-timeline').props.value).toBe('Two days');
   expect(screen.getByTestId('bid-budget').props.value).toBe('12');
 });
+
+test.each<[string, Answer]>([
+  // Past the client's one-second time-out; the server places the bid all the same.
+  ['answered too late', { json: { status: 200, data: { bid_id: 5 } }, delayMs: 1500 }],
+  ['dropped after it left', { drop: true }],
+])(
+  'a bid %s may have been placed: one alert, the form closes for the bid list, sent once',
+  async (_case, answer) => {
+    appTimeoutFor(answer);
+    server.respond(byPath({ [CREATE]: answer }));
+    const navigation = {
+      ...fakeNavigation(),
+      getState: () => ({ index: 1, routes: [{ name: 'BidList' }, { name: 'BidDetail' }] }),
+    };
+    renderScreen(PlaceBidScreen, 'BidDetail', { params: { project: PROJECT }, navigation });
+    fill(FULL);
+    placeBid();
+    await waitFor(() => expect(alertTexts()).toEqual([noAnswerText('the bid list')]));
+    // Back to the list, told to ask once more later; no conversation on a guess.
+    expect(navigation.navigate.mock.calls).toEqual([
+      ['BidList', { reloadAgain: expect.any(Number) }, { pop: true, merge: true }],
+    ]);
+    expect(screen.queryByTestId('place-bid')).toBeNull();
+    expect(server.sentTo(CREATE)).toHaveLength(1);
+  },
+);

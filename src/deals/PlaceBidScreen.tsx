@@ -2,7 +2,6 @@ import { Component } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AlertHelper } from '../core/AlertHelper';
-import { ApiClient } from '../core/ApiClient';
 import { ApiEndpoints } from '../core/ApiEndpoints';
 import { AppConstants } from '../core/AppConstants';
 import { AppStorage } from '../core/AppStorage';
@@ -22,6 +21,7 @@ import {
 import { isRecord, recordFromJson } from '../core/wireRecords';
 import { BidChatSettings } from './BidChatSettings';
 import { AMOUNT_PATTERN, readOr, shown } from './BidRecords';
+import { backAfterNoAnswer, landingOf, postFormSave } from './milestoneSave';
 
 /** The budget field's value while it is empty. */
 const NO_BUDGET = -1;
@@ -157,30 +157,32 @@ export class PlaceBidScreen extends Component<Props, State> {
     const listingId = shown(project.listing_id);
     const transactionId = listingId + ':' + personId;
     this.setState({ isLoading: true });
-    let placed = false;
-    try {
-      placed = !!(await ApiClient.post(
-        ApiEndpoints.CREATE_BID,
-        {
-          listing_id: listingId,
-          cover_letter: coverLetter,
-          bid_amount: String(budget),
-          timeline,
-          freelancer_id: personId,
-          transaction_id: transactionId,
-          message,
-        },
-        false,
-      ));
-    } catch {
+    const landing = landingOf(this.props.navigation, 'BidList');
+    const outcome = await postFormSave(
+      ApiEndpoints.CREATE_BID,
+      {
+        listing_id: listingId,
+        cover_letter: coverLetter,
+        bid_amount: String(budget),
+        timeline,
+        freelancer_id: personId,
+        transaction_id: transactionId,
+        message,
+      },
+      landing,
       // A refused or failed bid says nothing; the form stays as filled for another try.
-      placed = false;
-    }
+      { alertFailure: false },
+    );
     if (!this.mounted) {
       return;
     }
-    if (!placed) {
+    if (outcome.kind === 'failed') {
       this.setState({ isLoading: false });
+      return;
+    }
+    if (outcome.kind === 'noAnswer') {
+      // Perhaps placed: a second Place Bid could bid twice, so the form closes for the list.
+      backAfterNoAnswer(this.props.navigation, landing);
       return;
     }
     const user = (recordFromJson(await readOr(AppStorage.getUserData, '{}')) ?? {}) as UserData;

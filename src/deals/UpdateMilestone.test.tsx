@@ -6,7 +6,7 @@ import { AppStorage } from '../core/AppStorage';
 import { setI18nConfig } from '../i18n';
 import { byPath, type Answer } from '../testing/loopbackServer';
 import { marketplaceServer } from '../testing/marketplaceServer';
-import { renderScreen } from '../testing/renderScreen';
+import { fakeNavigation, renderScreen } from '../testing/renderScreen';
 import { watchAlerts } from '../testing/watchAlerts';
 import { appTimeoutFor } from '../testing/requestTimeout';
 
@@ -14,7 +14,7 @@ const server = marketplaceServer();
 const { alertTexts } = watchAlerts();
 const netState = NetInfo.fetch as jest.Mock;
 let UpdateMilestone: typeof import('./UpdateMilestone').UpdateMilestone;
-let SAVE_UNCERTAIN_TEXT: string;
+let noAnswerText: typeof import('../core/WriteRequest').noAnswerText;
 
 const UPDATE = '/api/v1/update_milestone';
 const MILESTONE = {
@@ -38,8 +38,8 @@ const PARAMS = {
 beforeAll(() => {
   UpdateMilestone =
     jest.requireActual<typeof import('./UpdateMilestone')>('./UpdateMilestone').UpdateMilestone;
-  ({ SAVE_UNCERTAIN_TEXT } =
-    jest.requireActual<typeof import('./milestoneSave')>('./milestoneSave'));
+  ({ noAnswerText } =
+    jest.requireActual<typeof import('../core/WriteRequest')>('../core/WriteRequest'));
   setI18nConfig('en');
 });
 
@@ -178,7 +178,30 @@ test.each<[string, Answer]>([
     type('title', 'Buy better parts');
     pressUpdate();
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
-    expect(alertTexts()).toEqual([SAVE_UNCERTAIN_TEXT]);
+    expect(alertTexts()).toEqual([noAnswerText('the milestone list')]);
     expect(navigation.navigate).not.toHaveBeenCalled();
   },
 );
+
+test('an update the server takes but answers too late goes back to the list, told to ask again', async () => {
+  const late: Answer = { json: { status: 200, data: {} }, delayMs: 1500 };
+  appTimeoutFor(late);
+  server.respond(byPath({ [UPDATE]: late }));
+  const navigation = {
+    ...fakeNavigation(),
+    getState: () => ({
+      index: 1,
+      routes: [{ name: 'ViewMilestone' }, { name: 'UpdateMilestone' }],
+    }),
+  };
+  renderScreen(UpdateMilestone, 'UpdateMilestone', { params: PARAMS, navigation });
+  await screen.findByTestId('milestone-update');
+  type('amount', '120');
+  pressUpdate();
+  await waitFor(() => expect(alertTexts()).toEqual([noAnswerText('the milestone list')]));
+  expect(navigation.navigate.mock.calls).toEqual([
+    ['ViewMilestone', { reloadAgain: expect.any(Number) }, { pop: true, merge: true }],
+  ]);
+  expect(navigation.goBack).not.toHaveBeenCalled();
+  expect(server.sentTo(UPDATE)).toHaveLength(1);
+});

@@ -17,7 +17,7 @@ import { MilestoneFormButtons } from './MilestoneFormButtons';
 import { MilestoneFormStyles } from './MilestoneFormStyles';
 import type { CreateCardData, UpdateCardData } from './milestoneInput';
 import { listingTitleOf, type Milestone } from './MilestoneRecords';
-import { postMilestoneSave } from './milestoneSave';
+import { backAfterNoAnswer, landingOf, postFormSave } from './milestoneSave';
 import { storedAppConfig } from './storedAppConfig';
 
 type Props = LoggedInScreenProps<'UpdateMilestone'>;
@@ -104,28 +104,34 @@ export class UpdateMilestone extends Component<Props, State> {
 
   async updateHandler(data: CreateCardData | UpdateCardData): Promise<void> {
     const texts = noticeTexts(data);
-    const outcome = await postMilestoneSave(ApiEndpoints.UPDATE_MILESTONE, {
-      listing_id: this.params.listing_id,
-      milestone_id: this.params.milestone_id,
-      milestone_details: wellFormedJson({
-        title: texts.title,
-        desc: texts.description,
-        amount: texts.amount,
-      }),
-    });
+    const landing = landingOf(this.props.navigation, 'ViewMilestone');
+    const outcome = await postFormSave(
+      ApiEndpoints.UPDATE_MILESTONE,
+      {
+        listing_id: this.params.listing_id,
+        milestone_id: this.params.milestone_id,
+        milestone_details: wellFormedJson({
+          title: texts.title,
+          desc: texts.description,
+          amount: texts.amount,
+        }),
+      },
+      landing,
+    );
     if (!this.mounted) {
       return;
     }
-    if (outcome === 'failed') {
+    if (outcome.kind === 'failed') {
       // Surely not saved: stay with the change as typed, so the user can try again or leave.
       this.setState({ saveLoader: false });
       return;
     }
-    // Saved, or perhaps saved: the list reloads with what the server holds.
-    Navigation.goBack(this.props.navigation);
-    if (outcome === 'unknown') {
+    if (outcome.kind === 'noAnswer') {
+      // Perhaps saved: the list, reloaded with what the server holds, is where to go on from.
+      backAfterNoAnswer(this.props.navigation, landing);
       return;
     }
+    Navigation.goBack(this.props.navigation);
     const listingTitle = listingTitleOf(this.params.project);
     Navigation.open(this.props.navigation, 'Chat', {
       sendMessage: { msg: milestoneUpdatedNotice(this.translate, texts, listingTitle) },

@@ -59,6 +59,8 @@ export type LoggedInStackParamList = {
         title?: string;
         bid_id?: number | string;
         setCurrentTab?: SetCurrentTab;
+        /** Set (to a new stamp each time) by a form whose save got no answer: ask again later. */
+        reloadAgain?: number;
       }
     | undefined;
   BidListDetail: { item?: BidParam } | undefined;
@@ -94,6 +96,8 @@ export type LoggedInStackParamList = {
         show_checkout_on_escrow?: boolean | number;
         bid_transaction_status?: unknown;
         escrow_in_use?: boolean | number;
+        /** Set (to a new stamp each time) by a form whose save got no answer: ask again later. */
+        reloadAgain?: number;
       }
     | undefined;
   UpdateMilestone:
