@@ -54,6 +54,20 @@ function form(fields: Record<string, string>): string {
     .join('&');
 }
 
+/** Signs the sample client in and gives the session fields a signed-in request carries. */
+async function signIn(): Promise<{ session_token: string; person_id: string }> {
+  const login = await market(
+    'customer_login',
+    form({
+      email: SAMPLE_LOGIN.email,
+      password: SAMPLE_LOGIN.password,
+      device_token: '',
+      device_type: 'WEB',
+    }),
+  );
+  return { session_token: login.data.session_token, person_id: String(login.data.person_id) };
+}
+
 beforeAll(async () => {
   server = await startDevServer({ port: 0, webDir: '/nonexistent' });
 });
@@ -218,19 +232,7 @@ test('a signed-up account logs in only once its e-mail is confirmed', async () =
 });
 
 test('a late fault does the work at once and holds only the reply back', async () => {
-  const login = await market(
-    'customer_login',
-    form({
-      email: SAMPLE_LOGIN.email,
-      password: SAMPLE_LOGIN.password,
-      device_token: '',
-      device_type: 'WEB',
-    }),
-  );
-  const session = {
-    session_token: login.data.session_token,
-    person_id: String(login.data.person_id),
-  };
+  const session = await signIn();
   await call(
     'POST',
     '/__test/faults',
@@ -265,19 +267,7 @@ test('a late fault does the work at once and holds only the reply back', async (
 });
 
 test('a password change needs the current password', async () => {
-  const login = await market(
-    'customer_login',
-    form({
-      email: SAMPLE_LOGIN.email,
-      password: SAMPLE_LOGIN.password,
-      device_token: '',
-      device_type: 'WEB',
-    }),
-  );
-  const session = {
-    session_token: login.data.session_token,
-    person_id: String(login.data.person_id),
-  };
+  const session = await signIn();
 
   const wrong = await market(
     'customer_change_password',
@@ -371,19 +361,7 @@ describe('the bucket', () => {
 });
 
 test('the chat login takes the token of the signed-in configuration', async () => {
-  const login = await market(
-    'customer_login',
-    form({
-      email: SAMPLE_LOGIN.email,
-      password: SAMPLE_LOGIN.password,
-      device_token: '',
-      device_type: 'WEB',
-    }),
-  );
-  const config = await market(
-    'get_app_config',
-    form({ session_token: login.data.session_token, person_id: String(login.data.person_id) }),
-  );
+  const config = await market('get_app_config', form(await signIn()));
   const chat = async (path: string, body: string, type: string) =>
     JSON.parse((await call('POST', `/api${path}`, body, { 'Content-Type': type })).text);
 
@@ -426,18 +404,6 @@ test('the chat login takes the token of the signed-in configuration', async () =
 });
 
 describe("the client's projects", () => {
-  async function signIn() {
-    const login = await market(
-      'customer_login',
-      form({
-        email: SAMPLE_LOGIN.email,
-        password: SAMPLE_LOGIN.password,
-        device_token: '',
-        device_type: 'WEB',
-      }),
-    );
-    return { session_token: login.data.session_token, person_id: String(login.data.person_id) };
-  }
   const ids = (reply: { data: { listing_id: number }[] }) =>
     reply.data.map((item) => item.listing_id);
 
@@ -538,14 +504,7 @@ describe('the payment gateway', () => {
 
   test('serves its payment pages from its own origin, and returns to the marketplace', async () => {
     expect(new URL(server.gatewayOrigin).origin).not.toBe(new URL(server.origin).origin);
-    const login = await market(
-      'customer_login',
-      form({ email: SAMPLE_LOGIN.email, password: SAMPLE_LOGIN.password, device_type: 'WEB' }),
-    );
-    const session = {
-      session_token: login.data.session_token,
-      person_id: String(login.data.person_id),
-    };
+    const session = await signIn();
     const reply = await market(
       'get_payment_url',
       form({ milestone_id: '5002', checkout_type: '0', payment_gateway: 'paypal', ...session }),
