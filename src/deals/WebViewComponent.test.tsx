@@ -219,6 +219,46 @@ describe('an address the screen will not load', () => {
   });
 });
 
+describe('a link to another app inside the gateway page', () => {
+  // The web view's own rule: an address outside the frame's allow-list goes to the system.
+  const { createOnShouldStartLoadWithRequest } = jest.requireActual<{
+    createOnShouldStartLoadWithRequest: (
+      loadRequest: (shouldStart: boolean) => void,
+      originWhitelist: readonly string[],
+      ask?: (request: { url: string }) => boolean,
+    ) => (event: {
+      nativeEvent: { url: string; isTopFrame: boolean; lockIdentifier: number };
+    }) => void;
+  }>('react-native-webview/lib/WebViewShared');
+
+  test.each([
+    'mailto:help@gateway.example',
+    'tel:+61400000000',
+    'intent://pay?pa=shop@bank#Intent;scheme=upi;package=in.bank.app;end',
+    'upi://pay?pa=shop@bank&am=148.5',
+  ])('%s goes to the system and the payment goes on', async (url) => {
+    const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+    try {
+      const { navigation } = await openPage(CHECKOUT);
+      const view = screen.UNSAFE_getByType(WebView).props;
+      const loads = jest.fn();
+      const rule = createOnShouldStartLoadWithRequest(
+        loads,
+        view.originWhitelist,
+        view.onShouldStartLoadWithRequest,
+      );
+      act(() => rule({ nativeEvent: { url, isTopFrame: true, lockIdentifier: 1 } }));
+      expect(canOpenURL).toHaveBeenCalledWith(url);
+      expect(loads).toHaveBeenCalledWith(false, url, 1);
+      expect(screen.queryByText('Payment Error')).toBeNull();
+      expect(navigation.navigate).not.toHaveBeenCalled();
+      expect(screen.UNSAFE_getByType(WebFrame)).toBeTruthy();
+    } finally {
+      canOpenURL.mockRestore();
+    }
+  });
+});
+
 describe('the in-app browser', () => {
   test.each([
     ['a milestone', CHECKOUT, 'ViewMilestone'],
