@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
-import { act, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking, Platform } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { AppConstants } from '../core/AppConstants';
@@ -256,6 +256,25 @@ describe('a link to another app inside the gateway page', () => {
     } finally {
       canOpenURL.mockRestore();
     }
+  });
+});
+
+describe('leaving the page', () => {
+  test('the browser build offers a close, which ends the flow without a status', async () => {
+    const platform = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      const { navigation } = await openPage(CHECKOUT);
+      fireEvent.press(screen.getByTestId('payment-close'));
+      expect(routesOpened(navigation)).toEqual(['ViewMilestone']);
+      expect(screen.queryByText('Payment Error')).toBeNull();
+    } finally {
+      platform.restore();
+    }
+  });
+
+  test('phones have their system back and draw no close', async () => {
+    await openPage(CHECKOUT);
+    expect(screen.queryByTestId('payment-close')).toBeNull();
   });
 });
 
