@@ -1,11 +1,19 @@
 import { Component } from 'react';
-import { Keyboard, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Keyboard,
+  ScrollView,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 
 import { AlertHelper } from '../core/AlertHelper';
 import { ApiClient } from '../core/ApiClient';
 import { ApiEndpoints } from '../core/ApiEndpoints';
 import { Navigation } from '../core/Navigation';
 import type { LoggedInScreenProps } from '../core/navigation/types';
+import type { ApiResponse } from '../core/ApiClient';
 import {
   ActionButton,
   AppColors,
@@ -19,6 +27,7 @@ import {
   TranslatedText,
 } from '../core/ui';
 import { isRecord, type WireRecord } from '../core/wireRecords';
+import { noAnswerText, WriteRequest } from '../core/WriteRequest';
 import { createTranslate } from '../i18n';
 import { currencyOf, flagTruthy, shown } from './BidRecords';
 import { GatewayCard } from './GatewayCard';
@@ -40,6 +49,8 @@ import {
 
 const FAILURE_TEXT = 'An error occured!';
 const VALUE_CUT = 20;
+/** An Apply or Clear with no answer: this screen reloads and shows what the server holds. */
+const PROMO_NO_ANSWER = noAnswerText('the checkout');
 
 type Props = LoggedInScreenProps<'Checkout'>;
 
@@ -48,6 +59,8 @@ type PromoPick = Pick<State, 'selectedPromoCode' | 'searchPromoCode' | 'promoAct
 type LoadOptions = {
   /** An Apply's load: the code is marked applied as its details are drawn. */
   apply?: boolean;
+  /** An Apply's or a Clear's load: it sets the code the server charges, so it may go through unanswered. */
+  write?: boolean;
   /** What a failed Apply or Clear puts back on screen. */
   onFailure?: PromoPick;
 };
@@ -69,12 +82,22 @@ type State = {
   selectedPromoCode: number;
   promoActive: boolean;
   promoReload: boolean;
+  /**
+   * After an Apply or Clear with no answer, the code-less load that tells what the server holds
+   * is on its way: the figures are not drawn and Make Payment waits.
+   */
+  checking: boolean;
   secondarySelectedPromoCode: number;
   secondarySearchPromoCode: string;
   browsePromo: boolean;
   paymentOption: boolean;
   paymentOptionSelected: number;
 };
+
+/** A details reply's `data`, when it is a record. */
+function detailsOf(reply: ApiResponse): WireRecord | undefined {
+  return isRecord(reply.data.data) ? reply.data.data : undefined;
+}
 
 function taxesOf(list: unknown): TaxLine[] {
   return Array.isArray(list)
@@ -108,6 +131,7 @@ export class Checkout extends Component<Props, State> {
     selectedPromoCode: -1,
     promoActive: false,
     promoReload: false,
+    checking: false,
     secondarySelectedPromoCode: -1,
     secondarySearchPromoCode: '',
     browsePromo: false,
@@ -180,37 +204,69 @@ export class Checkout extends Component<Props, State> {
     return fields;
   }
 
-  getCheckoutDetails = async (
-    code = '',
-    autoApply = false,
-    { apply = false, onFailure }: LoadOptions = {},
-  ): Promise<void> => {
-    let data: WireRecord | undefined;
-    let failure: LoadFailure = 'failed';
+  /**
+   * One details load. An Apply's or a Clear's (`write`) may have gone through without an answer;
+   * any other load that gets no answer has simply failed.
+   */
+  private async requestDetails(
+    code: string,
+    write: boolean,
+  ): Promise<WireRecord | LoadFailure | 'noAnswer'> {
+    const fields = this.detailsFields(code);
+    if (write) {
+      const outcome = await WriteRequest.post(ApiEndpoints.GET_CHECKOUT_DETAILS, fields, {
+        noAnswerText: PROMO_NO_ANSWER,
+        rawError: true,
+        alertFailure: false,
+      });
+      if (outcome.kind === 'saved') {
+        return detailsOf(outcome.reply) ?? 'failed';
+      }
+      if (outcome.kind === 'noAnswer') {
+        return 'noAnswer';
+      }
+      // Offline nothing was sent, and the client has said so.
+      return outcome.error ? 'failed' : 'offline';
+    }
     try {
       const reply = await ApiClient.post(
         ApiEndpoints.GET_CHECKOUT_DETAILS,
-        this.detailsFields(code),
+        fields,
         false,
         '',
         '',
         true,
       );
-      if (!reply) {
-        failure = 'offline';
-      } else {
-        data = isRecord(reply.data.data) ? reply.data.data : undefined;
-      }
+      return reply ? (detailsOf(reply) ?? 'failed') : 'offline';
     } catch {
-      data = undefined;
+      return 'failed';
     }
+  }
+
+  getCheckoutDetails = async (
+    code = '',
+    autoApply = false,
+    { apply = false, write = false, onFailure }: LoadOptions = {},
+  ): Promise<void> => {
+    const answer = await this.requestDetails(code, write);
     if (!this.mounted) {
       return;
     }
-    if (!data) {
-      this.loadFailed(code, failure, onFailure);
-      return;
+    if (answer === 'noAnswer') {
+      await this.confirmDetails();
+    } else if (typeof answer === 'string') {
+      this.loadFailed(code, answer, onFailure);
+    } else {
+      await this.showDetails(answer, code, autoApply, apply);
     }
+  };
+
+  private async showDetails(
+    data: WireRecord,
+    code: string,
+    autoApply: boolean,
+    apply: boolean,
+  ): Promise<void> {
     if (code === '') {
       this.failedPlainLoads = 0;
       this.reloading = false;
@@ -228,6 +284,7 @@ export class Checkout extends Component<Props, State> {
       activePaymentGateways: gatewaysOf(data.active_payment_gateways),
       promoActive: applied,
       promoReload: false,
+      checking: false,
       ...(applied ? { secondarySelectedPromoCode: -1, secondarySearchPromoCode: '' } : {}),
       ...(autoApply ? {} : { isLoading: false }),
     });
@@ -238,7 +295,29 @@ export class Checkout extends Component<Props, State> {
       this.opening = false;
     }
     await this.isValid(codes);
-  };
+  }
+
+  /**
+   * After an Apply or Clear with no answer the server charges either code. A code-less load makes
+   * it charge none and shows what it then says; the field keeps its text. Should that load fail
+   * too, nothing on screen can be trusted to pay with: the screen is left, as when it cannot open.
+   */
+  private async confirmDetails(): Promise<void> {
+    await this.update({ checking: true, promoActive: false, promoReload: false });
+    const answer = await this.requestDetails('', false);
+    if (!this.mounted) {
+      return;
+    }
+    if (typeof answer !== 'string') {
+      await this.showDetails(answer, '', false, false);
+      return;
+    }
+    if (answer !== 'offline') {
+      AlertHelper.showAlert(FAILURE_TEXT);
+    }
+    await this.update({ checking: false });
+    Navigation.goBack(this.props.navigation);
+  }
 
   private loadFailed(code: string, failure: LoadFailure, onFailure?: PromoPick): void {
     if (this.opening && failure === 'failed' && code === '') {
@@ -296,6 +375,7 @@ export class Checkout extends Component<Props, State> {
     if (selectedPromoCode !== -1) {
       await this.getCheckoutDetails(promoCodes[selectedPromoCode]?.title ?? '', false, {
         apply: true,
+        write: true,
       });
       return;
     }
@@ -312,7 +392,7 @@ export class Checkout extends Component<Props, State> {
       secondarySelectedPromoCode: -1,
       secondarySearchPromoCode: '',
     });
-    await this.getCheckoutDetails(title, false, { apply: true });
+    await this.getCheckoutDetails(title, false, { apply: true, write: true });
   };
 
   selectPromoCode = (index: number, title: string): void => {
@@ -348,7 +428,8 @@ export class Checkout extends Component<Props, State> {
       promoReload: true,
     });
     // On a failure the details on screen are still those of the code: it is shown as it was.
-    await this.getCheckoutDetails('', false, { onFailure: before });
+    // The code-less reload of a failed opening is a load like the opening's own.
+    await this.getCheckoutDetails('', false, { onFailure: before, write: !this.reloading });
   };
 
   autoApplyHandler = async (codes: readonly PromoCode[]): Promise<void> => {
@@ -366,9 +447,14 @@ export class Checkout extends Component<Props, State> {
     }
   };
 
-  /** A field code that the new list no longer holds is dropped by a Clear, waited for. */
+  /**
+   * A picked or applied code that the new list no longer holds is dropped by a Clear, waited for.
+   * Text the user is typing stays theirs until they apply it.
+   */
   isValid = async (codes: readonly PromoCode[]): Promise<void> => {
-    if (!this.mounted || isListed(codes, this.state.searchPromoCode)) {
+    const { searchPromoCode, selectedPromoCode, promoActive } = this.state;
+    const typing = selectedPromoCode === -1 && !promoActive;
+    if (!this.mounted || typing || isListed(codes, searchPromoCode)) {
       return;
     }
     AlertHelper.showAlert(this.translate('notify.promo_cant_apply'));
@@ -389,26 +475,45 @@ export class Checkout extends Component<Props, State> {
   };
 
   makePayment = async (): Promise<void> => {
+    if (this.state.checking) {
+      return;
+    }
     if (paymentChoice(this.state.is_online_payment) === 'gateways') {
       Keyboard.dismiss();
       this.setState({ paymentOption: true });
       return;
     }
     await this.update({ isLoading: true });
-    const reply = await ApiClient.post(ApiEndpoints.OFFLINE_PAYMENT, {
-      listing_id: this.params.listing_id,
-      reference_id: this.paidRecord.id,
-      is_escrow_service_enabled: this.escrow ? 1 : 0,
-    });
+    const outcome = await WriteRequest.post(
+      ApiEndpoints.OFFLINE_PAYMENT,
+      {
+        listing_id: this.params.listing_id,
+        reference_id: this.paidRecord.id,
+        is_escrow_service_enabled: this.escrow ? 1 : 0,
+      },
+      { noAnswerText: noAnswerText(this.listBelow) },
+    );
     // A success with no message of its own has nothing to say.
-    const message = reply ? shown(reply.data.message) : '';
+    const message = outcome.kind === 'saved' ? shown(outcome.reply.data.message) : '';
     if (message !== '') {
       AlertHelper.showAlert(message);
     }
+    // Whatever the outcome: the list below reloads as it comes back into view.
     if (this.mounted) {
       Navigation.goBack(this.props.navigation);
     }
   };
+
+  /** The list that the screen goes back to, as the no-answer text names it. */
+  private get listBelow(): string {
+    // Tests and a screen drawn outside a stack have no navigator state.
+    const stack = this.props.navigation.getState?.();
+    const below: string | undefined = stack?.routes[stack.index - 1]?.name;
+    if (below === 'BidList' || (below !== 'ViewMilestone' && this.escrow)) {
+      return 'the bid list';
+    }
+    return 'the milestone list';
+  }
 
   selectGateway = (choice: number): void => {
     this.setState({ paymentOptionSelected: choice });
@@ -504,7 +609,8 @@ export class Checkout extends Component<Props, State> {
   }
 
   promoView() {
-    const { promoActive, promoReload, promoCodes, selectedPromoCode, searchPromoCode } = this.state;
+    const { promoActive, promoCodes, selectedPromoCode, searchPromoCode } = this.state;
+    const waiting = this.state.promoReload || this.state.checking;
     return (
       <View style={styles.card}>
         <TranslatedText
@@ -521,7 +627,7 @@ export class Checkout extends Component<Props, State> {
             </View>
             <ActionButton
               testID="promo-clear"
-              btnLabel={promoReload ? 'button.please_wait' : 'button.clear'}
+              btnLabel={waiting ? 'button.please_wait' : 'button.clear'}
               btnStyle={styles.clearButton}
               onPress={this.onClearPress}
             />
@@ -539,7 +645,7 @@ export class Checkout extends Component<Props, State> {
             />
             <ActionButton
               testID="promo-apply"
-              btnLabel={promoReload ? 'button.please_wait' : 'button.apply'}
+              btnLabel={waiting ? 'button.please_wait' : 'button.apply'}
               onPress={this.onApplyPress}
             />
           </View>
@@ -577,6 +683,14 @@ export class Checkout extends Component<Props, State> {
 
   totalsView() {
     const { taxes, currency, final_amount } = this.state;
+    if (this.state.checking) {
+      // Figures the server may no longer charge are not shown.
+      return (
+        <View style={styles.card} testID="checkout-totals">
+          <ActivityIndicator color={AppColors.ACTIVETAB} testID="totals-checking" />
+        </View>
+      );
+    }
     return (
       <View style={styles.card} testID="checkout-totals">
         {taxes.map((tax, index) => (
@@ -674,7 +788,8 @@ export class Checkout extends Component<Props, State> {
             <ActionButton
               testID="make-payment"
               btnLabel="milestones.payment.make_payment"
-              btnStyle={styles.payButton}
+              btnStyle={[styles.payButton, this.state.checking ? styles.waiting : null]}
+              disabled={this.state.checking}
               onPress={this.makePayment}
             />
           )}
@@ -741,6 +856,7 @@ const styles = StyleSheet.create({
   totalLine: { fontWeight: 'bold', fontSize: 15, marginVertical: 3, color: AppColors.VALUE_COLOR },
   finalLine: { fontWeight: 'bold', fontSize: 17, marginTop: 8, color: AppColors.EMPTYH },
   payButton: { alignSelf: 'center', marginTop: 8 },
+  waiting: { opacity: 0.5 },
   veil: { position: 'absolute', top: 0, left: 0 },
   browseCard: { top: '20%', maxHeight: '60%', paddingVertical: 16 },
   browseList: { alignSelf: 'stretch', marginVertical: 10 },
