@@ -19,6 +19,7 @@ import { watchAlerts } from '../testing/watchAlerts';
 const server = marketplaceServer();
 const { alertTexts } = watchAlerts();
 let Checkout: typeof import('./Checkout').Checkout;
+let PROMO_SETTLE_MS: number;
 let noAnswerText: typeof import('../core/WriteRequest').noAnswerText;
 
 const DETAILS = '/api/v1/get_checkout_details';
@@ -71,7 +72,7 @@ const codesSent = () =>
   server.sentTo(DETAILS).map((request) => new URLSearchParams(request.body).get('promo_code'));
 
 beforeAll(() => {
-  ({ Checkout } = jest.requireActual<typeof import('./Checkout')>('./Checkout'));
+  ({ Checkout, PROMO_SETTLE_MS } = jest.requireActual<typeof import('./Checkout')>('./Checkout'));
   ({ noAnswerText } =
     jest.requireActual<typeof import('../core/WriteRequest')>('../core/WriteRequest'));
   setI18nConfig('en');
@@ -368,6 +369,39 @@ describe('promo codes', () => {
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
     expect(alertTexts()).toEqual(['No Internet detected']);
     expect(server.requests).toEqual([]);
+  });
+});
+
+describe('a double tap on the promo button', () => {
+  test('the tap that lands just after Apply turned into Clear does nothing', async () => {
+    await open();
+    fireEvent.changeText(screen.getByTestId('promo-field'), 'SPRING10');
+    // I/O keeps its own pace; only the app's timers follow the fake clock.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      fireEvent.press(screen.getByTestId('promo-apply'));
+      await screen.findByTestId('promo-badge');
+      // The second tap of the double tap, on what is now Clear.
+      fireEvent.press(screen.getByTestId('promo-clear'));
+      expect(screen.getByTestId('promo-badge')).toHaveTextContent('SPRING10');
+      act(() => jest.advanceTimersByTime(PROMO_SETTLE_MS - 100));
+      fireEvent.press(screen.getByTestId('promo-clear'));
+      expect(screen.getByTestId('promo-badge')).toHaveTextContent('SPRING10');
+      expect(discountLine()).toHaveTextContent('Discount Applied ( SPRING10 ) : $87.5');
+
+      act(() => jest.advanceTimersByTime(100));
+      fireEvent.press(screen.getByTestId('promo-clear'));
+      await waitFor(() => expect(codesSent()).toEqual(['', 'SPRING10', '']));
+      await atRest();
+      expect(screen.getByTestId('promo-field').props.value).toBe('');
+      // Clear turned the button back into Apply: a tap right after it does nothing either.
+      fireEvent.changeText(screen.getByTestId('promo-field'), 'SPRING10');
+      fireEvent.press(screen.getByTestId('promo-apply'));
+      expect(screen.queryByTestId('promo-badge')).toBeNull();
+      expect(codesSent()).toHaveLength(3);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -51,6 +51,11 @@ const FAILURE_TEXT = 'An error occured!';
 const VALUE_CUT = 20;
 /** An Apply or Clear with no answer: this screen reloads and shows what the server holds. */
 const PROMO_NO_ANSWER = noAnswerText('the checkout');
+/**
+ * How long the promo button ignores presses after it changed from Apply to Clear or back: the
+ * second tap of a double tap would otherwise land on the new meaning.
+ */
+export const PROMO_SETTLE_MS = 500;
 
 type Props = LoggedInScreenProps<'Checkout'>;
 
@@ -87,6 +92,8 @@ type State = {
    * is on its way: the figures are not drawn and Make Payment waits.
    */
   checking: boolean;
+  /** The promo button has just changed its meaning and ignores presses for a moment. */
+  promoSettling: boolean;
   secondarySelectedPromoCode: number;
   secondarySearchPromoCode: string;
   browsePromo: boolean;
@@ -132,6 +139,7 @@ export class Checkout extends Component<Props, State> {
     promoActive: false,
     promoReload: false,
     checking: false,
+    promoSettling: false,
     secondarySelectedPromoCode: -1,
     secondarySearchPromoCode: '',
     browsePromo: false,
@@ -151,6 +159,7 @@ export class Checkout extends Component<Props, State> {
   private promoBusy = false;
   /** PAY was pressed and the payment screen is opening; a second press does nothing. */
   private leaving = false;
+  private settleTimer: ReturnType<typeof setTimeout> | undefined;
 
   componentDidMount(): void {
     this.mounted = true;
@@ -158,9 +167,28 @@ export class Checkout extends Component<Props, State> {
     void this.init();
   }
 
+  componentDidUpdate(_props: Props, before: State): void {
+    // Under the loader nobody is tapping the button.
+    const inView = !before.isLoading && !this.state.isLoading;
+    if (inView && before.promoActive !== this.state.promoActive) {
+      this.settlePromoButton();
+    }
+  }
+
   componentWillUnmount(): void {
     this.mounted = false;
     this.unsubscribeFocus?.();
+    clearTimeout(this.settleTimer);
+  }
+
+  private settlePromoButton(): void {
+    clearTimeout(this.settleTimer);
+    this.setState({ promoSettling: true });
+    this.settleTimer = setTimeout(() => {
+      if (this.mounted) {
+        this.setState({ promoSettling: false });
+      }
+    }, PROMO_SETTLE_MS);
   }
 
   private get params() {
@@ -351,7 +379,7 @@ export class Checkout extends Component<Props, State> {
   onClearPress = (): Promise<void> => this.whileIdle(this.removeSelectedPromo);
 
   private async whileIdle(action: () => Promise<unknown>): Promise<void> {
-    if (this.promoBusy) {
+    if (this.promoBusy || this.state.promoSettling) {
       return;
     }
     this.promoBusy = true;
@@ -609,7 +637,8 @@ export class Checkout extends Component<Props, State> {
   }
 
   promoView() {
-    const { promoActive, promoCodes, selectedPromoCode, searchPromoCode } = this.state;
+    const { promoActive, promoCodes, selectedPromoCode, searchPromoCode, promoSettling } =
+      this.state;
     const waiting = this.state.promoReload || this.state.checking;
     return (
       <View style={styles.card}>
@@ -629,6 +658,7 @@ export class Checkout extends Component<Props, State> {
               testID="promo-clear"
               btnLabel={waiting ? 'button.please_wait' : 'button.clear'}
               btnStyle={styles.clearButton}
+              disabled={promoSettling}
               onPress={this.onClearPress}
             />
           </View>
@@ -646,6 +676,7 @@ export class Checkout extends Component<Props, State> {
             <ActionButton
               testID="promo-apply"
               btnLabel={waiting ? 'button.please_wait' : 'button.apply'}
+              disabled={promoSettling}
               onPress={this.onApplyPress}
             />
           </View>
