@@ -1,12 +1,5 @@
 import { Component } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  ScrollView,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AlertHelper } from '../core/AlertHelper';
 import { ApiClient } from '../core/ApiClient';
@@ -21,8 +14,6 @@ import {
   BaseText,
   DimOverlay,
   Loader,
-  ModalCard,
-  PlainInput,
   TitleValueRow,
   TranslatedText,
 } from '../core/ui';
@@ -30,6 +21,7 @@ import { isRecord, type WireRecord } from '../core/wireRecords';
 import { noAnswerText, WriteRequest } from '../core/WriteRequest';
 import { createTranslate } from '../i18n';
 import { currencyOf, flagTruthy, shown } from './BidRecords';
+import { BrowsePromoCard, cardStyles, PromoCard } from './CheckoutPromoCards';
 import { GatewayCard } from './GatewayCard';
 import { storedAppConfig } from './storedAppConfig';
 import { updateState } from './updateState';
@@ -580,10 +572,10 @@ export class Checkout extends Component<Props, State> {
     const record = this.paidRecord;
     const { currency } = this.state;
     return (
-      <View style={styles.card} testID="checkout-details">
+      <View style={cardStyles.card} testID="checkout-details">
         <TranslatedText
           label="checkout_settings.checkout_form.milestone_details"
-          style={styles.cardTitle}
+          style={cardStyles.cardTitle}
         />
         <TitleValueRow
           title="checkout_settings.checkout_form.milestone_title"
@@ -620,10 +612,10 @@ export class Checkout extends Component<Props, State> {
 
   bidDetailsview() {
     return (
-      <View style={styles.card} testID="checkout-details">
+      <View style={cardStyles.card} testID="checkout-details">
         <TranslatedText
           label="checkout_settings.checkout_form.bid_details"
-          style={styles.cardTitle}
+          style={cardStyles.cardTitle}
         />
         <TitleValueRow
           title="checkout_settings.checkout_form.bid_amount"
@@ -637,57 +629,19 @@ export class Checkout extends Component<Props, State> {
   }
 
   promoView() {
-    const { promoActive, promoCodes, selectedPromoCode, searchPromoCode, promoSettling } =
-      this.state;
-    const waiting = this.state.promoReload || this.state.checking;
+    const { promoActive, promoCodes, selectedPromoCode } = this.state;
     return (
-      <View style={styles.card}>
-        <TranslatedText
-          label="checkout_settings.checkout_form.promo_codes"
-          style={styles.cardTitle}
-        />
-        {promoActive ? (
-          <View style={styles.promoRow}>
-            <View style={styles.badge} testID="promo-badge">
-              <BaseText
-                label={promoCodes[selectedPromoCode]?.title ?? ''}
-                style={styles.badgeText}
-              />
-            </View>
-            <ActionButton
-              testID="promo-clear"
-              btnLabel={waiting ? 'button.please_wait' : 'button.clear'}
-              btnStyle={styles.clearButton}
-              disabled={promoSettling}
-              onPress={this.onClearPress}
-            />
-          </View>
-        ) : (
-          <View style={styles.promoRow}>
-            <PlainInput
-              testID="promo-field"
-              style={styles.promoField}
-              placeholder={this.translate('checkout_settings.checkout_form.promo_codes')}
-              autoCorrect={false}
-              autoCapitalize="none"
-              value={searchPromoCode}
-              onChangeText={this.onPromoChange}
-            />
-            <ActionButton
-              testID="promo-apply"
-              btnLabel={waiting ? 'button.please_wait' : 'button.apply'}
-              disabled={promoSettling}
-              onPress={this.onApplyPress}
-            />
-          </View>
-        )}
-        <TouchableOpacity onPress={this.browsePromo} testID="promo-browse">
-          <TranslatedText
-            label="checkout_settings.checkout_form.browse_promo"
-            style={styles.link}
-          />
-        </TouchableOpacity>
-      </View>
+      <PromoCard
+        applied={promoActive ? (promoCodes[selectedPromoCode]?.title ?? '') : undefined}
+        fieldText={this.state.searchPromoCode}
+        placeholder={this.translate('checkout_settings.checkout_form.promo_codes')}
+        waiting={this.state.promoReload || this.state.checking}
+        settling={this.state.promoSettling}
+        onChangeText={this.onPromoChange}
+        onApply={this.onApplyPress}
+        onClear={this.onClearPress}
+        onBrowse={this.browsePromo}
+      />
     );
   }
 
@@ -717,13 +671,13 @@ export class Checkout extends Component<Props, State> {
     if (this.state.checking) {
       // Figures the server may no longer charge are not shown.
       return (
-        <View style={styles.card} testID="checkout-totals">
+        <View style={cardStyles.card} testID="checkout-totals">
           <ActivityIndicator color={AppColors.ACTIVETAB} testID="totals-checking" />
         </View>
       );
     }
     return (
-      <View style={styles.card} testID="checkout-totals">
+      <View style={cardStyles.card} testID="checkout-totals">
         {taxes.map((tax, index) => (
           <BaseText
             key={`${tax.name}-${index}`}
@@ -744,54 +698,16 @@ export class Checkout extends Component<Props, State> {
   }
 
   browsePromoView() {
-    const { browsePromo, promoCodes, selectedPromoCode } = this.state;
-    if (!browsePromo) {
+    if (!this.state.browsePromo) {
       return null;
     }
     return (
-      <>
-        <DimOverlay show style={styles.veil} />
-        <ModalCard
-          show
-          testID="browse-card"
-          style={styles.browseCard}
-          heading={
-            promoCodes.length > 0 ? 'checkout_settings.checkout_form.browse_promo' : undefined
-          }
-        >
-          {promoCodes.length > 0 ? (
-            <ScrollView style={styles.browseList}>
-              {promoCodes.map((code, index) => {
-                const picked = index === selectedPromoCode;
-                return (
-                  <TouchableOpacity
-                    key={`${code.title}-${index}`}
-                    testID={`promo-option-${index}`}
-                    style={[styles.promoOption, picked ? styles.promoPicked : null]}
-                    onPress={() => this.selectPromoCode(index, code.title)}
-                  >
-                    <BaseText
-                      label={code.title}
-                      style={[styles.promoTitle, picked ? styles.accent : null]}
-                    />
-                    <BaseText label={code.sub} style={picked ? styles.accent : styles.promoSub} />
-                  </TouchableOpacity>
-                );
-              })}
-            </ScrollView>
-          ) : (
-            <TranslatedText
-              label="checkout_settings.checkout_form.no_promos_found"
-              style={styles.notice}
-            />
-          )}
-          <ActionButton
-            btnLabel="button.cancel"
-            onPress={this.closeBrowse}
-            testID="browse-cancel"
-          />
-        </ModalCard>
-      </>
+      <BrowsePromoCard
+        codes={this.state.promoCodes}
+        picked={this.state.selectedPromoCode}
+        onPick={this.selectPromoCode}
+        onCancel={this.closeBrowse}
+      />
     );
   }
 
@@ -845,13 +761,6 @@ export class Checkout extends Component<Props, State> {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.BACKGROUND_COLOR },
   content: { padding: 16, paddingBottom: 40 },
-  card: {
-    backgroundColor: AppColors.WHITE,
-    borderRadius: 12,
-    padding: 16,
-    marginBottom: 16,
-  },
-  cardTitle: { fontSize: 18, fontWeight: 'bold', marginBottom: 10, color: AppColors.EMPTYH },
   row: { marginVertical: 4 },
   statusRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
   rowTitle: { fontWeight: 'bold', fontSize: 15, color: AppColors.VALUE_COLOR },
@@ -863,44 +772,9 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     overflow: 'hidden',
   },
-  promoRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  promoField: {
-    flex: 1,
-    borderWidth: 1,
-    borderColor: AppColors.INACTIVETAB,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    fontSize: 15,
-    color: AppColors.VALUE_COLOR,
-  },
-  badge: {
-    flex: 1,
-    backgroundColor: AppColors.COMPLETED,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-  },
-  badgeText: { color: AppColors.WHITE, fontWeight: 'bold', fontSize: 15 },
-  clearButton: { backgroundColor: '#c62828' },
-  link: { color: AppColors.PRIMARYTEXT, marginTop: 12, fontSize: 15 },
   totalLine: { fontWeight: 'bold', fontSize: 15, marginVertical: 3, color: AppColors.VALUE_COLOR },
   finalLine: { fontWeight: 'bold', fontSize: 17, marginTop: 8, color: AppColors.EMPTYH },
   payButton: { alignSelf: 'center', marginTop: 8 },
   waiting: { opacity: 0.5 },
   veil: { position: 'absolute', top: 0, left: 0 },
-  browseCard: { top: '20%', maxHeight: '60%', paddingVertical: 16 },
-  browseList: { alignSelf: 'stretch', marginVertical: 10 },
-  promoOption: {
-    borderWidth: 1,
-    borderColor: AppColors.GREY,
-    borderRadius: 8,
-    padding: 12,
-    marginVertical: 4,
-  },
-  promoPicked: { backgroundColor: AppColors.GREY },
-  promoTitle: { fontWeight: 'bold', fontSize: 15 },
-  promoSub: { color: AppColors.LABEL_COLOR },
-  accent: { color: AppColors.ACTIVETAB },
-  notice: { textAlign: 'center', fontSize: 16, marginVertical: 12 },
 });
