@@ -56,7 +56,7 @@ type PromoPick = Pick<State, 'selectedPromoCode' | 'searchPromoCode' | 'promoAct
 type LoadOptions = {
   /** An Apply's load: the code is marked applied as its details are drawn. */
   apply?: boolean;
-  /** An Apply's or a Clear's load: it sets the code the server charges, so it may go through unanswered. */
+  /** An Apply's or a Clear's load: it sets the code the server charges, answered or not. */
   write?: boolean;
   /** What a failed Apply or Clear puts back on screen. */
   onFailure?: PromoPick;
