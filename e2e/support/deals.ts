@@ -1,5 +1,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
+import { createServer, type AddressInfo } from 'node:net';
 
+import type { StandIn } from './standIn';
 import { expect } from './test';
 import { scrollUntilShown } from './waits';
 
@@ -41,4 +43,19 @@ export async function startOnlinePayment(page: Page, gateway = 'Paypal'): Promis
   const frame = gatewayPage(page);
   await expect(frame.locator('#pay')).toBeVisible();
   return frame;
+}
+
+/** The promo codes that the checkout's loads sent, in order. */
+export async function promoCodesSent(standIn: StandIn): Promise<(string | null)[]> {
+  const loads = await standIn.received('/api/v1/get_checkout_details');
+  return loads.map((load) => new URLSearchParams(load.body).get('promo_code'));
+}
+
+/** A local port that nothing listens on: a site there refuses every connection. */
+export async function closedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return port;
 }

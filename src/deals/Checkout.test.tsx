@@ -2,17 +2,25 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { AppConstants } from '../core/AppConstants';
 import { AppStorage } from '../core/AppStorage';
 import { setI18nConfig } from '../i18n';
 import type { Answer, SeenRequest } from '../testing/loopbackServer';
 import { marketplaceServer } from '../testing/marketplaceServer';
 import { renderScreen } from '../testing/renderScreen';
+import {
+  APP_REQUEST_TIMEOUT_MS,
+  appTimeoutFor,
+  TEST_REQUEST_TIMEOUT_MS,
+} from '../testing/requestTimeout';
 import { FLAG_VALUES } from '../testing/flagValues';
 import { watchAlerts } from '../testing/watchAlerts';
 
 const server = marketplaceServer();
 const { alertTexts } = watchAlerts();
 let Checkout: typeof import('./Checkout').Checkout;
+let PROMO_SETTLE_MS: number;
+let noAnswerText: typeof import('../core/WriteRequest').noAnswerText;
 
 const DETAILS = '/api/v1/get_checkout_details';
 const OFFLINE = '/api/v1/offline_payment';
@@ -64,7 +72,9 @@ const codesSent = () =>
   server.sentTo(DETAILS).map((request) => new URLSearchParams(request.body).get('promo_code'));
 
 beforeAll(() => {
-  Checkout = jest.requireActual<typeof import('./Checkout')>('./Checkout').Checkout;
+  ({ Checkout, PROMO_SETTLE_MS } = jest.requireActual<typeof import('./Checkout')>('./Checkout'));
+  ({ noAnswerText } =
+    jest.requireActual<typeof import('../core/WriteRequest')>('../core/WriteRequest'));
   setI18nConfig('en');
 });
 
@@ -92,6 +102,10 @@ function render(params: object = {}) {
 const busy = () =>
   screen.queryByText('Please wait...') !== null || screen.queryByTestId('loader') !== null;
 
+/** Until a button takes presses: the promo button not for a moment after it changed meaning. */
+const pressable = (testID: string) =>
+  waitFor(() => expect(screen.getByTestId(testID)).toBeEnabled());
+
 /** The screen has drawn what its last load gave and no load of a promo action is on its way. */
 const atRest = () => waitFor(() => expect(busy()).toBe(false));
 
@@ -103,8 +117,12 @@ async function open(params: object = {}) {
   return navigation;
 }
 
-/** Presses, then waits until `loads` details loads in all have reached the server, and are back. */
+/**
+ * Presses as a user does, on a button that takes presses, then waits until `loads` details loads
+ * in all have reached the server, and are back.
+ */
 async function press(testID: string, loads?: number) {
+  await pressable(testID);
   fireEvent.press(screen.getByTestId(testID));
   if (loads !== undefined) {
     await waitFor(() => expect(codesSent()).toHaveLength(loads));
@@ -253,7 +271,6 @@ describe('promo codes', () => {
     ['refused', { json: { status: 422, message: 'no', data: null } }],
     ['an HTTP 500', { status: 500, json: { status: 500, message: 'down' } }],
     ['a reply without data', { json: { status: 200 } }],
-    ['no reply', { drop: true }],
   ];
 
   test.each(failures)(
@@ -301,6 +318,7 @@ describe('promo codes', () => {
     fireEvent.press(screen.getByTestId('promo-apply'));
     fireEvent.press(screen.getByTestId('promo-apply'));
     await screen.findByTestId('promo-badge', undefined);
+    await pressable('promo-clear');
     fireEvent.press(screen.getByTestId('promo-clear'));
     // The discount line is not drawn while the reload is on its way.
     expect(discountLine()).toBeNull();
@@ -354,6 +372,153 @@ describe('promo codes', () => {
   });
 });
 
+describe('a double tap on the promo button', () => {
+  test('the tap that lands just after Apply turned into Clear does nothing', async () => {
+    await open();
+    fireEvent.changeText(screen.getByTestId('promo-field'), 'SPRING10');
+    // I/O keeps its own pace; only the app's timers follow the fake clock.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      fireEvent.press(screen.getByTestId('promo-apply'));
+      await screen.findByTestId('promo-badge');
+      // The second tap of the double tap, on what is now Clear.
+      fireEvent.press(screen.getByTestId('promo-clear'));
+      expect(screen.getByTestId('promo-badge')).toHaveTextContent('SPRING10');
+      act(() => jest.advanceTimersByTime(PROMO_SETTLE_MS - 100));
+      fireEvent.press(screen.getByTestId('promo-clear'));
+      expect(screen.getByTestId('promo-badge')).toHaveTextContent('SPRING10');
+      expect(discountLine()).toHaveTextContent('Discount Applied ( SPRING10 ) : $87.5');
+
+      act(() => jest.advanceTimersByTime(100));
+      fireEvent.press(screen.getByTestId('promo-clear'));
+      await waitFor(() => expect(codesSent()).toEqual(['', 'SPRING10', '']));
+      await atRest();
+      expect(screen.getByTestId('promo-field').props.value).toBe('');
+      // Clear turned the button back into Apply: a tap right after it does nothing either.
+      fireEvent.changeText(screen.getByTestId('promo-field'), 'SPRING10');
+      fireEvent.press(screen.getByTestId('promo-apply'));
+      expect(screen.queryByTestId('promo-badge')).toBeNull();
+      expect(codesSent()).toHaveLength(3);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('an Apply or Clear that gets no answer in time', () => {
+  const NO_ANSWER =
+    'No answer came in time: it may have gone through. Check the checkout before trying again.';
+  const LATE_MS = APP_REQUEST_TIMEOUT_MS + 1000;
+
+  /**
+   * The next load of `code` is done by the server but answered after the app stopped waiting;
+   * the code-less load after it gets `reload` (by default the server's figures at once).
+   */
+  function answerLate(code: string, { reload, ...options }: Server & { reload?: Answer } = {}) {
+    const late: Answer = {
+      json: { status: 200, data: detailsFor(code, options) },
+      delayMs: LATE_MS,
+    };
+    appTimeoutFor(late);
+    let step: 'late' | 'reload' | 'done' = 'late';
+    serve({
+      ...options,
+      special: (sent) => {
+        if (step === 'late' && sent === code) {
+          step = 'reload';
+          return late;
+        }
+        if (step === 'reload' && sent === '') {
+          step = 'done';
+          return reload;
+        }
+        return undefined;
+      },
+    });
+  }
+
+  const actions: [string, Code[], string, () => Promise<void>, string][] = [
+    ['Apply', [SPRING], 'SPRING10', () => apply('spring10'), 'SPRING10'],
+    ['Clear', [SPRING, AUTO], '', () => press('promo-clear'), ''],
+  ];
+
+  test.each(actions)(
+    '%s: the one notice, then the server\u2019s figures, and Make Payment pays them',
+    async (_name, codes, code, action, field) => {
+      serve({ codes });
+      const navigation = await open();
+      const before = codesSent();
+      answerLate(code, { codes });
+      await action();
+      await waitFor(() => expect(alertTexts()).toEqual([NO_ANSWER]));
+      await atRest();
+      // One reload, without a code: the server now charges none, as the screen shows.
+      expect(codesSent()).toEqual([...before, code, '']);
+      expect(screen.queryByTestId('promo-badge')).toBeNull();
+      expect(screen.getByTestId('promo-field').props.value).toBe(field);
+      expect(discountLine()).toBeNull();
+      expect(screen.getByTestId('final-amount')).toHaveTextContent('Final Amount : $110');
+
+      await press('make-payment');
+      await press('gateway-paypal');
+      await press('gateway-pay');
+      expect(navigation.navigate).toHaveBeenCalledWith(
+        'WebViewComponent',
+        expect.objectContaining({ final_amount: '110' }),
+        expect.anything(),
+      );
+      expect(alertTexts()).toEqual([NO_ANSWER]);
+      expect(navigation.goBack).not.toHaveBeenCalled();
+    },
+  );
+
+  test('while it reloads Make Payment waits, and a code being typed is kept', async () => {
+    const codes = [SPRING, AUTO];
+    serve({ codes });
+    const navigation = await open();
+    answerLate('', {
+      codes,
+      reload: { json: { status: 200, data: detailsFor('', { codes }) }, delayMs: 2000 },
+    });
+    await pressable('promo-clear');
+    fireEvent.press(screen.getByTestId('promo-clear'));
+    // The Clear's own wait was fixed as it left; the reload after it may take its time.
+    await server.arrived(DETAILS, 3);
+    AppConstants.REQUEST_TIMEOUT_MS = TEST_REQUEST_TIMEOUT_MS;
+    await screen.findByTestId('totals-checking');
+    expect(screen.queryByTestId('final-amount')).toBeNull();
+    expect(screen.getByTestId('make-payment')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('make-payment'));
+    fireEvent.changeText(screen.getByTestId('promo-field'), 'spring10');
+
+    await waitFor(() => expect(screen.queryByTestId('totals-checking')).toBeNull());
+    expect(screen.getByTestId('promo-field').props.value).toBe('spring10');
+    expect(screen.getByTestId('final-amount')).toHaveTextContent('Final Amount : $110');
+    expect(screen.getByTestId('make-payment')).toBeEnabled();
+    expect(screen.queryByTestId('gateway-card')).toBeNull();
+    expect(alertTexts()).toEqual([NO_ANSWER]);
+
+    await press('promo-apply', 5);
+    expect(screen.getByTestId('promo-badge')).toHaveTextContent('SPRING10');
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, Answer, string[]]>([
+    ['is refused', { json: { status: 500, message: 'down', data: null } }, ['An error occured!']],
+    ['gets no answer either', { drop: true }, ['An error occured!']],
+  ])('the reload that %s leaves the screen, never paying', async (_name, reload, texts) => {
+    serve({ codes: [SPRING, AUTO] });
+    const navigation = await open();
+    answerLate('', { codes: [SPRING, AUTO], reload });
+    await pressable('promo-clear');
+    fireEvent.press(screen.getByTestId('promo-clear'));
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    expect(alertTexts()).toEqual([NO_ANSWER, ...texts]);
+    expect(codesSent()).toEqual(['', 'Welcome', '', '']);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+});
+
 describe('paying', () => {
   test('offline: one request with the record and the escrow flag, its message, then back', async () => {
     serve({ online: 0 });
@@ -388,6 +553,26 @@ describe('paying', () => {
     expect(server.sentTo(OFFLINE)).toHaveLength(1);
     expect(alertTexts()).toEqual(texts);
   });
+
+  test.each([
+    ['a milestone', {}, 'the milestone list'],
+    ['escrow', { milestoneDetails: BID, is_escrow_enabled: 1, bid_id: 4010 }, 'the bid list'],
+  ])(
+    'offline payment of %s with no answer in time: it may have gone through, then back',
+    async (_name, params, list) => {
+      const late: Answer = {
+        json: { status: 200, message: 'Offline payment recorded', data: null },
+        delayMs: APP_REQUEST_TIMEOUT_MS + 1000,
+      };
+      serve({ online: 0, offline: late });
+      appTimeoutFor(late);
+      const navigation = await open(params);
+      fireEvent.press(screen.getByTestId('make-payment'));
+      await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+      expect(alertTexts()).toEqual([noAnswerText(list)]);
+      expect(server.sentTo(OFFLINE)).toHaveLength(1);
+    },
+  );
 
   test("offline payment with the device offline: the client's one notice, then back", async () => {
     serve({ online: 0 });

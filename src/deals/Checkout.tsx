@@ -1,11 +1,12 @@
 import { Component } from 'react';
-import { Keyboard, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AlertHelper } from '../core/AlertHelper';
 import { ApiClient } from '../core/ApiClient';
 import { ApiEndpoints } from '../core/ApiEndpoints';
 import { Navigation } from '../core/Navigation';
 import type { LoggedInScreenProps } from '../core/navigation/types';
+import type { ApiResponse } from '../core/ApiClient';
 import {
   ActionButton,
   AppColors,
@@ -13,14 +14,14 @@ import {
   BaseText,
   DimOverlay,
   Loader,
-  ModalCard,
-  PlainInput,
   TitleValueRow,
   TranslatedText,
 } from '../core/ui';
 import { isRecord, type WireRecord } from '../core/wireRecords';
+import { noAnswerText, WriteRequest } from '../core/WriteRequest';
 import { createTranslate } from '../i18n';
 import { currencyOf, flagTruthy, shown } from './BidRecords';
+import { BrowsePromoCard, cardStyles, PromoCard } from './CheckoutPromoCards';
 import { GatewayCard } from './GatewayCard';
 import { storedAppConfig } from './storedAppConfig';
 import { updateState } from './updateState';
@@ -40,6 +41,13 @@ import {
 
 const FAILURE_TEXT = 'An error occured!';
 const VALUE_CUT = 20;
+/** An Apply or Clear with no answer: this screen reloads and shows what the server holds. */
+const PROMO_NO_ANSWER = noAnswerText('the checkout');
+/**
+ * How long the promo button ignores presses after it changed from Apply to Clear or back: the
+ * second tap of a double tap would otherwise land on the new meaning.
+ */
+export const PROMO_SETTLE_MS = 500;
 
 type Props = LoggedInScreenProps<'Checkout'>;
 
@@ -48,6 +56,8 @@ type PromoPick = Pick<State, 'selectedPromoCode' | 'searchPromoCode' | 'promoAct
 type LoadOptions = {
   /** An Apply's load: the code is marked applied as its details are drawn. */
   apply?: boolean;
+  /** An Apply's or a Clear's load: it sets the code the server charges, answered or not. */
+  write?: boolean;
   /** What a failed Apply or Clear puts back on screen. */
   onFailure?: PromoPick;
 };
@@ -69,12 +79,24 @@ type State = {
   selectedPromoCode: number;
   promoActive: boolean;
   promoReload: boolean;
+  /**
+   * After an Apply or Clear with no answer, the code-less load that tells what the server holds
+   * is on its way: the figures are not drawn and Make Payment waits.
+   */
+  checking: boolean;
+  /** The promo button has just changed its meaning and ignores presses for a moment. */
+  promoSettling: boolean;
   secondarySelectedPromoCode: number;
   secondarySearchPromoCode: string;
   browsePromo: boolean;
   paymentOption: boolean;
   paymentOptionSelected: number;
 };
+
+/** A details reply's `data`, when it is a record. */
+function detailsOf(reply: ApiResponse): WireRecord | undefined {
+  return isRecord(reply.data.data) ? reply.data.data : undefined;
+}
 
 function taxesOf(list: unknown): TaxLine[] {
   return Array.isArray(list)
@@ -108,6 +130,8 @@ export class Checkout extends Component<Props, State> {
     selectedPromoCode: -1,
     promoActive: false,
     promoReload: false,
+    checking: false,
+    promoSettling: false,
     secondarySelectedPromoCode: -1,
     secondarySearchPromoCode: '',
     browsePromo: false,
@@ -127,6 +151,7 @@ export class Checkout extends Component<Props, State> {
   private promoBusy = false;
   /** PAY was pressed and the payment screen is opening; a second press does nothing. */
   private leaving = false;
+  private settleTimer: ReturnType<typeof setTimeout> | undefined;
 
   componentDidMount(): void {
     this.mounted = true;
@@ -134,9 +159,28 @@ export class Checkout extends Component<Props, State> {
     void this.init();
   }
 
+  componentDidUpdate(_props: Props, before: State): void {
+    // Under the loader nobody is tapping the button.
+    const inView = !before.isLoading && !this.state.isLoading;
+    if (inView && before.promoActive !== this.state.promoActive) {
+      this.settlePromoButton();
+    }
+  }
+
   componentWillUnmount(): void {
     this.mounted = false;
     this.unsubscribeFocus?.();
+    clearTimeout(this.settleTimer);
+  }
+
+  private settlePromoButton(): void {
+    clearTimeout(this.settleTimer);
+    this.setState({ promoSettling: true });
+    this.settleTimer = setTimeout(() => {
+      if (this.mounted) {
+        this.setState({ promoSettling: false });
+      }
+    }, PROMO_SETTLE_MS);
   }
 
   private get params() {
@@ -180,37 +224,69 @@ export class Checkout extends Component<Props, State> {
     return fields;
   }
 
-  getCheckoutDetails = async (
-    code = '',
-    autoApply = false,
-    { apply = false, onFailure }: LoadOptions = {},
-  ): Promise<void> => {
-    let data: WireRecord | undefined;
-    let failure: LoadFailure = 'failed';
+  /**
+   * One details load. An Apply's or a Clear's (`write`) may have gone through without an answer;
+   * any other load that gets no answer has simply failed.
+   */
+  private async requestDetails(
+    code: string,
+    write: boolean,
+  ): Promise<WireRecord | LoadFailure | 'noAnswer'> {
+    const fields = this.detailsFields(code);
+    if (write) {
+      const outcome = await WriteRequest.post(ApiEndpoints.GET_CHECKOUT_DETAILS, fields, {
+        noAnswerText: PROMO_NO_ANSWER,
+        rawError: true,
+        alertFailure: false,
+      });
+      if (outcome.kind === 'saved') {
+        return detailsOf(outcome.reply) ?? 'failed';
+      }
+      if (outcome.kind === 'noAnswer') {
+        return 'noAnswer';
+      }
+      // Offline nothing was sent, and the client has said so.
+      return outcome.error ? 'failed' : 'offline';
+    }
     try {
       const reply = await ApiClient.post(
         ApiEndpoints.GET_CHECKOUT_DETAILS,
-        this.detailsFields(code),
+        fields,
         false,
         '',
         '',
         true,
       );
-      if (!reply) {
-        failure = 'offline';
-      } else {
-        data = isRecord(reply.data.data) ? reply.data.data : undefined;
-      }
+      return reply ? (detailsOf(reply) ?? 'failed') : 'offline';
     } catch {
-      data = undefined;
+      return 'failed';
     }
+  }
+
+  getCheckoutDetails = async (
+    code = '',
+    autoApply = false,
+    { apply = false, write = false, onFailure }: LoadOptions = {},
+  ): Promise<void> => {
+    const answer = await this.requestDetails(code, write);
     if (!this.mounted) {
       return;
     }
-    if (!data) {
-      this.loadFailed(code, failure, onFailure);
-      return;
+    if (answer === 'noAnswer') {
+      await this.confirmDetails();
+    } else if (typeof answer === 'string') {
+      this.loadFailed(code, answer, onFailure);
+    } else {
+      await this.showDetails(answer, code, autoApply, apply);
     }
+  };
+
+  private async showDetails(
+    data: WireRecord,
+    code: string,
+    autoApply: boolean,
+    apply: boolean,
+  ): Promise<void> {
     if (code === '') {
       this.failedPlainLoads = 0;
       this.reloading = false;
@@ -228,6 +304,7 @@ export class Checkout extends Component<Props, State> {
       activePaymentGateways: gatewaysOf(data.active_payment_gateways),
       promoActive: applied,
       promoReload: false,
+      checking: false,
       ...(applied ? { secondarySelectedPromoCode: -1, secondarySearchPromoCode: '' } : {}),
       ...(autoApply ? {} : { isLoading: false }),
     });
@@ -238,7 +315,29 @@ export class Checkout extends Component<Props, State> {
       this.opening = false;
     }
     await this.isValid(codes);
-  };
+  }
+
+  /**
+   * After an Apply or Clear with no answer the server charges either code. A code-less load makes
+   * it charge none and shows what it then says; the field keeps its text. Should that load fail
+   * too, nothing on screen can be trusted to pay with: the screen is left, as when it cannot open.
+   */
+  private async confirmDetails(): Promise<void> {
+    await this.update({ checking: true, promoActive: false, promoReload: false });
+    const answer = await this.requestDetails('', false);
+    if (!this.mounted) {
+      return;
+    }
+    if (typeof answer !== 'string') {
+      await this.showDetails(answer, '', false, false);
+      return;
+    }
+    if (answer !== 'offline') {
+      AlertHelper.showAlert(FAILURE_TEXT);
+    }
+    await this.update({ checking: false });
+    Navigation.goBack(this.props.navigation);
+  }
 
   private loadFailed(code: string, failure: LoadFailure, onFailure?: PromoPick): void {
     if (this.opening && failure === 'failed' && code === '') {
@@ -272,7 +371,7 @@ export class Checkout extends Component<Props, State> {
   onClearPress = (): Promise<void> => this.whileIdle(this.removeSelectedPromo);
 
   private async whileIdle(action: () => Promise<unknown>): Promise<void> {
-    if (this.promoBusy) {
+    if (this.promoBusy || this.state.promoSettling) {
       return;
     }
     this.promoBusy = true;
@@ -296,6 +395,7 @@ export class Checkout extends Component<Props, State> {
     if (selectedPromoCode !== -1) {
       await this.getCheckoutDetails(promoCodes[selectedPromoCode]?.title ?? '', false, {
         apply: true,
+        write: true,
       });
       return;
     }
@@ -312,7 +412,7 @@ export class Checkout extends Component<Props, State> {
       secondarySelectedPromoCode: -1,
       secondarySearchPromoCode: '',
     });
-    await this.getCheckoutDetails(title, false, { apply: true });
+    await this.getCheckoutDetails(title, false, { apply: true, write: true });
   };
 
   selectPromoCode = (index: number, title: string): void => {
@@ -348,7 +448,8 @@ export class Checkout extends Component<Props, State> {
       promoReload: true,
     });
     // On a failure the details on screen are still those of the code: it is shown as it was.
-    await this.getCheckoutDetails('', false, { onFailure: before });
+    // The code-less reload of a failed opening is a load like the opening's own.
+    await this.getCheckoutDetails('', false, { onFailure: before, write: !this.reloading });
   };
 
   autoApplyHandler = async (codes: readonly PromoCode[]): Promise<void> => {
@@ -366,9 +467,14 @@ export class Checkout extends Component<Props, State> {
     }
   };
 
-  /** A field code that the new list no longer holds is dropped by a Clear, waited for. */
+  /**
+   * A picked or applied code that the new list no longer holds is dropped by a Clear, waited for.
+   * Text the user is typing stays theirs until they apply it.
+   */
   isValid = async (codes: readonly PromoCode[]): Promise<void> => {
-    if (!this.mounted || isListed(codes, this.state.searchPromoCode)) {
+    const { searchPromoCode, selectedPromoCode, promoActive } = this.state;
+    const typing = selectedPromoCode === -1 && !promoActive;
+    if (!this.mounted || typing || isListed(codes, searchPromoCode)) {
       return;
     }
     AlertHelper.showAlert(this.translate('notify.promo_cant_apply'));
@@ -389,26 +495,45 @@ export class Checkout extends Component<Props, State> {
   };
 
   makePayment = async (): Promise<void> => {
+    if (this.state.checking) {
+      return;
+    }
     if (paymentChoice(this.state.is_online_payment) === 'gateways') {
       Keyboard.dismiss();
       this.setState({ paymentOption: true });
       return;
     }
     await this.update({ isLoading: true });
-    const reply = await ApiClient.post(ApiEndpoints.OFFLINE_PAYMENT, {
-      listing_id: this.params.listing_id,
-      reference_id: this.paidRecord.id,
-      is_escrow_service_enabled: this.escrow ? 1 : 0,
-    });
+    const outcome = await WriteRequest.post(
+      ApiEndpoints.OFFLINE_PAYMENT,
+      {
+        listing_id: this.params.listing_id,
+        reference_id: this.paidRecord.id,
+        is_escrow_service_enabled: this.escrow ? 1 : 0,
+      },
+      { noAnswerText: noAnswerText(this.listBelow) },
+    );
     // A success with no message of its own has nothing to say.
-    const message = reply ? shown(reply.data.message) : '';
+    const message = outcome.kind === 'saved' ? shown(outcome.reply.data.message) : '';
     if (message !== '') {
       AlertHelper.showAlert(message);
     }
+    // Whatever the outcome: the list below reloads as it comes back into view.
     if (this.mounted) {
       Navigation.goBack(this.props.navigation);
     }
   };
+
+  /** The list that the screen goes back to, as the no-answer text names it. */
+  private get listBelow(): string {
+    // Tests and a screen drawn outside a stack have no navigator state.
+    const stack = this.props.navigation.getState?.();
+    const below: string | undefined = stack?.routes[stack.index - 1]?.name;
+    if (below === 'BidList' || (below !== 'ViewMilestone' && this.escrow)) {
+      return 'the bid list';
+    }
+    return 'the milestone list';
+  }
 
   selectGateway = (choice: number): void => {
     this.setState({ paymentOptionSelected: choice });
@@ -447,10 +572,10 @@ export class Checkout extends Component<Props, State> {
     const record = this.paidRecord;
     const { currency } = this.state;
     return (
-      <View style={styles.card} testID="checkout-details">
+      <View style={cardStyles.card} testID="checkout-details">
         <TranslatedText
           label="checkout_settings.checkout_form.milestone_details"
-          style={styles.cardTitle}
+          style={cardStyles.cardTitle}
         />
         <TitleValueRow
           title="checkout_settings.checkout_form.milestone_title"
@@ -487,10 +612,10 @@ export class Checkout extends Component<Props, State> {
 
   bidDetailsview() {
     return (
-      <View style={styles.card} testID="checkout-details">
+      <View style={cardStyles.card} testID="checkout-details">
         <TranslatedText
           label="checkout_settings.checkout_form.bid_details"
-          style={styles.cardTitle}
+          style={cardStyles.cardTitle}
         />
         <TitleValueRow
           title="checkout_settings.checkout_form.bid_amount"
@@ -504,53 +629,19 @@ export class Checkout extends Component<Props, State> {
   }
 
   promoView() {
-    const { promoActive, promoReload, promoCodes, selectedPromoCode, searchPromoCode } = this.state;
+    const { promoActive, promoCodes, selectedPromoCode } = this.state;
     return (
-      <View style={styles.card}>
-        <TranslatedText
-          label="checkout_settings.checkout_form.promo_codes"
-          style={styles.cardTitle}
-        />
-        {promoActive ? (
-          <View style={styles.promoRow}>
-            <View style={styles.badge} testID="promo-badge">
-              <BaseText
-                label={promoCodes[selectedPromoCode]?.title ?? ''}
-                style={styles.badgeText}
-              />
-            </View>
-            <ActionButton
-              testID="promo-clear"
-              btnLabel={promoReload ? 'button.please_wait' : 'button.clear'}
-              btnStyle={styles.clearButton}
-              onPress={this.onClearPress}
-            />
-          </View>
-        ) : (
-          <View style={styles.promoRow}>
-            <PlainInput
-              testID="promo-field"
-              style={styles.promoField}
-              placeholder={this.translate('checkout_settings.checkout_form.promo_codes')}
-              autoCorrect={false}
-              autoCapitalize="none"
-              value={searchPromoCode}
-              onChangeText={this.onPromoChange}
-            />
-            <ActionButton
-              testID="promo-apply"
-              btnLabel={promoReload ? 'button.please_wait' : 'button.apply'}
-              onPress={this.onApplyPress}
-            />
-          </View>
-        )}
-        <TouchableOpacity onPress={this.browsePromo} testID="promo-browse">
-          <TranslatedText
-            label="checkout_settings.checkout_form.browse_promo"
-            style={styles.link}
-          />
-        </TouchableOpacity>
-      </View>
+      <PromoCard
+        applied={promoActive ? (promoCodes[selectedPromoCode]?.title ?? '') : undefined}
+        fieldText={this.state.searchPromoCode}
+        placeholder={this.translate('checkout_settings.checkout_form.promo_codes')}
+        waiting={this.state.promoReload || this.state.checking}
+        settling={this.state.promoSettling}
+        onChangeText={this.onPromoChange}
+        onApply={this.onApplyPress}
+        onClear={this.onClearPress}
+        onBrowse={this.browsePromo}
+      />
     );
   }
 
@@ -577,8 +668,16 @@ export class Checkout extends Component<Props, State> {
 
   totalsView() {
     const { taxes, currency, final_amount } = this.state;
+    if (this.state.checking) {
+      // Figures the server may no longer charge are not shown.
+      return (
+        <View style={cardStyles.card} testID="checkout-totals">
+          <ActivityIndicator color={AppColors.ACTIVETAB} testID="totals-checking" />
+        </View>
+      );
+    }
     return (
-      <View style={styles.card} testID="checkout-totals">
+      <View style={cardStyles.card} testID="checkout-totals">
         {taxes.map((tax, index) => (
           <BaseText
             key={`${tax.name}-${index}`}
@@ -599,54 +698,16 @@ export class Checkout extends Component<Props, State> {
   }
 
   browsePromoView() {
-    const { browsePromo, promoCodes, selectedPromoCode } = this.state;
-    if (!browsePromo) {
+    if (!this.state.browsePromo) {
       return null;
     }
     return (
-      <>
-        <DimOverlay show style={styles.veil} />
-        <ModalCard
-          show
-          testID="browse-card"
-          style={styles.browseCard}
-          heading={
-            promoCodes.length > 0 ? 'checkout_settings.checkout_form.browse_promo' : undefined
-          }
-        >
-          {promoCodes.length > 0 ? (
-            <ScrollView style={styles.browseList}>
-              {promoCodes.map((code, index) => {
-                const picked = index === selectedPromoCode;
-                return (
-                  <TouchableOpacity
-                    key={`${code.title}-${index}`}
-                    testID={`promo-option-${index}`}
-                    style={[styles.promoOption, picked ? styles.promoPicked : null]}
-                    onPress={() => this.selectPromoCode(index, code.title)}
-                  >
-                    <BaseText
-                      label={code.title}
-                      style={[styles.promoTitle, picked ? styles.accent : null]}
-                    />
-                    <BaseText label={code.sub} style={picked ? styles.accent : styles.promoSub} />
-                  </TouchableOpacity>
-                );
-              })}
-            </ScrollView>
-          ) : (
-            <TranslatedText
-              label="checkout_settings.checkout_form.no_promos_found"
-              style={styles.notice}
-            />
-          )}
-          <ActionButton
-            btnLabel="button.cancel"
-            onPress={this.closeBrowse}
-            testID="browse-cancel"
-          />
-        </ModalCard>
-      </>
+      <BrowsePromoCard
+        codes={this.state.promoCodes}
+        picked={this.state.selectedPromoCode}
+        onPick={this.selectPromoCode}
+        onCancel={this.closeBrowse}
+      />
     );
   }
 
@@ -674,7 +735,8 @@ export class Checkout extends Component<Props, State> {
             <ActionButton
               testID="make-payment"
               btnLabel="milestones.payment.make_payment"
-              btnStyle={styles.payButton}
+              btnStyle={[styles.payButton, this.state.checking ? styles.waiting : null]}
+              disabled={this.state.checking}
               onPress={this.makePayment}
             />
           )}
@@ -699,13 +761,6 @@ export class Checkout extends Component<Props, State> {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.BACKGROUND_COLOR },
   content: { padding: 16, paddingBottom: 40 },
-  card: {
-    backgroundColor: AppColors.WHITE,
-    borderRadius: 12,
-    padding: 16,
-    marginBottom: 16,
-  },
-  cardTitle: { fontSize: 18, fontWeight: 'bold', marginBottom: 10, color: AppColors.EMPTYH },
   row: { marginVertical: 4 },
   statusRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
   rowTitle: { fontWeight: 'bold', fontSize: 15, color: AppColors.VALUE_COLOR },
@@ -717,43 +772,9 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     overflow: 'hidden',
   },
-  promoRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  promoField: {
-    flex: 1,
-    borderWidth: 1,
-    borderColor: AppColors.INACTIVETAB,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    fontSize: 15,
-    color: AppColors.VALUE_COLOR,
-  },
-  badge: {
-    flex: 1,
-    backgroundColor: AppColors.COMPLETED,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-  },
-  badgeText: { color: AppColors.WHITE, fontWeight: 'bold', fontSize: 15 },
-  clearButton: { backgroundColor: '#c62828' },
-  link: { color: AppColors.PRIMARYTEXT, marginTop: 12, fontSize: 15 },
   totalLine: { fontWeight: 'bold', fontSize: 15, marginVertical: 3, color: AppColors.VALUE_COLOR },
   finalLine: { fontWeight: 'bold', fontSize: 17, marginTop: 8, color: AppColors.EMPTYH },
   payButton: { alignSelf: 'center', marginTop: 8 },
+  waiting: { opacity: 0.5 },
   veil: { position: 'absolute', top: 0, left: 0 },
-  browseCard: { top: '20%', maxHeight: '60%', paddingVertical: 16 },
-  browseList: { alignSelf: 'stretch', marginVertical: 10 },
-  promoOption: {
-    borderWidth: 1,
-    borderColor: AppColors.GREY,
-    borderRadius: 8,
-    padding: 12,
-    marginVertical: 4,
-  },
-  promoPicked: { backgroundColor: AppColors.GREY },
-  promoTitle: { fontWeight: 'bold', fontSize: 15 },
-  promoSub: { color: AppColors.LABEL_COLOR },
-  accent: { color: AppColors.ACTIVETAB },
-  notice: { textAlign: 'center', fontSize: 16, marginVertical: 12 },
 });

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
-import { act, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking, Platform } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { AppConstants } from '../core/AppConstants';
@@ -216,6 +216,65 @@ describe('an address the screen will not load', () => {
     expect(screen.getByText('Payment Error')).toBeTruthy();
     await waitFor(() => expect(routesOpened(navigation)).toEqual(['BidList']));
     expect(openURL).not.toHaveBeenCalled();
+  });
+});
+
+describe('a link to another app inside the gateway page', () => {
+  // The web view's own rule: an address outside the frame's allow-list goes to the system.
+  const { createOnShouldStartLoadWithRequest } = jest.requireActual<{
+    createOnShouldStartLoadWithRequest: (
+      loadRequest: (shouldStart: boolean) => void,
+      originWhitelist: readonly string[],
+      ask?: (request: { url: string }) => boolean,
+    ) => (event: {
+      nativeEvent: { url: string; isTopFrame: boolean; lockIdentifier: number };
+    }) => void;
+  }>('react-native-webview/lib/WebViewShared');
+
+  test.each([
+    'mailto:help@gateway.example',
+    'tel:+61400000000',
+    'intent://pay?pa=shop@bank#Intent;scheme=upi;package=in.bank.app;end',
+    'upi://pay?pa=shop@bank&am=148.5',
+  ])('%s goes to the system and the payment goes on', async (url) => {
+    const canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+    try {
+      const { navigation } = await openPage(CHECKOUT);
+      const view = screen.UNSAFE_getByType(WebView).props;
+      const loads = jest.fn();
+      const rule = createOnShouldStartLoadWithRequest(
+        loads,
+        view.originWhitelist,
+        view.onShouldStartLoadWithRequest,
+      );
+      act(() => rule({ nativeEvent: { url, isTopFrame: true, lockIdentifier: 1 } }));
+      expect(canOpenURL).toHaveBeenCalledWith(url);
+      expect(loads).toHaveBeenCalledWith(false, url, 1);
+      expect(screen.queryByText('Payment Error')).toBeNull();
+      expect(navigation.navigate).not.toHaveBeenCalled();
+      expect(screen.UNSAFE_getByType(WebFrame)).toBeTruthy();
+    } finally {
+      canOpenURL.mockRestore();
+    }
+  });
+});
+
+describe('leaving the page', () => {
+  test('the browser build offers a close, which ends the flow without a status', async () => {
+    const platform = jest.replaceProperty(Platform, 'OS', 'web');
+    try {
+      const { navigation } = await openPage(CHECKOUT);
+      fireEvent.press(screen.getByTestId('payment-close'));
+      expect(routesOpened(navigation)).toEqual(['ViewMilestone']);
+      expect(screen.queryByText('Payment Error')).toBeNull();
+    } finally {
+      platform.restore();
+    }
+  });
+
+  test('phones have their system back and draw no close', async () => {
+    await openPage(CHECKOUT);
+    expect(screen.queryByTestId('payment-close')).toBeNull();
   });
 });
 

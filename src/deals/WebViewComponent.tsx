@@ -1,5 +1,5 @@
 import { Component } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '../core/ApiClient';
 import { ApiEndpoints } from '../core/ApiEndpoints';
@@ -7,7 +7,7 @@ import { AppConstants } from '../core/AppConstants';
 import { Navigation } from '../core/Navigation';
 import { noAnswerText, WriteRequest } from '../core/WriteRequest';
 import type { LoggedInScreenProps } from '../core/navigation/types';
-import { AppColors, BaseText, DimOverlay, Loader } from '../core/ui';
+import { ActionButton, AppColors, BaseText, DimOverlay, Loader } from '../core/ui';
 import { openInAppBrowser } from '../platform/InAppBrowser';
 import { WebFrame } from '../platform/WebFrame';
 import { flagTruthy } from './BidRecords';
@@ -150,6 +150,15 @@ export class WebViewComponent extends Component<Props, State> {
     this.paymentStatusHandler(FAILURE_STATUS);
   };
 
+  /**
+   * The browser build's way out of the page: a browser shows a gateway that cannot be reached
+   * as its own error page, which the app cannot tell from a payment page, and its back button
+   * leaves the app. Closing ends the flow as the in-app browser's closing does.
+   */
+  closePage = (): void => {
+    this.paymentStatusHandler(undefined);
+  };
+
   paymentStatusHandler = (status: string | undefined): void => {
     if (this.ended) {
       return;
@@ -180,8 +189,20 @@ export class WebViewComponent extends Component<Props, State> {
       return Loader.loader();
     }
     const { openWebView, payment_url, paymentStatus } = this.state;
+    // Phones have their system back.
+    const closable = openWebView && Platform.OS === 'web';
     return (
       <View style={styles.screen} testID="payment-screen">
+        {closable ? (
+          <View style={styles.closeBar}>
+            <ActionButton
+              testID="payment-close"
+              btnLabel="button.close"
+              btnStyle={styles.closeButton}
+              onPress={this.closePage}
+            />
+          </View>
+        ) : null}
         {openWebView ? (
           <WebFrame
             title="Payment"
@@ -211,6 +232,15 @@ const styles = StyleSheet.create({
   screen: {
     flex: 1,
     backgroundColor: AppColors.WHITE,
+  },
+  closeBar: {
+    alignItems: 'flex-end',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: AppColors.INACTIVETAB,
+  },
+  closeButton: {
+    alignSelf: 'flex-end',
+    margin: 6,
   },
   statusLayer: {
     position: 'absolute',

@@ -6,10 +6,12 @@ import { isSecurePage, isSystemAddress, type WebFrameProps } from './WebFrameTyp
 
 export type { WebFrameProps } from './WebFrameTypes';
 
-// Addresses outside the allowed origins are handed to the system by the web view itself.
+// Addresses outside the allowed origins are handed to the system by the web view itself: a
+// mail, phone or banking-app link (mailto:, tel:, intent:, upi:) goes where the phone sends it.
 const SECURE_ORIGINS = ['https://*', 'about:*'];
-// With a refusal handler every address comes to the ask below, which refuses it itself.
-const ANY_ORIGIN = ['*'];
+// With a refusal handler, the addresses the frame will not show come to the ask below, which
+// refuses them itself; the rest still go to the system.
+const REFUSED_HERE = [...SECURE_ORIGINS, 'http://*', 'javascript:*', 'data:*'];
 
 /**
  * The phone's web view, with scripts, page storage and the system's cookies, and no way from
@@ -42,7 +44,7 @@ export function WebFrame(props: WebFrameProps) {
     }
     return onShouldStartLoadWithRequest?.(request) ?? true;
   };
-  const origins = onRefused ? ANY_ORIGIN : SECURE_ORIGINS;
+  const origins = onRefused ? REFUSED_HERE : SECURE_ORIGINS;
   return (
     <WebView
       {...rest}

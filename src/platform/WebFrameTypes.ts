@@ -11,8 +11,10 @@ export type WebFrameProps = {
    */
   httpsOnly?: boolean;
   /**
-   * Told when an https-only frame will not show an address. The caller then decides what the
-   * refusal means, and the frame hands nothing to the system.
+   * Told when an https-only frame will not show a page: a plain-http, script or inline one in
+   * its top frame (a frame inside the page is only kept out). The caller decides what that means,
+   * and the frame hands it nothing to the system. Any other scheme (mail, phone, another app's
+   * link) still goes to the system.
    */
   onRefused?: (url: string) => void;
   /** Asked before an address loads; false refuses it. */
