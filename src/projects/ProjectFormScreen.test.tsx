@@ -14,7 +14,8 @@ import type { Answer, SeenRequest } from '../testing/loopbackServer';
 import { marketplaceServer } from '../testing/marketplaceServer';
 import { fakeNavigation } from '../testing/renderScreen';
 import { watchAlerts } from '../testing/watchAlerts';
-import { appTimeoutFor } from '../testing/requestTimeout';
+import { appTimeoutFor, APP_REQUEST_TIMEOUT_MS } from '../testing/requestTimeout';
+import { turnsUntil } from '../testing/settle';
 import type { ProjectFormApi } from './ProjectFormApi';
 
 // The list widget measures itself on every draw; the tests choose through the pickers' handlers.
@@ -35,6 +36,7 @@ const CREATE = '/api/v1/post_listing';
 const UPDATE = '/api/v1/update_listing';
 const AUTOCOMPLETE = '/places/maps/api/place/autocomplete/json';
 const DETAILS = '/places/maps/api/place/details/json';
+const LISTINGS = '/api/v1/get_listing';
 
 const LISTING_FIELDS = [
   { id: 701, type: 'TitleField', name: 'Title', required: true },
@@ -84,6 +86,9 @@ const TEMPLATE_FIELDS = [
 const market = marketplaceServer();
 const { alertTexts } = watchAlerts();
 let ProjectForm: ComponentType<object>;
+let ProjectList: ComponentType<{ setCurrentTab?: (tab: number) => void }>;
+let NO_ANSWER: string;
+let LATE_RELOAD_MS: number;
 let filters: Record<string, unknown>;
 let routes: Record<string, (request: SeenRequest) => Answer>;
 // Watched, not replaced: the tests wait for the form to have read each level's reply.
@@ -107,6 +112,11 @@ jest.spyOn(console, 'error').mockImplementation((first: unknown, ...rest: unknow
 beforeAll(() => {
   ProjectForm = jest.requireActual<typeof import('./ProjectFormScreen')>('./ProjectFormScreen')
     .default as unknown as ComponentType<object>;
+  ProjectList = jest.requireActual<typeof import('./ProjectList')>('./ProjectList')
+    .default as unknown as typeof ProjectList;
+  const writes = jest.requireActual<typeof import('../core/WriteRequest')>('../core/WriteRequest');
+  NO_ANSWER = writes.noAnswerText('My Jobs');
+  LATE_RELOAD_MS = writes.LATE_RELOAD_MS;
   // Loaded after the server, as the screen is: the client takes its address at load.
   levelLoads = jest.spyOn(
     jest.requireActual<typeof import('./ProjectFormApi')>('./ProjectFormApi').ProjectFormApi,
@@ -159,7 +169,8 @@ type Rendered = {
   setCurrentTab: jest.Mock;
 };
 
-async function renderForm(project?: object): Promise<Rendered> {
+/** Draws the form; `withList` draws Home's project list beside it, on the same store. */
+async function renderForm(project?: object, { withList = false } = {}): Promise<Rendered> {
   const store = createAppStore();
   const navigation = fakeNavigation();
   const setCurrentTab = jest.fn();
@@ -172,6 +183,7 @@ async function renderForm(project?: object): Promise<Rendered> {
   render(
     <Provider store={store}>
       <ProjectForm {...props} />
+      {withList ? <ProjectList setCurrentTab={setCurrentTab} /> : null}
     </Provider>,
   );
   await until(present('project-form'));
@@ -237,6 +249,9 @@ function press(testID: string): Promise<void> {
 function type(testID: string, text: string): void {
   fireEvent.changeText(screen.getByTestId(testID), text);
 }
+
+const submitting = (): boolean =>
+  screen.getByTestId('project-submit').props.accessibilityState.busy;
 
 const shown = (testID: string): string =>
   screen.UNSAFE_getAllByProps({ testID }).find((node) => node.props.onSelect)!.props.displayText;
@@ -663,18 +678,100 @@ describe('submission', () => {
     }
   });
 
-  test('the list tab coming up resets a half-filled form; another tab does not', async () => {
+  test.each([
+    ['a half-filled form stays as it is', true],
+    ['an untouched form loads again', false],
+  ])('the list tab coming up: %s; another tab changes nothing', async (_name, filled) => {
     const { store } = await renderForm();
-    await chooseToType();
+    if (filled) {
+      await chooseToType();
+      type('field-701', 'Fix the tap');
+    }
     const sentBefore = market.requests.length;
     await act(async () => store.dispatch(setCurrentTabs(2)));
-    // A reset would have put the spinner up at once.
-    expect(screen.getByTestId('type-picker')).toBeTruthy();
+    expect(screen.getByTestId('project-form')).toBeTruthy();
     expect(market.requests).toHaveLength(sentBefore);
     await act(async () => store.dispatch(setCurrentTabs(1)));
-    await until(() => present('project-form')() && pathsSince(sentBefore).length >= 3);
-    expect(pathsSince(sentBefore)).toEqual(LOADING);
-    expect(screen.queryByTestId('type-picker')).toBeNull();
+    if (filled) {
+      // A reset would have put the spinner up at once.
+      expect(screen.getByTestId('type-picker')).toBeTruthy();
+      expect(screen.getByTestId('field-701').props.value).toBe('Fix the tap');
+      expect(market.requests).toHaveLength(sentBefore);
+    } else {
+      await until(() => present('project-form')() && pathsSince(sentBefore).length >= 3);
+      expect(pathsSince(sentBefore)).toEqual(LOADING);
+    }
+  });
+
+  test.each<[string, Answer]>([
+    [
+      'its reply comes after the time-out',
+      { ...ok({ listing_id: 10001 }), delayMs: APP_REQUEST_TIMEOUT_MS + 1500 },
+    ],
+    ['the connection drops after it left', { drop: true }],
+  ])(
+    'a create with no answer (%s) says so once, opens My Jobs as a save does and keeps the form',
+    async (_name, answer) => {
+      const { store, setCurrentTab } = await renderForm();
+      // Home's tab switch, which tells every form that the list tab came up.
+      setCurrentTab.mockImplementation((tab: number) => store.dispatch(setCurrentTabs(tab)));
+      await fillNewProject();
+      appTimeoutFor(answer);
+      routes[CREATE] = () => answer;
+      const flag = store.getState().ProjectsReducer.initFlag;
+      await press('project-submit');
+      await until(() => alertTexts().length > 0 && !submitting(), 'the outcome');
+      expect(alertTexts()).toEqual([NO_ANSWER]);
+      expect(screen.queryByTestId('project-success')).toBeNull();
+      expect(store.getState().ProjectsReducer.initFlag).toBe(!flag);
+      expect(setCurrentTab).toHaveBeenCalledWith(1);
+      // Sent once, and what was typed is still there in case it never arrived.
+      expect(market.sentTo(CREATE)).toHaveLength(1);
+      expect(screen.getByTestId('field-701').props.value).toBe('Fix the tap');
+      expect(screen.getByTestId('form-origin-address').props.children).toBe('12 George St, Sydney');
+      await market.answered();
+    },
+  );
+
+  test('after a create with no answer My Jobs is asked again a little later and shows the job', async () => {
+    const held = [{ listing_id: 3001, title: 'Paint the fence', price_float: 90 }];
+    routes[LISTINGS] = () => ok([...held]);
+    routes[CREATE] = () => ({ drop: true });
+    await renderForm(undefined, { withList: true });
+    await until(present('project-card-3001'), 'the list');
+    await fillNewProject();
+    const asked = () => market.sentTo(LISTINGS).length;
+    const settled = () => screen.queryByTestId('loader') === null && !submitting();
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      fireEvent.press(screen.getByTestId('project-submit'));
+      await turnsUntil('the no-answer alert', () => alertTexts().length > 0);
+      expect(alertTexts()).toEqual([NO_ANSWER]);
+      await turnsUntil('the reload at once', () => asked() === 2 && settled());
+      expect(screen.getByTestId('project-card-3001')).toBeTruthy();
+      expect(screen.queryByTestId('project-card-10001')).toBeNull();
+
+      // The server finishes the create after its answer was given up on.
+      held.unshift({ listing_id: 10001, title: 'Fix the tap', price_float: 2500 });
+      await act(async () => {
+        jest.advanceTimersByTime(LATE_RELOAD_MS - 1);
+      });
+      expect(asked()).toBe(2);
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      await turnsUntil('the reload later', () => asked() === 3 && settled());
+      expect(screen.getByTestId('project-card-10001')).toBeTruthy();
+      expect(screen.getByTestId('project-card-3001')).toBeTruthy();
+      // Once only, and the create was never sent again.
+      await act(async () => {
+        jest.advanceTimersByTime(LATE_RELOAD_MS * 3);
+      });
+      expect(asked()).toBe(3);
+      expect(market.sentTo(CREATE)).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
@@ -854,6 +951,21 @@ describe('edit mode', () => {
       expect(JSON.parse(body.listing).category_id).toBe('1111');
     },
   );
+
+  test('an update with no answer says so once and lands on My Jobs, reloaded, as a save does', async () => {
+    routes[UPDATE] = () => ({ drop: true });
+    const { store, navigation, setCurrentTab } = await renderForm(PROJECT);
+    await until(() => screen.queryByText('Edit my job') !== null);
+    const flag = store.getState().ProjectsReducer.initFlag;
+    await press('project-submit');
+    await until(() => alertTexts().length > 0 && !submitting(), 'the outcome');
+    expect(alertTexts()).toEqual([NO_ANSWER]);
+    expect(screen.queryByTestId('project-success')).toBeNull();
+    expect(store.getState().ProjectsReducer.initFlag).toBe(!flag);
+    expect(setCurrentTab).toHaveBeenCalledWith(1);
+    expect(navigation.navigate).toHaveBeenCalledWith('Home', undefined, { pop: true, merge: true });
+    expect(market.sentTo(UPDATE)).toHaveLength(1);
+  });
 
   test('removing the picture in an edit saves its removal and keeps the picture never shown', async () => {
     await renderForm(PROJECT);

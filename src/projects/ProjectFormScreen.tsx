@@ -18,6 +18,7 @@ import { NetworkUtils } from '../core/NetworkUtils';
 import type { RootState } from '../core/store/AppState';
 import { initProject } from '../core/store/ProjectsReducer';
 import { isRecord } from '../core/wireRecords';
+import { noAnswerText, WriteRequest } from '../core/WriteRequest';
 import {
   ActionButton,
   AppColors,
@@ -128,6 +129,8 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
   private listingCustomFormRef = createRef<CustomFieldForm>();
   private customFieldRef = createRef<CustomFieldForm>();
   private templateFormRef = createRef<CustomFieldForm>();
+  /** Cancels the list's second reload after a create with no answer. */
+  private cancelLateReload: (() => void) | undefined;
 
   constructor(props: Props) {
     super(props);
@@ -170,7 +173,12 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
   }
 
   componentDidUpdate(previous: Props): void {
-    if (previous.currentTab !== this.props.currentTab && this.props.currentTab === 1) {
+    // What the user has chosen or typed and not saved outlives a visit to the list.
+    if (
+      previous.currentTab !== this.props.currentTab &&
+      this.props.currentTab === 1 &&
+      !this.hasUnsavedInput()
+    ) {
       void this.reloadForm();
     }
     // The type picker on screen ends a category load that is under way.
@@ -181,6 +189,20 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
 
   componentWillUnmount(): void {
     this.mounted = false;
+    this.cancelLateReload?.();
+  }
+
+  /**
+   * Whether a reset would lose the user's work: every field shows only under a chosen category,
+   * and a saved project (its card up) has nothing left to lose.
+   */
+  hasUnsavedInput(): boolean {
+    const { state } = this;
+    if (state.isLoading || state.success || state.buySubscription) {
+      return false;
+    }
+    const top = state.multiCategorySelect[0]?.categoryId ?? NOTHING_CHOSEN;
+    return top !== NOTHING_CHOSEN || state.location !== '' || state.destLocation !== '';
   }
 
   update(partial: Partial<ProjectFormState>): Promise<void> {
@@ -752,8 +774,16 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
     }
   }
 
+  /** The no-answer text: the user lands on My Jobs, where the server's projects show. */
+  noAnswerText(): string {
+    return noAnswerText(this.translate('listings.listings'));
+  }
+
   async createListing(body: BodyInput): Promise<void> {
-    const outcome = await ProjectFormApi.createListing(createListingBody(body));
+    const outcome = await ProjectFormApi.createListing(
+      createListingBody(body),
+      this.noAnswerText(),
+    );
     switch (outcome.kind) {
       case 'created':
         await this.update({
@@ -780,23 +810,47 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
       case 'failed':
         AlertHelper.showAlert();
         await this.update({ isLoading: false, formSubmitLoader: false });
+        return;
+      case 'noAnswer':
+        // The server may hold it: the list shows what it holds, now and once more a little
+        // later, and the form keeps what was typed in case it never arrived.
+        await this.update({ isLoading: false, formSubmitLoader: false });
+        this.props.initProject(this.props.initFlag);
+        this.props.setCurrentTab?.(1);
+        this.cancelLateReload?.();
+        this.cancelLateReload = WriteRequest.reloadLater(() => {
+          this.props.initProject(this.props.initFlag);
+        });
     }
   }
 
   async updateListing(body: BodyInput): Promise<void> {
-    const saved = await ProjectFormApi.updateListing(updateListingBody(body, this.state.listingId));
+    const outcome = await ProjectFormApi.updateListing(
+      updateListingBody(body, this.state.listingId),
+      this.noAnswerText(),
+    );
     await this.update({
       isLoading: false,
       formSubmitLoader: false,
-      ...(saved ? { success: true } : {}),
+      ...(outcome === 'saved' ? { success: true } : {}),
     });
+    if (outcome === 'noAnswer') {
+      // Where a saved edit lands: the list, reloaded, shows what the server holds.
+      this.props.initProject(this.props.initFlag);
+      this.openListAfterEdit();
+    }
+  }
+
+  /** Back to Home, on the list tab: the detail and the form close. */
+  openListAfterEdit(): void {
+    this.props.route?.params?.setCurrentTab?.(1);
+    Navigation.open(this.props.navigation, 'Home');
   }
 
   onSuccessOk = async (): Promise<void> => {
     this.props.initProject(this.props.initFlag);
     if (this.state.isEditForm) {
-      this.props.route?.params?.setCurrentTab?.(1);
-      Navigation.open(this.props.navigation, 'Home');
+      this.openListAfterEdit();
     } else {
       this.props.setCurrentTab?.(1);
     }
