@@ -952,6 +952,17 @@ describe('edit mode', () => {
     },
   );
 
+  test('a type locked by bids that another category does not offer is refused, not saved', async () => {
+    await renderForm(PROJECT);
+    await until(() => screen.queryByText('Edit my job') !== null);
+    await pick('category-picker-dropdown', 1);
+    expect(shown('type-picker-dropdown')).toBe('');
+    await press('project-submit');
+    await until(() => alertTexts().length > 0 && !submitting(), 'the refusal');
+    expect(alertTexts()).toEqual(['Please enter valid project type']);
+    expect(market.sentTo(UPDATE)).toHaveLength(0);
+  });
+
   test('an update with no answer says so once and lands on My Jobs, reloaded, as a save does', async () => {
     routes[UPDATE] = () => ({ drop: true });
     const { store, navigation, setCurrentTab } = await renderForm(PROJECT);

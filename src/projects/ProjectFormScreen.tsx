@@ -731,6 +731,7 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
     const problem = projectInputProblem({
       categoryId,
       listingShapeId: this.state.listingShapeId,
+      categoryShapeIds: (this.topCategory()?.listing_shapes ?? []).map((shape) => shape.id),
       title: this.state.title,
       description: this.state.description,
       price: this.state.price,
