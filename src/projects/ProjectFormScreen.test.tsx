@@ -935,22 +935,83 @@ describe('edit mode', () => {
     expect(body.listing_template).toBe('801');
   });
 
-  test.each<[string, string, Answer, string]>([
-    ['level 1 fails with HTTP 500', '11', { status: 500, json: {} }, 'Kitchen tap'],
-    ['level 1 comes with data null', '11', ok(null), 'Kitchen tap'],
-    ['the last level fails', '111', { drop: true }, ''],
+  test.each<[string, string, Answer, number]>([
+    ['level 1 fails with HTTP 500', '11', { status: 500, json: {} }, 1],
+    ['level 1 comes with data null', '11', ok(null), 1],
+    ['the last level fails', '111', { drop: true }, 2],
   ])(
-    'when %s the replay goes on and the update keeps the saved leaf',
-    async (_n, parent, answer, leaf) => {
+    'when %s the replay goes on, the level says so, and the update keeps the saved leaf',
+    async (_n, parent, answer, failed) => {
       const children = routes[SUBS];
       routes[SUBS] = (request) =>
         fieldsOf(request).get('parent_id') === parent ? answer : children(request);
       const body = await update(PROJECT);
       expect(alertTexts()).toEqual(['Invalid Response. Try reloading the form.']);
-      expect(shown('subcategory-2-dropdown')).toBe(leaf);
+      // Not an empty picker: the level tells that it is missing.
+      expect(screen.getByTestId(`subcategory-${failed}-failed`)).toBeTruthy();
+      expect(screen.queryByTestId(`subcategory-${failed}-dropdown`)).toBeNull();
+      expect(shown('category-picker-dropdown')).toBe('Plumbing');
+      if (failed === 1) {
+        expect(shown('subcategory-2-dropdown')).toBe('Kitchen tap');
+      }
       expect(JSON.parse(body.listing).category_id).toBe('1111');
     },
   );
+
+  test('a level that did not come loads on a tap, with its saved choice shown', async () => {
+    const children = routes[SUBS];
+    let fails = 1;
+    routes[SUBS] = (request) =>
+      fieldsOf(request).get('parent_id') === '111' && fails-- > 0
+        ? { status: 500, json: {} }
+        : children(request);
+    await renderForm(PROJECT);
+    await until(() => screen.queryByText('Edit my job') !== null);
+    await until(present('subcategory-2-failed'));
+    await press('subcategory-2-retry');
+    await until(present('subcategory-2-dropdown'), 'the level');
+    expect(shown('subcategory-2-dropdown')).toBe('Kitchen tap');
+    expect(alertTexts()).toEqual(['Invalid Response. Try reloading the form.']);
+    expect(market.sentTo(SUBS).map((request) => fieldsOf(request).get('parent_id'))).toEqual([
+      '11',
+      '111',
+      '111',
+    ]);
+  });
+
+  const OPEN = { ...PROJECT, active_bid_exists: 0 };
+
+  test("a pick of the user's own during the replay stops it: the tree, type and values stay theirs", async () => {
+    const children = routes[SUBS];
+    routes[SUBS] = (request) =>
+      fieldsOf(request).get('parent_id') === '111'
+        ? ({ ...(children(request) as object), delayMs: 400 } as Answer)
+        : children(request);
+    await renderForm(OPEN);
+    await until(() => market.sentTo(SUBS).length === 2, 'the replay');
+    await pick('category-picker-dropdown', 1);
+    await pick('type-picker-dropdown', 0);
+    // The replay's late level lands under a category that is no longer chosen.
+    await levelRepliesRead();
+    await idle();
+    expect(shown('category-picker-dropdown')).toBe('Electrical');
+    expect(screen.queryByTestId('subcategory-1')).toBeNull();
+    expect(screen.queryByTestId('subcategory-2')).toBeNull();
+    expect(screen.getByText('Edit my job')).toBeTruthy();
+    expect(alertTexts()).toEqual([]);
+
+    await press('project-submit');
+    await until(present('project-success'));
+    expect(market.sentTo(CREATE)).toHaveLength(0);
+    const listing = JSON.parse(Object.fromEntries(pairsOf(market.sentTo(UPDATE)[0])).listing);
+    expect(listing).toMatchObject({
+      category_id: '12',
+      listing_shape_id: 121,
+      title: 'Fix the tap',
+      description: 'Old details',
+      origin: '12 George St',
+    });
+  });
 
   test('a type locked by bids that another category does not offer is refused, not saved', async () => {
     await renderForm(PROJECT);

@@ -66,9 +66,16 @@ import {
   type ProjectFormState,
   reloadedState,
   replayedLevel,
+  withLevelLoaded,
   withPickUndone,
 } from './ProjectFormState';
-import { CardPicker, CategoryGrid, FirstLevelPicker, SubLevelPicker } from './ProjectPickers';
+import {
+  CardPicker,
+  CategoryGrid,
+  FailedLevel,
+  FirstLevelPicker,
+  SubLevelPicker,
+} from './ProjectPickers';
 import {
   type ActiveFilters,
   type Category,
@@ -129,6 +136,9 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
   private listingCustomFormRef = createRef<CustomFieldForm>();
   private customFieldRef = createRef<CustomFieldForm>();
   private templateFormRef = createRef<CustomFieldForm>();
+  /** Counts the replays of a saved chain: a replay that is no longer the last stops. */
+  private replayRun = 0;
+  private replaying = false;
   /** Cancels the list's second reload after a create with no answer. */
   private cancelLateReload: (() => void) | undefined;
 
@@ -344,10 +354,14 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
    * is still added with its saved choice, so that the update keeps the project's category.
    */
   async setSelectedCategories(chain: Listing['categories'] & object): Promise<void> {
+    const run = ++this.replayRun;
+    this.replaying = true;
+    // A pick of the user's own takes the tree over: the replay then stops where it stands.
+    const current = () => this.mounted && run === this.replayRun;
     for (let index = 1; index < chain.length; index++) {
       const entry = chain[index];
       const outcome = await ProjectFormApi.subCategories(Number(entry.parent_id));
-      if (!this.mounted) {
+      if (!current()) {
         return;
       }
       if (outcome.kind === 'failed') {
@@ -356,7 +370,11 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
       await this.getSubCategories(
         replayedLevel(entry.id, outcome.kind === 'entries' ? outcome.entries : undefined),
       );
+      if (!current()) {
+        return;
+      }
     }
+    this.replaying = false;
     await this.getListings();
     await this.update({ isEditForm: true, showFields: true, isLoading: false });
   }
@@ -369,6 +387,38 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
     const seeded = seedTemplateFields(fields, savedValues);
     await this.update({ templateFormFields: seeded, templateFormFieldsAlreadySelected: seeded });
   }
+
+  /**
+   * A pick of the user's own while the saved chain is replayed: the replay stops, and the form
+   * is an edit from here on, so that the pick clears none of the project's values.
+   */
+  async takeOverReplay(): Promise<void> {
+    if (!this.replaying) {
+      return;
+    }
+    this.replaying = false;
+    this.replayRun++;
+    await this.update({ isEditForm: true });
+  }
+
+  /** Asks again for a level of the saved chain that did not come; its saved choice stays. */
+  onLevelRetry = async (level: number): Promise<void> => {
+    const parentId = this.state.multiCategorySelect[level - 1]?.categoryId;
+    if (parentId === undefined || !this.state.multiCategorySelect[level]?.failed) {
+      return;
+    }
+    const outcome = await ProjectFormApi.subCategories(parentId);
+    const tree = this.state.multiCategorySelect;
+    // The tree may have moved on meanwhile: then the reply belongs nowhere.
+    if (!this.mounted || tree[level - 1]?.categoryId !== parentId || !tree[level]?.failed) {
+      return;
+    }
+    if (outcome.kind === 'entries') {
+      await this.update({ multiCategorySelect: withLevelLoaded(tree, level, outcome.entries) });
+    } else if (outcome.kind === 'failed') {
+      AlertHelper.showAlert(INVALID_RESPONSE);
+    }
+  };
 
   /** Starts again from nothing: every mounted form does this when the list tab comes up. */
   reloadForm = async (): Promise<void> => {
@@ -402,6 +452,7 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
       await this.update({ categoryLoading: false, ...closeGrid });
       return;
     }
+    await this.takeOverReplay();
     if (top && top.categoryId !== NOTHING_CHOSEN) {
       await this.setDefaultValues(0);
     }
@@ -443,17 +494,21 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
     }
   }
 
+  /** Adds a level and its picker in one step, so that no pick lands between the two. */
   async getSubCategories(level: CategoryLevel): Promise<void> {
+    if (!this.mounted) {
+      return;
+    }
     await new Promise<void>((resolve) =>
       this.setState(
-        (state) => ({ multiCategorySelect: [...state.multiCategorySelect, level] }),
+        (state) => ({
+          multiCategorySelect: [...state.multiCategorySelect, level],
+          multiCategoryView: state.multiCategoryView + 1,
+          categoryLoading: false,
+        }),
         resolve,
       ),
     );
-    await new Promise<void>((resolve) =>
-      this.setState((state) => ({ multiCategoryView: state.multiCategoryView + 1 }), resolve),
-    );
-    await this.update({ categoryLoading: false });
   }
 
   onSubLevelSelect = async (level: number, index: number): Promise<void> => {
@@ -467,6 +522,7 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
       await this.update({ categoryLoading: false });
       return;
     }
+    await this.takeOverReplay();
     if (current.categoryId !== NOTHING_CHOSEN) {
       await this.clearBottomTree(level);
     }
@@ -881,15 +937,19 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
             onOpenGrid={this.onOpenGrid}
           />
         ) : null}
-        {subLevels.map((level, index) => (
-          <SubLevelPicker
-            key={`level-${index + 1}`}
-            level={index + 1}
-            shown={titleOf(level.categoryData.find((entry) => entry.id === level.categoryId))}
-            titles={level.categoryData.map(titleOf)}
-            onSelect={this.onSubLevelSelect}
-          />
-        ))}
+        {subLevels.map((level, index) =>
+          level.failed ? (
+            <FailedLevel key={`level-${index + 1}`} level={index + 1} onRetry={this.onLevelRetry} />
+          ) : (
+            <SubLevelPicker
+              key={`level-${index + 1}`}
+              level={index + 1}
+              shown={titleOf(level.categoryData.find((entry) => entry.id === level.categoryId))}
+              titles={level.categoryData.map(titleOf)}
+              onSelect={this.onSubLevelSelect}
+            />
+          ),
+        )}
         {categoryLoading ? (
           <View
             testID="category-blocker"

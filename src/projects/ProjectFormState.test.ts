@@ -35,7 +35,7 @@ describe('the category tree', () => {
       [{ id: 1111 }, { id: 1112 }],
       { categoryId: 1111, categoryData: [{ id: 1111 }, { id: 1112 }] },
     ],
-    ['without them', undefined, { categoryId: 1111, categoryData: [] }],
+    ['without them', undefined, { categoryId: 1111, categoryData: [], failed: true }],
   ])('a replayed level keeps its saved choice %s', (_name, entries, level) => {
     expect(replayedLevel(1111, entries)).toEqual(level);
   });

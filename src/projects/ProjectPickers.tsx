@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors, BaseText, truncateText } from '../core/ui';
+import { ActionButton, AppColors, BaseText, truncateText } from '../core/ui';
 import { DropdownInput, type DropdownItem } from '../forms/DropdownInput';
 import { FieldCard } from '../forms/FieldCard';
 import { translate } from '../i18n';
@@ -120,6 +120,43 @@ export function SubLevelPicker({
   );
 }
 
+const LEVEL_FAILED = 'This level of the category could not be loaded. Its saved choice is kept.';
+const LOAD_AGAIN = 'Load again';
+
+/**
+ * A level of an edit's saved chain whose entries did not come: it says so, in place of an empty
+ * picker, and asks for them again on a tap (one request at a time).
+ */
+export function FailedLevel({
+  level,
+  onRetry,
+}: {
+  level: number;
+  onRetry: (level: number) => Promise<void>;
+}) {
+  const [busy, setBusy] = useState(false);
+  const retry = (): void => {
+    if (busy) {
+      return;
+    }
+    setBusy(true);
+    void onRetry(level).finally(() => setBusy(false));
+  };
+  return (
+    <FieldCard testID={`subcategory-${level}`} label="">
+      <BaseText testID={`subcategory-${level}-failed`} label={LEVEL_FAILED} style={styles.failed} />
+      <ActionButton
+        testID={`subcategory-${level}-retry`}
+        btnLabel={LOAD_AGAIN}
+        noTranslate
+        onPress={retry}
+        loaderVisible={busy}
+        btnStyle={styles.retry}
+      />
+    </FieldCard>
+  );
+}
+
 /**
  * A picker in its card: the project type (30 below the pickers, its list showing whole names) or
  * the template (15 below the form above it, its list cut like the shown text).
@@ -201,5 +238,16 @@ const styles = StyleSheet.create({
   },
   firstLevelList: {
     flex: 1,
+  },
+  failed: {
+    color: AppColors.VALUE_COLOR,
+    fontSize: 14,
+  },
+  retry: {
+    alignSelf: 'flex-start',
+    marginTop: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 20,
   },
 });
