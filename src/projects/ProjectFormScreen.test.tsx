@@ -386,21 +386,32 @@ describe('the pickers', () => {
     expect(shown('template-picker-dropdown')).toBe('Select Project Template');
   });
 
-  test('a sub-category reply for a pick that has changed since is dropped', async () => {
+  test.each<[string, (children: Answer) => Answer]>([
+    ['with entries', (children) => ({ ...(children as object), delayMs: 300 }) as Answer],
+    ['failing', () => ({ status: 500, json: {}, delayMs: 300 })],
+  ])('a sub-category reply %s for a pick that has changed since is dropped', async (_n, late) => {
     const children = routes[SUBS];
     routes[SUBS] = (request) =>
-      fieldsOf(request).get('parent_id') === '11'
-        ? ({ ...(children(request) as object), delayMs: 300 } as Answer)
-        : children(request);
+      fieldsOf(request).get('parent_id') === '11' ? late(children(request)) : children(request);
     await renderForm();
-    await press('category-card-11');
-    await press('category-grid-open');
-    await press('category-card-12');
-    expect(screen.getByTestId('type-picker')).toBeTruthy();
+    // The second pick comes while the first one's reply is on its way.
+    const tap = (testID: string) => {
+      act(() => {
+        fireEvent.press(screen.getByTestId(testID));
+      });
+    };
+    tap('category-card-11');
+    await until(() => market.sentTo(SUBS).length === 1 && present('category-grid-open')());
+    tap('category-grid-open');
+    await until(present('category-card-12'));
+    tap('category-card-12');
+    await until(present('type-picker'));
     await levelRepliesRead();
     await idle();
     expect(screen.queryByTestId('subcategory-1')).toBeNull();
     expect(shown('category-picker-dropdown')).toBe('Electrical');
+    expect(screen.getByTestId('type-picker')).toBeTruthy();
+    expect(alertTexts()).toEqual([]);
   });
 
   test('a template whose fields fail for any reason gives the deleted message and the placeholder', async () => {
@@ -1011,6 +1022,19 @@ describe('edit mode', () => {
       description: 'Old details',
       origin: '12 George St',
     });
+  });
+
+  test('a first-level list choice hides the type and the fields until the new tree reaches a leaf', async () => {
+    await renderForm({ ...OPEN, categories: [{ id: 12, parent_id: null }], listing_shape_id: 121 });
+    await until(() => screen.queryByText('Edit my job') !== null);
+    expect(screen.getByTestId('type-picker')).toBeTruthy();
+    await pick('category-picker-dropdown', 0);
+    expect(shown('category-picker-dropdown')).toBe('Plumbing');
+    expect(screen.getByTestId('subcategory-1')).toBeTruthy();
+    expect(screen.queryByTestId('type-picker')).toBeNull();
+    expect(
+      screen.getByTestId('project-fields', { includeHiddenElements: true }).props.style,
+    ).toEqual({ display: 'none' });
   });
 
   test('a type locked by bids that another category does not offer is refused, not saved', async () => {
