@@ -1,12 +1,5 @@
 import { Component, createRef } from 'react';
-import {
-  ActivityIndicator,
-  Dimensions,
-  Keyboard,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Dimensions, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import { AlertHelper } from '../core/AlertHelper';
@@ -51,7 +44,7 @@ import { listingIdOf, placeSettingsOf, storedAppConfig } from './listingPlaces';
 import { LocationSearch } from './LocationSearch';
 import { PlacesApi } from './PlacesApi';
 import { ProjectFormApi } from './ProjectFormApi';
-import { PlaceRow, SuccessCard } from './ProjectFormParts';
+import { LoadingLabel, PlaceRow, SuccessCard } from './ProjectFormParts';
 import {
   type CategoryLevel,
   clearedChoices,
@@ -69,13 +62,7 @@ import {
   withLevelLoaded,
   withPickUndone,
 } from './ProjectFormState';
-import {
-  CardPicker,
-  CategoryGrid,
-  FailedLevel,
-  FirstLevelPicker,
-  SubLevelPicker,
-} from './ProjectPickers';
+import { CardPicker, CategoryGrid, PickerBlock } from './ProjectPickers';
 import {
   type ActiveFilters,
   type Category,
@@ -83,7 +70,6 @@ import {
   flagSet,
   type Listing,
   type ProjectTemplate,
-  type SubCategory,
 } from './ProjectRecords';
 import { minimumAmountProblem, projectInputProblem } from './projectInputProblem';
 
@@ -106,8 +92,6 @@ type StoreProps = {
 
 type Props = OwnProps & StoreProps;
 
-/** Height of the blocker over the pickers, per level of the tree. */
-const BLOCKER_LEVEL_HEIGHT = 90;
 const EMPTY_FILL = Dimensions.get('window').height * 0.3;
 const INVALID_RESPONSE = 'Invalid Response. Try reloading the form.';
 const DEBUG_SAMPLE = {
@@ -116,12 +100,6 @@ const DEBUG_SAMPLE = {
   price: '100',
   location: 'India',
 };
-
-const nameOf = (entry: Category | SubCategory): string =>
-  ('name' in entry ? entry.name : undefined) ?? ('title' in entry ? entry.title : undefined) ?? '';
-
-const titleOf = (entry: Category | SubCategory | undefined): string =>
-  (entry && 'title' in entry ? entry.title : undefined) ?? '';
 
 /**
  * The form that posts a new project (Home's first page) or edits one (the `ProjectForm` route
@@ -920,70 +898,6 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
 
   // Drawing.
 
-  renderPickers() {
-    const { multiCategorySelect, multiCategoryView, categoryLoading, listingViewShow } = this.state;
-    const top = multiCategorySelect[0];
-    const topEntry = top?.categoryData.find((entry) => entry.id === top.categoryId);
-    const shapes = this.topCategory()?.listing_shapes ?? [];
-    const shapeName = shapes.find((shape) => shape.id === this.state.listingShapeId)?.name ?? '';
-    const subLevels = multiCategorySelect.slice(1, 1 + multiCategoryView);
-    return (
-      <View>
-        {top ? (
-          <FirstLevelPicker
-            shown={topEntry ? nameOf(topEntry) : ''}
-            names={top.categoryData.map(nameOf)}
-            onSelect={this.onFirstLevelSelect}
-            onOpenGrid={this.onOpenGrid}
-          />
-        ) : null}
-        {subLevels.map((level, index) =>
-          level.failed ? (
-            <FailedLevel key={`level-${index + 1}`} level={index + 1} onRetry={this.onLevelRetry} />
-          ) : (
-            <SubLevelPicker
-              key={`level-${index + 1}`}
-              level={index + 1}
-              shown={titleOf(level.categoryData.find((entry) => entry.id === level.categoryId))}
-              titles={level.categoryData.map(titleOf)}
-              onSelect={this.onSubLevelSelect}
-            />
-          ),
-        )}
-        {categoryLoading ? (
-          <View
-            testID="category-blocker"
-            style={[
-              styles.blocker,
-              { height: BLOCKER_LEVEL_HEIGHT * Math.max(1, multiCategorySelect.length) },
-            ]}
-          />
-        ) : null}
-        {listingViewShow ? (
-          <CardPicker
-            testID="type-picker"
-            cardLabel={shapeName}
-            shown={this.getListingType()}
-            labels={shapes.map((shape) => shape.name ?? '')}
-            locked={this.isGetListingsDisabled()}
-            onSelect={this.onTypeSelect}
-            typePicker
-          />
-        ) : null}
-        {categoryLoading ? this.loadingLabel('button.loading_more_content') : null}
-      </View>
-    );
-  }
-
-  loadingLabel(key: string) {
-    return (
-      <View style={styles.loadingRow}>
-        <BaseText label={this.translate(key)} style={styles.loadingText} />
-        <ActivityIndicator size="small" color={AppColors.ACTIVETAB} />
-      </View>
-    );
-  }
-
   renderChoices() {
     if (this.state.buySubscription) {
       return (
@@ -997,7 +911,24 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
     if (this.state.showCategoryIconGrid) {
       return <CategoryGrid categories={this.state.categories} onPress={this.onCategoryCardPress} />;
     }
-    return this.renderPickers();
+    const { state } = this;
+    const shapes = this.topCategory()?.listing_shapes ?? [];
+    return (
+      <PickerBlock
+        tree={state.multiCategorySelect}
+        shownLevels={state.multiCategoryView}
+        loading={state.categoryLoading}
+        shapes={state.listingViewShow ? shapes : undefined}
+        shapeName={shapes.find((shape) => shape.id === state.listingShapeId)?.name ?? ''}
+        typeText={this.getListingType()}
+        typeLocked={this.isGetListingsDisabled()}
+        onFirstLevelSelect={this.onFirstLevelSelect}
+        onOpenGrid={this.onOpenGrid}
+        onSubLevelSelect={this.onSubLevelSelect}
+        onLevelRetry={this.onLevelRetry}
+        onTypeSelect={this.onTypeSelect}
+      />
+    );
   }
 
   renderFields() {
@@ -1052,7 +983,9 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
           locked={state.templateFieldsLoading}
           onSelect={this.onTemplateSelect}
         />
-        {state.templateFieldsLoading ? this.loadingLabel('button.loading_template_fields') : null}
+        {state.templateFieldsLoading ? (
+          <LoadingLabel label="button.loading_template_fields" />
+        ) : null}
         <CustomFieldForm
           ref={this.templateFormRef}
           templateForm
@@ -1152,23 +1085,6 @@ const styles = StyleSheet.create({
   content: {
     paddingHorizontal: 10,
     paddingBottom: 30,
-  },
-  blocker: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: Dimensions.get('window').width,
-    backgroundColor: 'transparent',
-  },
-  loadingRow: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    marginTop: 15,
-  },
-  loadingText: {
-    color: AppColors.ACTIVETAB,
-    marginEnd: 8,
   },
   subscribe: {
     fontWeight: 'bold',
