@@ -50,6 +50,7 @@ import {
   clearedChoices,
   editSeed,
   type Coordinates,
+  hasUnsavedInput,
   initialProjectFormState,
   isCurrentPick,
   leafCategoryId,
@@ -165,7 +166,7 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
     if (
       previous.currentTab !== this.props.currentTab &&
       this.props.currentTab === 1 &&
-      !this.hasUnsavedInput()
+      !hasUnsavedInput(this.state)
     ) {
       void this.reloadForm();
     }
@@ -178,19 +179,6 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
   componentWillUnmount(): void {
     this.mounted = false;
     this.cancelLateReload?.();
-  }
-
-  /**
-   * Whether a reset would lose the user's work: every field shows only under a chosen category,
-   * and a saved project (its card up) has nothing left to lose.
-   */
-  hasUnsavedInput(): boolean {
-    const { state } = this;
-    if (state.isLoading || state.success || state.buySubscription) {
-      return false;
-    }
-    const top = state.multiCategorySelect[0]?.categoryId ?? NOTHING_CHOSEN;
-    return top !== NOTHING_CHOSEN || state.location !== '' || state.destLocation !== '';
   }
 
   update(partial: Partial<ProjectFormState>): Promise<void> {

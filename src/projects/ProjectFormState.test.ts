@@ -1,6 +1,8 @@
 import {
   type CategoryLevel,
   editSeed,
+  hasUnsavedInput,
+  initialProjectFormState,
   isCurrentPick,
   leafCategoryId,
   replayedLevel,
@@ -10,6 +12,21 @@ import {
 const TOP: CategoryLevel = { categoryId: 11, categoryData: [{ id: 11 }, { id: 12 }] };
 const TAPS: CategoryLevel = { categoryId: 111, categoryData: [{ id: 111 }, { id: 112 }] };
 const KITCHEN: CategoryLevel = { categoryId: 1111, categoryData: [{ id: 1111 }] };
+
+describe('what a reset would lose', () => {
+  const loaded = { ...initialProjectFormState(false), isLoading: false };
+  test.each<[string, object, boolean]>([
+    ['nothing chosen', {}, false],
+    ['a category chosen', { multiCategorySelect: [TOP] }, true],
+    ['a place taken', { location: '12 George St' }, true],
+    ['a destination taken', { destLocation: 'Bondi' }, true],
+    ['a form still loading', { isLoading: true, multiCategorySelect: [TOP] }, false],
+    ['a saved project', { success: true, multiCategorySelect: [TOP] }, false],
+    ['the subscription gate', { buySubscription: true, location: 'Sydney' }, false],
+  ])('%s', (_name, change, unsaved) => {
+    expect(hasUnsavedInput({ ...loaded, ...change })).toBe(unsaved);
+  });
+});
 
 describe('the category tree', () => {
   test.each<[string, CategoryLevel[], number, number, boolean]>([

@@ -213,6 +213,28 @@ export function clearedChoices(placeholder: ProjectTemplate): Partial<ProjectFor
   return { ...pick(initialProjectFormState(false), CLEARED_CHOICE_KEYS), templates: [placeholder] };
 }
 
+/**
+ * Whether a reset would lose the user's work: every field shows only under a chosen category,
+ * and a saved project (its card up) has nothing left to lose.
+ */
+export function hasUnsavedInput(
+  state: Pick<
+    ProjectFormState,
+    | 'isLoading'
+    | 'success'
+    | 'buySubscription'
+    | 'multiCategorySelect'
+    | 'location'
+    | 'destLocation'
+  >,
+): boolean {
+  if (state.isLoading || state.success || state.buySubscription) {
+    return false;
+  }
+  const top = state.multiCategorySelect[0]?.categoryId ?? NOTHING_CHOSEN;
+  return top !== NOTHING_CHOSEN || state.location !== '' || state.destLocation !== '';
+}
+
 // The category tree.
 
 /**
