@@ -138,6 +138,11 @@ function jobPhoto(origin: string, photo: JobPhoto): Listing['listing_images'] {
   return [{ get_image_url: `${origin}/bucket/sample/job-${photo}.png` }];
 }
 
+/** Where the work goes: the marketplace shows a destination, so the form asks every job for one. */
+function destinationAt(google_address: string): ListingLocation {
+  return { location_type: 'destination_loc', google_address, latitude: -33.88, longitude: 151.21 };
+}
+
 function listing(
   listing_id: number,
   title: string,
@@ -149,6 +154,7 @@ function listing(
   extra: Partial<Listing> = {},
 ): Listing {
   const place = { google_address: address, latitude: -33.8688, longitude: 151.2093 };
+  const suburb = address.slice(address.indexOf(',') + 1).trim();
   return {
     listing_id,
     title,
@@ -163,7 +169,7 @@ function listing(
     listing_shape_id: category_id * 10 + 1,
     template_id: 0,
     listing_images: [],
-    locations: [{ location_type: 'origin_loc', ...place }],
+    locations: [{ location_type: 'origin_loc', ...place }, destinationAt(`Depot, ${suburb}`)],
     location: place,
     custom_field_values: [
       {
@@ -217,7 +223,6 @@ function moreListings(origin: string): Listing[] {
     return listing(id, title, price, categoryId, [categoryId], address, origin, {
       created_at: `2025-04-${day}T09:00:00.000Z`,
       listing_images: photo ? jobPhoto(origin, photo) : [],
-      // Every fourth job also names where the work goes.
       locations: [
         {
           location_type: 'origin_loc',
@@ -225,16 +230,7 @@ function moreListings(origin: string): Listing[] {
           latitude: -33.87,
           longitude: 151.2,
         },
-        ...(index % 4 === 3
-          ? [
-              {
-                location_type: 'destination_loc',
-                google_address: `Depot, ${suburb}`,
-                latitude: -33.88,
-                longitude: 151.21,
-              },
-            ]
-          : []),
+        destinationAt(`Depot, ${suburb}`),
       ],
     });
   });

@@ -9,12 +9,15 @@ import {
   openSignedInHome,
 } from './support/home';
 import { expect, test } from './support/test';
+import { scrollUntilShown } from './support/waits';
 
 const POST_LISTING = '/api/v1/post_listing';
 const UPDATE_LISTING = '/api/v1/update_listing';
 const SUB_CATEGORIES = '/api/v1/get_sub_categories';
 const AUTOCOMPLETE = '/places/maps/api/place/autocomplete/json';
 const SHOTS = 'test-results/project-form';
+const NO_ANSWER =
+  'No answer came in time: it may have gone through. Check My Jobs before trying again.';
 
 async function logIn(page: Page): Promise<void> {
   await logInAsSampleClient(page);
@@ -136,6 +139,66 @@ test.describe('project form', () => {
     await expect(page.getByTestId('form-origin-address')).toHaveText(
       '10 Main St, Newtown NSW, Australia',
     );
+  });
+
+  test('a Submit whose answer comes too late: the job once in My Jobs, the message, no second copy', async ({
+    page,
+    standIn,
+  }) => {
+    await logIn(page);
+    await page.getByTestId('category-card-12').click();
+    await choose(page, 'type-picker-dropdown', 'Hourly rate');
+    await page.getByTestId('field-701').fill('Fix the porch light');
+    await page.getByTestId('field-702').fill('180');
+    await choosePlace(page, 'form-origin', 'george', 'place-12-george-st-sydney-nsw');
+    await choosePlace(page, 'form-destination', 'opera', 'place-sydney-opera');
+    // The stand-in stores the job at once and answers after the app has stopped waiting.
+    await standIn.fault({ path: POST_LISTING, kind: 'late', delayMs: 2500, times: 1 });
+    await page.getByTestId('project-submit').click();
+
+    await expectAlert(page, NO_ANSWER);
+    await expectHomePageShown(page, 1);
+    await page.screenshot({ path: `${SHOTS}-no-answer.png` });
+    await page.getByTestId('alert').getByRole('button').click();
+    const list = homePage(page, 1);
+    await expect(list.getByText('Fix the porch light', { exact: true })).toHaveCount(1);
+    await expect(page.getByText('Job Created Successfully', { exact: true })).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}-no-answer-list.png` });
+
+    // Sent once and held once; the form still has what was typed, should it never have arrived.
+    expect(await standIn.received(POST_LISTING)).toHaveLength(1);
+    const held = (await standIn.listings()).filter((item) => item.title === 'Fix the porch light');
+    expect(held).toHaveLength(1);
+    const form = await openHomePage(page, 0);
+    await expect(form.getByTestId('field-701')).toHaveValue('Fix the porch light');
+  });
+
+  test('an edit whose saved sub-category cannot be loaded says so and loads it on a tap', async ({
+    page,
+    standIn,
+  }) => {
+    await openSignedInHome(page, standIn);
+    const list = await openHomePage(page, 1);
+    // The deck job, whose category has a level below the top, comes with the list's last page.
+    const card = list.getByTestId('project-card-3003');
+    await list.getByTestId('project-card-3027').hover();
+    await scrollUntilShown(page, card, 4000);
+    await card.getByText('Project Details', { exact: true }).click();
+    await standIn.fault({ path: SUB_CATEGORIES, kind: 'http500', times: 1 });
+    await page.getByTestId('detail-menu').click();
+    await page.getByText('Edit Job', { exact: true }).click();
+
+    await expectAlert(page, 'Invalid Response. Try reloading the form.');
+    await page.getByTestId('alert').getByRole('button').click();
+    await expect(page.getByText('Edit my job', { exact: true })).toBeVisible();
+    const failed = page.getByTestId('subcategory-1-failed').filter({ visible: true });
+    await expect(failed).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}-level-failed.png` });
+    await page.getByTestId('subcategory-1-retry').filter({ visible: true }).click();
+    await expect(
+      page.getByTestId('subcategory-1-dropdown').filter({ visible: true }),
+    ).toContainText('Decks');
+    await expect(failed).toHaveCount(0);
   });
 
   test('without a plan where one is needed, only the subscription text shows', async ({

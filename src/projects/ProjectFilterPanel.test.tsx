@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '../app/createAppStore';
@@ -8,6 +9,7 @@ import { AlertHelper } from '../core/AlertHelper';
 import { AppStorage } from '../core/AppStorage';
 import { setI18nConfig } from '../i18n';
 import { byPath } from '../testing/loopbackServer';
+import { fakeNavigation } from '../testing/renderScreen';
 import { marketplaceServer } from '../testing/marketplaceServer';
 import { flushInProcessWork } from '../testing/settle';
 import { watchAlerts } from '../testing/watchAlerts';
@@ -16,6 +18,7 @@ const server = marketplaceServer();
 const { alertTexts } = watchAlerts();
 const netState = NetInfo.fetch as jest.Mock;
 let ConnectedPanel: typeof import('./ProjectFilterPanel').default;
+let ProjectForm: ComponentType<object>;
 
 const PATH = '/api/v1/get_active_filters';
 const CATEGORIES = [
@@ -34,6 +37,8 @@ const CATEGORIES = [
 beforeAll(() => {
   ConnectedPanel =
     jest.requireActual<typeof import('./ProjectFilterPanel')>('./ProjectFilterPanel').default;
+  ProjectForm = jest.requireActual<typeof import('./ProjectFormScreen')>('./ProjectFormScreen')
+    .default as unknown as ComponentType<object>;
   setI18nConfig('en');
 });
 
@@ -97,6 +102,34 @@ test.each([
   press('categories-bar');
   expect(screen.queryByTestId('category-mark-11')).toBeNull();
 });
+
+test.each([
+  ['refused', { json: { status: 403, message: 'Filters are off for this account.' } }],
+  ['failing with HTTP 500', { status: 500, json: {} }],
+])(
+  'the filters %s for the sheet and the job form beside it on Home: one alert',
+  async (_case, answer) => {
+    server.respond(
+      byPath({
+        [PATH]: answer,
+        '/api/v1/listing_image_config': { json: { status: 200, data: {} } },
+      }),
+    );
+    render(
+      <Provider store={createAppStore()}>
+        <ConnectedPanel show toggleOverlay={jest.fn()} />
+        <ProjectForm {...{ navigation: fakeNavigation(), setCurrentTab: jest.fn() }} />
+      </Provider>,
+    );
+    await server.arrived(PATH, 2);
+    // The form's spinner ends once it has told its failure.
+    await waitFor(() => expect(screen.getByTestId('project-form')).toBeTruthy());
+    await flushInProcessWork();
+    expect(alertTexts()).toEqual([
+      'message' in answer.json ? answer.json.message : 'An error occured!',
+    ]);
+  },
+);
 
 test('offline while the offline notice is already up: no second alert', async () => {
   netState.mockResolvedValue({ isConnected: false });

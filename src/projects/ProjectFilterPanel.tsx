@@ -65,6 +65,14 @@ export function filterCategoriesOf(body: unknown): FilterCategory[] | undefined 
     }));
 }
 
+/** The server's own message when it refused (a `status` other than 200); none otherwise. */
+function refusalText(body: unknown): string | undefined {
+  if (!isRecord(body) || body.status === 200) {
+    return undefined;
+  }
+  return typeof body.message === 'string' && body.message !== '' ? body.message : undefined;
+}
+
 const CLEARED = {
   sortCheck: NONE,
   categoryId: NONE,
@@ -141,7 +149,9 @@ export class ProjectFilterPanel extends Component<Props, State> {
       return;
     }
     if (categories === undefined) {
-      AlertHelper.showAlert(FAILURE_TEXT);
+      // Told in the server's words, as the job form tells the same refusal on the same Home:
+      // the two alerts say one thing, and the one that says it already stands for both.
+      AlertHelper.showAlert(refusalText(reply?.data) ?? FAILURE_TEXT);
       return;
     }
     this.setState({ categories });

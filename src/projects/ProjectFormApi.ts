@@ -1,9 +1,10 @@
-import { ApiClient, ApiError } from '../core/ApiClient';
+import { ApiClient, type ApiError } from '../core/ApiClient';
 import { ApiEndpoints } from '../core/ApiEndpoints';
 import { AppConstants } from '../core/AppConstants';
 import { AppStorage } from '../core/AppStorage';
 import type { UploadPolicy } from '../core/types';
 import { isRecord } from '../core/wireRecords';
+import { WriteRequest, type WriteOutcome } from '../core/WriteRequest';
 import type { CustomFieldRecord } from '../forms/types';
 import {
   type ActiveFilters,
@@ -17,15 +18,17 @@ export const ACTIVE_FILTERS_PATH = '/api/v1/get_active_filters';
 export const POST_LISTING_PATH = '/api/v1/post_listing';
 export const UPDATE_LISTING_PATH = '/api/v1/update_listing';
 
-/** How a create request ended when it did not succeed. */
+/** How a create request ended. */
 export type CreateOutcome =
   | { kind: 'created' }
   /** Offline: the client has said so. */
   | { kind: 'noReply' }
   /** The server refused: its status and message. */
   | { kind: 'refused'; status: number | undefined; message: string }
-  /** Time-out, lost connection or an HTTP error status. */
-  | { kind: 'failed' };
+  /** An HTTP error status or a reply that is not the server's record. */
+  | { kind: 'failed' }
+  /** The request left and no reply came: the server may hold the project. Already told. */
+  | { kind: 'noAnswer' };
 
 /** How a request for a level of the category tree ended. */
 export type LevelOutcome =
@@ -118,21 +121,37 @@ export class ProjectFormApi {
     return fields.filter(isRecord) as CustomFieldRecord[];
   }
 
-  /** Posts a new project; every failure comes back as an outcome. */
-  static async createListing(body: Record<string, string>): Promise<CreateOutcome> {
-    try {
-      const reply = await ApiClient.post(POST_LISTING_PATH, body, false, '', '', true);
-      return reply ? { kind: 'created' } : { kind: 'noReply' };
-    } catch (failure) {
-      return failure instanceof ApiError && failure.fromServer
-        ? refusedReply(failure)
-        : { kind: 'failed' };
+  /**
+   * Posts a new project. A refusal or a failure comes back for the form to word; no answer is
+   * told here with `noAnswerText`.
+   */
+  static async createListing(
+    body: Record<string, string>,
+    noAnswerText: string,
+  ): Promise<CreateOutcome> {
+    const outcome = await WriteRequest.post(POST_LISTING_PATH, body, {
+      noAnswerText,
+      rawError: true,
+      alertFailure: false,
+    });
+    switch (outcome.kind) {
+      case 'saved':
+        return { kind: 'created' };
+      case 'noAnswer':
+        return outcome;
+      case 'failed':
+        if (!outcome.error) {
+          return { kind: 'noReply' };
+        }
+        return outcome.error.fromServer ? refusedReply(outcome.error) : { kind: 'failed' };
     }
   }
 
-  /** Saves an edit; the client alerts failures. True when it was saved. */
-  static async updateListing(body: Record<string, string>): Promise<boolean> {
-    const reply = await ApiClient.post(UPDATE_LISTING_PATH, body);
-    return reply !== undefined;
+  /** Saves an edit; a refusal, a failure and no answer are each told once. */
+  static async updateListing(
+    body: Record<string, string>,
+    noAnswerText: string,
+  ): Promise<WriteOutcome['kind']> {
+    return (await WriteRequest.post(UPDATE_LISTING_PATH, body, { noAnswerText })).kind;
   }
 }

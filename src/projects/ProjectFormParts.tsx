@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { ActionButton, AppColors, BaseText, ModalCard } from '../core/ui';
+import { ActionButton, AppColors, BaseText, ModalCard, TranslatedText } from '../core/ui';
 import { FieldCard } from '../forms/FieldCard';
 
 /** A place row of the form: its label and the chosen address; a tap opens the search. */
@@ -23,6 +23,16 @@ export function PlaceRow({
         <BaseText testID={`${testID}-address`} label={address} style={styles.address} />
       </FieldCard>
     </Pressable>
+  );
+}
+
+/** A text (a key) with a small spinner, under what is loading. */
+export function LoadingLabel({ label }: { label: string }) {
+  return (
+    <View style={styles.loadingRow}>
+      <TranslatedText label={label} style={styles.loadingText} />
+      <ActivityIndicator size="small" color={AppColors.ACTIVETAB} />
+    </View>
   );
 }
 
@@ -64,6 +74,16 @@ export function SuccessCard({
 }
 
 const styles = StyleSheet.create({
+  loadingRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 15,
+  },
+  loadingText: {
+    color: AppColors.ACTIVETAB,
+    marginEnd: 8,
+  },
   spaced: {
     marginTop: 15,
   },

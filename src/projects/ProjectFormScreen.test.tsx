@@ -14,7 +14,8 @@ import type { Answer, SeenRequest } from '../testing/loopbackServer';
 import { marketplaceServer } from '../testing/marketplaceServer';
 import { fakeNavigation } from '../testing/renderScreen';
 import { watchAlerts } from '../testing/watchAlerts';
-import { appTimeoutFor } from '../testing/requestTimeout';
+import { appTimeoutFor, APP_REQUEST_TIMEOUT_MS } from '../testing/requestTimeout';
+import { turnsUntil } from '../testing/settle';
 import type { ProjectFormApi } from './ProjectFormApi';
 
 // The list widget measures itself on every draw; the tests choose through the pickers' handlers.
@@ -35,6 +36,7 @@ const CREATE = '/api/v1/post_listing';
 const UPDATE = '/api/v1/update_listing';
 const AUTOCOMPLETE = '/places/maps/api/place/autocomplete/json';
 const DETAILS = '/places/maps/api/place/details/json';
+const LISTINGS = '/api/v1/get_listing';
 
 const LISTING_FIELDS = [
   { id: 701, type: 'TitleField', name: 'Title', required: true },
@@ -84,6 +86,9 @@ const TEMPLATE_FIELDS = [
 const market = marketplaceServer();
 const { alertTexts } = watchAlerts();
 let ProjectForm: ComponentType<object>;
+let ProjectList: ComponentType<{ setCurrentTab?: (tab: number) => void }>;
+let NO_ANSWER: string;
+let LATE_RELOAD_MS: number;
 let filters: Record<string, unknown>;
 let routes: Record<string, (request: SeenRequest) => Answer>;
 // Watched, not replaced: the tests wait for the form to have read each level's reply.
@@ -107,6 +112,11 @@ jest.spyOn(console, 'error').mockImplementation((first: unknown, ...rest: unknow
 beforeAll(() => {
   ProjectForm = jest.requireActual<typeof import('./ProjectFormScreen')>('./ProjectFormScreen')
     .default as unknown as ComponentType<object>;
+  ProjectList = jest.requireActual<typeof import('./ProjectList')>('./ProjectList')
+    .default as unknown as typeof ProjectList;
+  const writes = jest.requireActual<typeof import('../core/WriteRequest')>('../core/WriteRequest');
+  NO_ANSWER = writes.noAnswerText('My Jobs');
+  LATE_RELOAD_MS = writes.LATE_RELOAD_MS;
   // Loaded after the server, as the screen is: the client takes its address at load.
   levelLoads = jest.spyOn(
     jest.requireActual<typeof import('./ProjectFormApi')>('./ProjectFormApi').ProjectFormApi,
@@ -159,7 +169,8 @@ type Rendered = {
   setCurrentTab: jest.Mock;
 };
 
-async function renderForm(project?: object): Promise<Rendered> {
+/** Draws the form; `withList` draws Home's project list beside it, on the same store. */
+async function renderForm(project?: object, { withList = false } = {}): Promise<Rendered> {
   const store = createAppStore();
   const navigation = fakeNavigation();
   const setCurrentTab = jest.fn();
@@ -172,6 +183,7 @@ async function renderForm(project?: object): Promise<Rendered> {
   render(
     <Provider store={store}>
       <ProjectForm {...props} />
+      {withList ? <ProjectList setCurrentTab={setCurrentTab} /> : null}
     </Provider>,
   );
   await until(present('project-form'));
@@ -237,6 +249,9 @@ function press(testID: string): Promise<void> {
 function type(testID: string, text: string): void {
   fireEvent.changeText(screen.getByTestId(testID), text);
 }
+
+const submitting = (): boolean =>
+  screen.getByTestId('project-submit').props.accessibilityState.busy;
 
 const shown = (testID: string): string =>
   screen.UNSAFE_getAllByProps({ testID }).find((node) => node.props.onSelect)!.props.displayText;
@@ -371,21 +386,32 @@ describe('the pickers', () => {
     expect(shown('template-picker-dropdown')).toBe('Select Project Template');
   });
 
-  test('a sub-category reply for a pick that has changed since is dropped', async () => {
+  test.each<[string, (children: Answer) => Answer]>([
+    ['with entries', (children) => ({ ...(children as object), delayMs: 300 }) as Answer],
+    ['failing', () => ({ status: 500, json: {}, delayMs: 300 })],
+  ])('a sub-category reply %s for a pick that has changed since is dropped', async (_n, late) => {
     const children = routes[SUBS];
     routes[SUBS] = (request) =>
-      fieldsOf(request).get('parent_id') === '11'
-        ? ({ ...(children(request) as object), delayMs: 300 } as Answer)
-        : children(request);
+      fieldsOf(request).get('parent_id') === '11' ? late(children(request)) : children(request);
     await renderForm();
-    await press('category-card-11');
-    await press('category-grid-open');
-    await press('category-card-12');
-    expect(screen.getByTestId('type-picker')).toBeTruthy();
+    // The second pick comes while the first one's reply is on its way.
+    const tap = (testID: string) => {
+      act(() => {
+        fireEvent.press(screen.getByTestId(testID));
+      });
+    };
+    tap('category-card-11');
+    await until(() => market.sentTo(SUBS).length === 1 && present('category-grid-open')());
+    tap('category-grid-open');
+    await until(present('category-card-12'));
+    tap('category-card-12');
+    await until(present('type-picker'));
     await levelRepliesRead();
     await idle();
     expect(screen.queryByTestId('subcategory-1')).toBeNull();
     expect(shown('category-picker-dropdown')).toBe('Electrical');
+    expect(screen.getByTestId('type-picker')).toBeTruthy();
+    expect(alertTexts()).toEqual([]);
   });
 
   test('a template whose fields fail for any reason gives the deleted message and the placeholder', async () => {
@@ -663,18 +689,100 @@ describe('submission', () => {
     }
   });
 
-  test('the list tab coming up resets a half-filled form; another tab does not', async () => {
+  test.each([
+    ['a half-filled form stays as it is', true],
+    ['an untouched form loads again', false],
+  ])('the list tab coming up: %s; another tab changes nothing', async (_name, filled) => {
     const { store } = await renderForm();
-    await chooseToType();
+    if (filled) {
+      await chooseToType();
+      type('field-701', 'Fix the tap');
+    }
     const sentBefore = market.requests.length;
     await act(async () => store.dispatch(setCurrentTabs(2)));
-    // A reset would have put the spinner up at once.
-    expect(screen.getByTestId('type-picker')).toBeTruthy();
+    expect(screen.getByTestId('project-form')).toBeTruthy();
     expect(market.requests).toHaveLength(sentBefore);
     await act(async () => store.dispatch(setCurrentTabs(1)));
-    await until(() => present('project-form')() && pathsSince(sentBefore).length >= 3);
-    expect(pathsSince(sentBefore)).toEqual(LOADING);
-    expect(screen.queryByTestId('type-picker')).toBeNull();
+    if (filled) {
+      // A reset would have put the spinner up at once.
+      expect(screen.getByTestId('type-picker')).toBeTruthy();
+      expect(screen.getByTestId('field-701').props.value).toBe('Fix the tap');
+      expect(market.requests).toHaveLength(sentBefore);
+    } else {
+      await until(() => present('project-form')() && pathsSince(sentBefore).length >= 3);
+      expect(pathsSince(sentBefore)).toEqual(LOADING);
+    }
+  });
+
+  test.each<[string, Answer]>([
+    [
+      'its reply comes after the time-out',
+      { ...ok({ listing_id: 10001 }), delayMs: APP_REQUEST_TIMEOUT_MS + 1500 },
+    ],
+    ['the connection drops after it left', { drop: true }],
+  ])(
+    'a create with no answer (%s) says so once, opens My Jobs as a save does and keeps the form',
+    async (_name, answer) => {
+      const { store, setCurrentTab } = await renderForm();
+      // Home's tab switch, which tells every form that the list tab came up.
+      setCurrentTab.mockImplementation((tab: number) => store.dispatch(setCurrentTabs(tab)));
+      await fillNewProject();
+      appTimeoutFor(answer);
+      routes[CREATE] = () => answer;
+      const flag = store.getState().ProjectsReducer.initFlag;
+      await press('project-submit');
+      await until(() => alertTexts().length > 0 && !submitting(), 'the outcome');
+      expect(alertTexts()).toEqual([NO_ANSWER]);
+      expect(screen.queryByTestId('project-success')).toBeNull();
+      expect(store.getState().ProjectsReducer.initFlag).toBe(!flag);
+      expect(setCurrentTab).toHaveBeenCalledWith(1);
+      // Sent once, and what was typed is still there in case it never arrived.
+      expect(market.sentTo(CREATE)).toHaveLength(1);
+      expect(screen.getByTestId('field-701').props.value).toBe('Fix the tap');
+      expect(screen.getByTestId('form-origin-address').props.children).toBe('12 George St, Sydney');
+      await market.answered();
+    },
+  );
+
+  test('after a create with no answer My Jobs is asked again a little later and shows the job', async () => {
+    const held = [{ listing_id: 3001, title: 'Paint the fence', price_float: 90 }];
+    routes[LISTINGS] = () => ok([...held]);
+    routes[CREATE] = () => ({ drop: true });
+    await renderForm(undefined, { withList: true });
+    await until(present('project-card-3001'), 'the list');
+    await fillNewProject();
+    const asked = () => market.sentTo(LISTINGS).length;
+    const settled = () => screen.queryByTestId('loader') === null && !submitting();
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      fireEvent.press(screen.getByTestId('project-submit'));
+      await turnsUntil('the no-answer alert', () => alertTexts().length > 0);
+      expect(alertTexts()).toEqual([NO_ANSWER]);
+      await turnsUntil('the reload at once', () => asked() === 2 && settled());
+      expect(screen.getByTestId('project-card-3001')).toBeTruthy();
+      expect(screen.queryByTestId('project-card-10001')).toBeNull();
+
+      // The server finishes the create after its answer was given up on.
+      held.unshift({ listing_id: 10001, title: 'Fix the tap', price_float: 2500 });
+      await act(async () => {
+        jest.advanceTimersByTime(LATE_RELOAD_MS - 1);
+      });
+      expect(asked()).toBe(2);
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      await turnsUntil('the reload later', () => asked() === 3 && settled());
+      expect(screen.getByTestId('project-card-10001')).toBeTruthy();
+      expect(screen.getByTestId('project-card-3001')).toBeTruthy();
+      // Once only, and the create was never sent again.
+      await act(async () => {
+        jest.advanceTimersByTime(LATE_RELOAD_MS * 3);
+      });
+      expect(asked()).toBe(3);
+      expect(market.sentTo(CREATE)).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
@@ -838,22 +946,122 @@ describe('edit mode', () => {
     expect(body.listing_template).toBe('801');
   });
 
-  test.each<[string, string, Answer, string]>([
-    ['level 1 fails with HTTP 500', '11', { status: 500, json: {} }, 'Kitchen tap'],
-    ['level 1 comes with data null', '11', ok(null), 'Kitchen tap'],
-    ['the last level fails', '111', { drop: true }, ''],
+  test.each<[string, string, Answer, number]>([
+    ['level 1 fails with HTTP 500', '11', { status: 500, json: {} }, 1],
+    ['level 1 comes with data null', '11', ok(null), 1],
+    ['the last level fails', '111', { drop: true }, 2],
   ])(
-    'when %s the replay goes on and the update keeps the saved leaf',
-    async (_n, parent, answer, leaf) => {
+    'when %s the replay goes on, the level says so, and the update keeps the saved leaf',
+    async (_n, parent, answer, failed) => {
       const children = routes[SUBS];
       routes[SUBS] = (request) =>
         fieldsOf(request).get('parent_id') === parent ? answer : children(request);
       const body = await update(PROJECT);
       expect(alertTexts()).toEqual(['Invalid Response. Try reloading the form.']);
-      expect(shown('subcategory-2-dropdown')).toBe(leaf);
+      // Not an empty picker: the level tells that it is missing.
+      expect(screen.getByTestId(`subcategory-${failed}-failed`)).toBeTruthy();
+      expect(screen.queryByTestId(`subcategory-${failed}-dropdown`)).toBeNull();
+      expect(shown('category-picker-dropdown')).toBe('Plumbing');
+      if (failed === 1) {
+        expect(shown('subcategory-2-dropdown')).toBe('Kitchen tap');
+      }
       expect(JSON.parse(body.listing).category_id).toBe('1111');
     },
   );
+
+  test('a level that did not come loads on a tap, with its saved choice shown', async () => {
+    const children = routes[SUBS];
+    let fails = 1;
+    routes[SUBS] = (request) =>
+      fieldsOf(request).get('parent_id') === '111' && fails-- > 0
+        ? { status: 500, json: {} }
+        : children(request);
+    await renderForm(PROJECT);
+    await until(() => screen.queryByText('Edit my job') !== null);
+    await until(present('subcategory-2-failed'));
+    await press('subcategory-2-retry');
+    await until(present('subcategory-2-dropdown'), 'the level');
+    expect(shown('subcategory-2-dropdown')).toBe('Kitchen tap');
+    expect(alertTexts()).toEqual(['Invalid Response. Try reloading the form.']);
+    expect(market.sentTo(SUBS).map((request) => fieldsOf(request).get('parent_id'))).toEqual([
+      '11',
+      '111',
+      '111',
+    ]);
+  });
+
+  const OPEN = { ...PROJECT, active_bid_exists: 0 };
+
+  test("a pick of the user's own during the replay stops it: the tree, type and values stay theirs", async () => {
+    const children = routes[SUBS];
+    routes[SUBS] = (request) =>
+      fieldsOf(request).get('parent_id') === '111'
+        ? ({ ...(children(request) as object), delayMs: 400 } as Answer)
+        : children(request);
+    await renderForm(OPEN);
+    await until(() => market.sentTo(SUBS).length === 2, 'the replay');
+    await pick('category-picker-dropdown', 1);
+    await pick('type-picker-dropdown', 0);
+    // The replay's late level lands under a category that is no longer chosen.
+    await levelRepliesRead();
+    await idle();
+    expect(shown('category-picker-dropdown')).toBe('Electrical');
+    expect(screen.queryByTestId('subcategory-1')).toBeNull();
+    expect(screen.queryByTestId('subcategory-2')).toBeNull();
+    expect(screen.getByText('Edit my job')).toBeTruthy();
+    expect(alertTexts()).toEqual([]);
+
+    await press('project-submit');
+    await until(present('project-success'));
+    expect(market.sentTo(CREATE)).toHaveLength(0);
+    const listing = JSON.parse(Object.fromEntries(pairsOf(market.sentTo(UPDATE)[0])).listing);
+    expect(listing).toMatchObject({
+      category_id: '12',
+      listing_shape_id: 121,
+      title: 'Fix the tap',
+      description: 'Old details',
+      origin: '12 George St',
+    });
+  });
+
+  test('a first-level list choice hides the type and the fields until the new tree reaches a leaf', async () => {
+    await renderForm({ ...OPEN, categories: [{ id: 12, parent_id: null }], listing_shape_id: 121 });
+    await until(() => screen.queryByText('Edit my job') !== null);
+    expect(screen.getByTestId('type-picker')).toBeTruthy();
+    await pick('category-picker-dropdown', 0);
+    expect(shown('category-picker-dropdown')).toBe('Plumbing');
+    expect(screen.getByTestId('subcategory-1')).toBeTruthy();
+    expect(screen.queryByTestId('type-picker')).toBeNull();
+    expect(
+      screen.getByTestId('project-fields', { includeHiddenElements: true }).props.style,
+    ).toEqual({ display: 'none' });
+  });
+
+  test('a type locked by bids that another category does not offer is refused, not saved', async () => {
+    await renderForm(PROJECT);
+    await until(() => screen.queryByText('Edit my job') !== null);
+    await pick('category-picker-dropdown', 1);
+    expect(shown('type-picker-dropdown')).toBe('');
+    await press('project-submit');
+    await until(() => alertTexts().length > 0 && !submitting(), 'the refusal');
+    expect(alertTexts()).toEqual(['Please enter valid project type']);
+    expect(market.sentTo(UPDATE)).toHaveLength(0);
+  });
+
+  test('an update with no answer says so once and lands on My Jobs, reloaded, as a save does', async () => {
+    routes[UPDATE] = () => ({ drop: true });
+    const { store, navigation, setCurrentTab } = await renderForm(PROJECT);
+    await until(() => screen.queryByText('Edit my job') !== null);
+    const flag = store.getState().ProjectsReducer.initFlag;
+    await press('project-submit');
+    await until(() => alertTexts().length > 0 && !submitting(), 'the outcome');
+    expect(alertTexts()).toEqual([NO_ANSWER]);
+    expect(screen.queryByTestId('project-success')).toBeNull();
+    expect(store.getState().ProjectsReducer.initFlag).toBe(!flag);
+    expect(setCurrentTab).toHaveBeenCalledWith(1);
+    expect(navigation.navigate).toHaveBeenCalledWith('Home', undefined, { pop: true, merge: true });
+    expect(market.sentTo(UPDATE)).toHaveLength(1);
+  });
 
   test('removing the picture in an edit saves its removal and keeps the picture never shown', async () => {
     await renderForm(PROJECT);

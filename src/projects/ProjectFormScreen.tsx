@@ -1,12 +1,5 @@
 import { Component, createRef } from 'react';
-import {
-  ActivityIndicator,
-  Dimensions,
-  Keyboard,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Dimensions, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import { AlertHelper } from '../core/AlertHelper';
@@ -18,6 +11,7 @@ import { NetworkUtils } from '../core/NetworkUtils';
 import type { RootState } from '../core/store/AppState';
 import { initProject } from '../core/store/ProjectsReducer';
 import { isRecord } from '../core/wireRecords';
+import { noAnswerText, WriteRequest } from '../core/WriteRequest';
 import {
   ActionButton,
   AppColors,
@@ -50,12 +44,13 @@ import { listingIdOf, placeSettingsOf, storedAppConfig } from './listingPlaces';
 import { LocationSearch } from './LocationSearch';
 import { PlacesApi } from './PlacesApi';
 import { ProjectFormApi } from './ProjectFormApi';
-import { PlaceRow, SuccessCard } from './ProjectFormParts';
+import { LoadingLabel, PlaceRow, SuccessCard } from './ProjectFormParts';
 import {
   type CategoryLevel,
   clearedChoices,
   editSeed,
   type Coordinates,
+  hasUnsavedInput,
   initialProjectFormState,
   isCurrentPick,
   leafCategoryId,
@@ -65,9 +60,10 @@ import {
   type ProjectFormState,
   reloadedState,
   replayedLevel,
+  withLevelLoaded,
   withPickUndone,
 } from './ProjectFormState';
-import { CardPicker, CategoryGrid, FirstLevelPicker, SubLevelPicker } from './ProjectPickers';
+import { CardPicker, CategoryGrid, PickerBlock } from './ProjectPickers';
 import {
   type ActiveFilters,
   type Category,
@@ -75,7 +71,6 @@ import {
   flagSet,
   type Listing,
   type ProjectTemplate,
-  type SubCategory,
 } from './ProjectRecords';
 import { minimumAmountProblem, projectInputProblem } from './projectInputProblem';
 
@@ -98,8 +93,6 @@ type StoreProps = {
 
 type Props = OwnProps & StoreProps;
 
-/** Height of the blocker over the pickers, per level of the tree. */
-const BLOCKER_LEVEL_HEIGHT = 90;
 const EMPTY_FILL = Dimensions.get('window').height * 0.3;
 const INVALID_RESPONSE = 'Invalid Response. Try reloading the form.';
 const DEBUG_SAMPLE = {
@@ -108,12 +101,6 @@ const DEBUG_SAMPLE = {
   price: '100',
   location: 'India',
 };
-
-const nameOf = (entry: Category | SubCategory): string =>
-  ('name' in entry ? entry.name : undefined) ?? ('title' in entry ? entry.title : undefined) ?? '';
-
-const titleOf = (entry: Category | SubCategory | undefined): string =>
-  (entry && 'title' in entry ? entry.title : undefined) ?? '';
 
 /**
  * The form that posts a new project (Home's first page) or edits one (the `ProjectForm` route
@@ -128,6 +115,11 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
   private listingCustomFormRef = createRef<CustomFieldForm>();
   private customFieldRef = createRef<CustomFieldForm>();
   private templateFormRef = createRef<CustomFieldForm>();
+  /** Counts the replays of a saved chain: a replay that is no longer the last stops. */
+  private replayRun = 0;
+  private replaying = false;
+  /** Cancels the list's second reload after a create with no answer. */
+  private cancelLateReload: (() => void) | undefined;
 
   constructor(props: Props) {
     super(props);
@@ -170,7 +162,12 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
   }
 
   componentDidUpdate(previous: Props): void {
-    if (previous.currentTab !== this.props.currentTab && this.props.currentTab === 1) {
+    // What the user has chosen or typed and not saved outlives a visit to the list.
+    if (
+      previous.currentTab !== this.props.currentTab &&
+      this.props.currentTab === 1 &&
+      !hasUnsavedInput(this.state)
+    ) {
       void this.reloadForm();
     }
     // The type picker on screen ends a category load that is under way.
@@ -181,6 +178,7 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
 
   componentWillUnmount(): void {
     this.mounted = false;
+    this.cancelLateReload?.();
   }
 
   update(partial: Partial<ProjectFormState>): Promise<void> {
@@ -322,10 +320,14 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
    * is still added with its saved choice, so that the update keeps the project's category.
    */
   async setSelectedCategories(chain: Listing['categories'] & object): Promise<void> {
+    const run = ++this.replayRun;
+    this.replaying = true;
+    // A pick of the user's own takes the tree over: the replay then stops where it stands.
+    const current = () => this.mounted && run === this.replayRun;
     for (let index = 1; index < chain.length; index++) {
       const entry = chain[index];
       const outcome = await ProjectFormApi.subCategories(Number(entry.parent_id));
-      if (!this.mounted) {
+      if (!current()) {
         return;
       }
       if (outcome.kind === 'failed') {
@@ -334,7 +336,11 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
       await this.getSubCategories(
         replayedLevel(entry.id, outcome.kind === 'entries' ? outcome.entries : undefined),
       );
+      if (!current()) {
+        return;
+      }
     }
+    this.replaying = false;
     await this.getListings();
     await this.update({ isEditForm: true, showFields: true, isLoading: false });
   }
@@ -347,6 +353,38 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
     const seeded = seedTemplateFields(fields, savedValues);
     await this.update({ templateFormFields: seeded, templateFormFieldsAlreadySelected: seeded });
   }
+
+  /**
+   * A pick of the user's own while the saved chain is replayed: the replay stops, and the form
+   * is an edit from here on, so that the pick clears none of the project's values.
+   */
+  async takeOverReplay(): Promise<void> {
+    if (!this.replaying) {
+      return;
+    }
+    this.replaying = false;
+    this.replayRun++;
+    await this.update({ isEditForm: true });
+  }
+
+  /** Asks again for a level of the saved chain that did not come; its saved choice stays. */
+  onLevelRetry = async (level: number): Promise<void> => {
+    const parentId = this.state.multiCategorySelect[level - 1]?.categoryId;
+    if (parentId === undefined || !this.state.multiCategorySelect[level]?.failed) {
+      return;
+    }
+    const outcome = await ProjectFormApi.subCategories(parentId);
+    const tree = this.state.multiCategorySelect;
+    // The tree may have moved on meanwhile: then the reply belongs nowhere.
+    if (!this.mounted || tree[level - 1]?.categoryId !== parentId || !tree[level]?.failed) {
+      return;
+    }
+    if (outcome.kind === 'entries') {
+      await this.update({ multiCategorySelect: withLevelLoaded(tree, level, outcome.entries) });
+    } else if (outcome.kind === 'failed') {
+      AlertHelper.showAlert(INVALID_RESPONSE);
+    }
+  };
 
   /** Starts again from nothing: every mounted form does this when the list tab comes up. */
   reloadForm = async (): Promise<void> => {
@@ -380,6 +418,7 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
       await this.update({ categoryLoading: false, ...closeGrid });
       return;
     }
+    await this.takeOverReplay();
     if (top && top.categoryId !== NOTHING_CHOSEN) {
       await this.setDefaultValues(0);
     }
@@ -421,17 +460,21 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
     }
   }
 
+  /** Adds a level and its picker in one step, so that no pick lands between the two. */
   async getSubCategories(level: CategoryLevel): Promise<void> {
+    if (!this.mounted) {
+      return;
+    }
     await new Promise<void>((resolve) =>
       this.setState(
-        (state) => ({ multiCategorySelect: [...state.multiCategorySelect, level] }),
+        (state) => ({
+          multiCategorySelect: [...state.multiCategorySelect, level],
+          multiCategoryView: state.multiCategoryView + 1,
+          categoryLoading: false,
+        }),
         resolve,
       ),
     );
-    await new Promise<void>((resolve) =>
-      this.setState((state) => ({ multiCategoryView: state.multiCategoryView + 1 }), resolve),
-    );
-    await this.update({ categoryLoading: false });
   }
 
   onSubLevelSelect = async (level: number, index: number): Promise<void> => {
@@ -445,6 +488,7 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
       await this.update({ categoryLoading: false });
       return;
     }
+    await this.takeOverReplay();
     if (current.categoryId !== NOTHING_CHOSEN) {
       await this.clearBottomTree(level);
     }
@@ -709,6 +753,7 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
     const problem = projectInputProblem({
       categoryId,
       listingShapeId: this.state.listingShapeId,
+      categoryShapeIds: (this.topCategory()?.listing_shapes ?? []).map((shape) => shape.id),
       title: this.state.title,
       description: this.state.description,
       price: this.state.price,
@@ -752,8 +797,16 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
     }
   }
 
+  /** The no-answer text: the user lands on My Jobs, where the server's projects show. */
+  noAnswerText(): string {
+    return noAnswerText(this.translate('listings.listings'));
+  }
+
   async createListing(body: BodyInput): Promise<void> {
-    const outcome = await ProjectFormApi.createListing(createListingBody(body));
+    const outcome = await ProjectFormApi.createListing(
+      createListingBody(body),
+      this.noAnswerText(),
+    );
     switch (outcome.kind) {
       case 'created':
         await this.update({
@@ -780,23 +833,47 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
       case 'failed':
         AlertHelper.showAlert();
         await this.update({ isLoading: false, formSubmitLoader: false });
+        return;
+      case 'noAnswer':
+        // The server may hold it: the list shows what it holds, now and once more a little
+        // later, and the form keeps what was typed in case it never arrived.
+        await this.update({ isLoading: false, formSubmitLoader: false });
+        this.props.initProject(this.props.initFlag);
+        this.props.setCurrentTab?.(1);
+        this.cancelLateReload?.();
+        this.cancelLateReload = WriteRequest.reloadLater(() => {
+          this.props.initProject(this.props.initFlag);
+        });
     }
   }
 
   async updateListing(body: BodyInput): Promise<void> {
-    const saved = await ProjectFormApi.updateListing(updateListingBody(body, this.state.listingId));
+    const outcome = await ProjectFormApi.updateListing(
+      updateListingBody(body, this.state.listingId),
+      this.noAnswerText(),
+    );
     await this.update({
       isLoading: false,
       formSubmitLoader: false,
-      ...(saved ? { success: true } : {}),
+      ...(outcome === 'saved' ? { success: true } : {}),
     });
+    if (outcome === 'noAnswer') {
+      // Where a saved edit lands: the list, reloaded, shows what the server holds.
+      this.props.initProject(this.props.initFlag);
+      this.openListAfterEdit();
+    }
+  }
+
+  /** Back to Home, on the list tab: the detail and the form close. */
+  openListAfterEdit(): void {
+    this.props.route?.params?.setCurrentTab?.(1);
+    Navigation.open(this.props.navigation, 'Home');
   }
 
   onSuccessOk = async (): Promise<void> => {
     this.props.initProject(this.props.initFlag);
     if (this.state.isEditForm) {
-      this.props.route?.params?.setCurrentTab?.(1);
-      Navigation.open(this.props.navigation, 'Home');
+      this.openListAfterEdit();
     } else {
       this.props.setCurrentTab?.(1);
     }
@@ -808,66 +885,6 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
   };
 
   // Drawing.
-
-  renderPickers() {
-    const { multiCategorySelect, multiCategoryView, categoryLoading, listingViewShow } = this.state;
-    const top = multiCategorySelect[0];
-    const topEntry = top?.categoryData.find((entry) => entry.id === top.categoryId);
-    const shapes = this.topCategory()?.listing_shapes ?? [];
-    const shapeName = shapes.find((shape) => shape.id === this.state.listingShapeId)?.name ?? '';
-    const subLevels = multiCategorySelect.slice(1, 1 + multiCategoryView);
-    return (
-      <View>
-        {top ? (
-          <FirstLevelPicker
-            shown={topEntry ? nameOf(topEntry) : ''}
-            names={top.categoryData.map(nameOf)}
-            onSelect={this.onFirstLevelSelect}
-            onOpenGrid={this.onOpenGrid}
-          />
-        ) : null}
-        {subLevels.map((level, index) => (
-          <SubLevelPicker
-            key={`level-${index + 1}`}
-            level={index + 1}
-            shown={titleOf(level.categoryData.find((entry) => entry.id === level.categoryId))}
-            titles={level.categoryData.map(titleOf)}
-            onSelect={this.onSubLevelSelect}
-          />
-        ))}
-        {categoryLoading ? (
-          <View
-            testID="category-blocker"
-            style={[
-              styles.blocker,
-              { height: BLOCKER_LEVEL_HEIGHT * Math.max(1, multiCategorySelect.length) },
-            ]}
-          />
-        ) : null}
-        {listingViewShow ? (
-          <CardPicker
-            testID="type-picker"
-            cardLabel={shapeName}
-            shown={this.getListingType()}
-            labels={shapes.map((shape) => shape.name ?? '')}
-            locked={this.isGetListingsDisabled()}
-            onSelect={this.onTypeSelect}
-            typePicker
-          />
-        ) : null}
-        {categoryLoading ? this.loadingLabel('button.loading_more_content') : null}
-      </View>
-    );
-  }
-
-  loadingLabel(key: string) {
-    return (
-      <View style={styles.loadingRow}>
-        <BaseText label={this.translate(key)} style={styles.loadingText} />
-        <ActivityIndicator size="small" color={AppColors.ACTIVETAB} />
-      </View>
-    );
-  }
 
   renderChoices() {
     if (this.state.buySubscription) {
@@ -882,7 +899,24 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
     if (this.state.showCategoryIconGrid) {
       return <CategoryGrid categories={this.state.categories} onPress={this.onCategoryCardPress} />;
     }
-    return this.renderPickers();
+    const { state } = this;
+    const shapes = this.topCategory()?.listing_shapes ?? [];
+    return (
+      <PickerBlock
+        tree={state.multiCategorySelect}
+        shownLevels={state.multiCategoryView}
+        loading={state.categoryLoading}
+        shapes={state.listingViewShow ? shapes : undefined}
+        shapeName={shapes.find((shape) => shape.id === state.listingShapeId)?.name ?? ''}
+        typeText={this.getListingType()}
+        typeLocked={this.isGetListingsDisabled()}
+        onFirstLevelSelect={this.onFirstLevelSelect}
+        onOpenGrid={this.onOpenGrid}
+        onSubLevelSelect={this.onSubLevelSelect}
+        onLevelRetry={this.onLevelRetry}
+        onTypeSelect={this.onTypeSelect}
+      />
+    );
   }
 
   renderFields() {
@@ -937,7 +971,9 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
           locked={state.templateFieldsLoading}
           onSelect={this.onTemplateSelect}
         />
-        {state.templateFieldsLoading ? this.loadingLabel('button.loading_template_fields') : null}
+        {state.templateFieldsLoading ? (
+          <LoadingLabel label="button.loading_template_fields" />
+        ) : null}
         <CustomFieldForm
           ref={this.templateFormRef}
           templateForm
@@ -1037,23 +1073,6 @@ const styles = StyleSheet.create({
   content: {
     paddingHorizontal: 10,
     paddingBottom: 30,
-  },
-  blocker: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: Dimensions.get('window').width,
-    backgroundColor: 'transparent',
-  },
-  loadingRow: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    marginTop: 15,
-  },
-  loadingText: {
-    color: AppColors.ACTIVETAB,
-    marginEnd: 8,
   },
   subscribe: {
     fontWeight: 'bold',

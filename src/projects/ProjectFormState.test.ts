@@ -1,6 +1,8 @@
 import {
   type CategoryLevel,
   editSeed,
+  hasUnsavedInput,
+  initialProjectFormState,
   isCurrentPick,
   leafCategoryId,
   replayedLevel,
@@ -10,6 +12,21 @@ import {
 const TOP: CategoryLevel = { categoryId: 11, categoryData: [{ id: 11 }, { id: 12 }] };
 const TAPS: CategoryLevel = { categoryId: 111, categoryData: [{ id: 111 }, { id: 112 }] };
 const KITCHEN: CategoryLevel = { categoryId: 1111, categoryData: [{ id: 1111 }] };
+
+describe('what a reset would lose', () => {
+  const loaded = { ...initialProjectFormState(false), isLoading: false };
+  test.each<[string, object, boolean]>([
+    ['nothing chosen', {}, false],
+    ['a category chosen', { multiCategorySelect: [TOP] }, true],
+    ['a place taken', { location: '12 George St' }, true],
+    ['a destination taken', { destLocation: 'Bondi' }, true],
+    ['a form still loading', { isLoading: true, multiCategorySelect: [TOP] }, false],
+    ['a saved project', { success: true, multiCategorySelect: [TOP] }, false],
+    ['the subscription gate', { buySubscription: true, location: 'Sydney' }, false],
+  ])('%s', (_name, change, unsaved) => {
+    expect(hasUnsavedInput({ ...loaded, ...change })).toBe(unsaved);
+  });
+});
 
 describe('the category tree', () => {
   test.each<[string, CategoryLevel[], number, number, boolean]>([
@@ -35,7 +52,7 @@ describe('the category tree', () => {
       [{ id: 1111 }, { id: 1112 }],
       { categoryId: 1111, categoryData: [{ id: 1111 }, { id: 1112 }] },
     ],
-    ['without them', undefined, { categoryId: 1111, categoryData: [] }],
+    ['without them', undefined, { categoryId: 1111, categoryData: [], failed: true }],
   ])('a replayed level keeps its saved choice %s', (_name, entries, level) => {
     expect(replayedLevel(1111, entries)).toEqual(level);
   });

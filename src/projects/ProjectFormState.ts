@@ -13,8 +13,15 @@ import type {
 /** A place's coordinates as the form keeps them. */
 export type Coordinates = { lat: number; long: number };
 
-/** One level of the category tree: the chosen id (-1 = none) and the level's entries. */
-export type CategoryLevel = { categoryId: number; categoryData: (Category | SubCategory)[] };
+/**
+ * One level of the category tree: the chosen id (-1 = none) and the level's entries. `failed`:
+ * an edit's saved level whose entries did not come; its saved choice stands.
+ */
+export type CategoryLevel = {
+  categoryId: number;
+  categoryData: (Category | SubCategory)[];
+  failed?: boolean;
+};
 
 /** A default field of the listing form, noted so that its value can be moved out at submission. */
 export type DefaultFieldId = { id: number; type: DefaultFieldType };
@@ -206,6 +213,28 @@ export function clearedChoices(placeholder: ProjectTemplate): Partial<ProjectFor
   return { ...pick(initialProjectFormState(false), CLEARED_CHOICE_KEYS), templates: [placeholder] };
 }
 
+/**
+ * Whether a reset would lose the user's work: every field shows only under a chosen category,
+ * and a saved project (its card up) has nothing left to lose.
+ */
+export function hasUnsavedInput(
+  state: Pick<
+    ProjectFormState,
+    | 'isLoading'
+    | 'success'
+    | 'buySubscription'
+    | 'multiCategorySelect'
+    | 'location'
+    | 'destLocation'
+  >,
+): boolean {
+  if (state.isLoading || state.success || state.buySubscription) {
+    return false;
+  }
+  const top = state.multiCategorySelect[0]?.categoryId ?? NOTHING_CHOSEN;
+  return top !== NOTHING_CHOSEN || state.location !== '' || state.destLocation !== '';
+}
+
 // The category tree.
 
 /**
@@ -238,7 +267,20 @@ export function withPickUndone(
  * the project's own category.
  */
 export function replayedLevel(savedId: number, entries: SubCategory[] | undefined): CategoryLevel {
-  return { categoryId: savedId, categoryData: entries ?? [] };
+  return entries
+    ? { categoryId: savedId, categoryData: entries }
+    : { categoryId: savedId, categoryData: [], failed: true };
+}
+
+/** The tree with the entries of a failed level that came on a second try. */
+export function withLevelLoaded(
+  tree: readonly CategoryLevel[],
+  level: number,
+  entries: SubCategory[],
+): CategoryLevel[] {
+  return tree.map((each, position) =>
+    position === level ? { categoryId: each.categoryId, categoryData: entries } : each,
+  );
 }
 
 /** The project's category: the choice of the tree's last level. */

@@ -1,14 +1,24 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useState } from 'react';
+import { Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors, BaseText, truncateText } from '../core/ui';
+import { ActionButton, AppColors, BaseText, truncateText } from '../core/ui';
 import { DropdownInput, type DropdownItem } from '../forms/DropdownInput';
 import { FieldCard } from '../forms/FieldCard';
 import { translate } from '../i18n';
-import type { Category } from './ProjectRecords';
+import { LoadingLabel } from './ProjectFormParts';
+import type { CategoryLevel } from './ProjectFormState';
+import type { Category, ListingShape, SubCategory } from './ProjectRecords';
 
 const CUT = 30;
+/** Height of the blocker over the pickers, per level of the tree. */
+const BLOCKER_LEVEL_HEIGHT = 90;
+
+const nameOf = (entry: Category | SubCategory): string =>
+  ('name' in entry ? entry.name : undefined) ?? ('title' in entry ? entry.title : undefined) ?? '';
+
+const titleOf = (entry: Category | SubCategory | undefined): string =>
+  (entry && 'title' in entry ? entry.title : undefined) ?? '';
 
 /** Dropdown items whose value is the entry's position. */
 export function itemsOf(labels: readonly string[], cut = false): DropdownItem[] {
@@ -120,6 +130,43 @@ export function SubLevelPicker({
   );
 }
 
+const LEVEL_FAILED = 'This level of the category could not be loaded. Its saved choice is kept.';
+const LOAD_AGAIN = 'Load again';
+
+/**
+ * A level of an edit's saved chain whose entries did not come: it says so, in place of an empty
+ * picker, and asks for them again on a tap (one request at a time).
+ */
+export function FailedLevel({
+  level,
+  onRetry,
+}: {
+  level: number;
+  onRetry: (level: number) => Promise<void>;
+}) {
+  const [busy, setBusy] = useState(false);
+  const retry = (): void => {
+    if (busy) {
+      return;
+    }
+    setBusy(true);
+    void onRetry(level).finally(() => setBusy(false));
+  };
+  return (
+    <FieldCard testID={`subcategory-${level}`} label="">
+      <BaseText testID={`subcategory-${level}-failed`} label={LEVEL_FAILED} style={styles.failed} />
+      <ActionButton
+        testID={`subcategory-${level}-retry`}
+        btnLabel={LOAD_AGAIN}
+        noTranslate
+        onPress={retry}
+        loaderVisible={busy}
+        btnStyle={styles.retry}
+      />
+    </FieldCard>
+  );
+}
+
 /**
  * A picker in its card: the project type (30 below the pickers, its list showing whole names) or
  * the template (15 below the form above it, its list cut like the shown text).
@@ -159,7 +206,94 @@ export function CardPicker({
   );
 }
 
+/**
+ * The picker block under the grid: the first level, the sub-levels shown (a failed one as
+ * such), the blocker while a level loads, and the type picker once `shapes` is given.
+ */
+export function PickerBlock({
+  tree,
+  shownLevels,
+  loading,
+  shapes,
+  shapeName,
+  typeText,
+  typeLocked,
+  onFirstLevelSelect,
+  onOpenGrid,
+  onSubLevelSelect,
+  onLevelRetry,
+  onTypeSelect,
+}: {
+  tree: readonly CategoryLevel[];
+  shownLevels: number;
+  loading: boolean;
+  shapes: readonly ListingShape[] | undefined;
+  shapeName: string;
+  typeText: string;
+  typeLocked: boolean;
+  onFirstLevelSelect: (index: number) => void;
+  onOpenGrid: () => void;
+  onSubLevelSelect: (level: number, index: number) => void;
+  onLevelRetry: (level: number) => Promise<void>;
+  onTypeSelect: (index: number) => void;
+}) {
+  const top = tree[0];
+  const topEntry = top?.categoryData.find((entry) => entry.id === top.categoryId);
+  return (
+    <View>
+      {top ? (
+        <FirstLevelPicker
+          shown={topEntry ? nameOf(topEntry) : ''}
+          names={top.categoryData.map(nameOf)}
+          onSelect={onFirstLevelSelect}
+          onOpenGrid={onOpenGrid}
+        />
+      ) : null}
+      {tree
+        .slice(1, 1 + shownLevels)
+        .map((level, index) =>
+          level.failed ? (
+            <FailedLevel key={`level-${index + 1}`} level={index + 1} onRetry={onLevelRetry} />
+          ) : (
+            <SubLevelPicker
+              key={`level-${index + 1}`}
+              level={index + 1}
+              shown={titleOf(level.categoryData.find((entry) => entry.id === level.categoryId))}
+              titles={level.categoryData.map(titleOf)}
+              onSelect={onSubLevelSelect}
+            />
+          ),
+        )}
+      {loading ? (
+        <View
+          testID="category-blocker"
+          style={[styles.blocker, { height: BLOCKER_LEVEL_HEIGHT * Math.max(1, tree.length) }]}
+        />
+      ) : null}
+      {shapes ? (
+        <CardPicker
+          testID="type-picker"
+          cardLabel={shapeName}
+          shown={typeText}
+          labels={shapes.map((shape) => shape.name ?? '')}
+          locked={typeLocked}
+          onSelect={onTypeSelect}
+          typePicker
+        />
+      ) : null}
+      {loading ? <LoadingLabel label="button.loading_more_content" /> : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  blocker: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: Dimensions.get('window').width,
+    backgroundColor: 'transparent',
+  },
   grid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -201,5 +335,16 @@ const styles = StyleSheet.create({
   },
   firstLevelList: {
     flex: 1,
+  },
+  failed: {
+    color: AppColors.VALUE_COLOR,
+    fontSize: 14,
+  },
+  retry: {
+    alignSelf: 'flex-start',
+    marginTop: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 20,
   },
 });

@@ -9,6 +9,7 @@ import {
 const VALID: ProjectInput = {
   categoryId: 111,
   listingShapeId: 111,
+  categoryShapeIds: [111, 112],
   title: 'Fix',
   description: '',
   price: '10',
@@ -27,6 +28,7 @@ describe('the form checks, first failure wins', () => {
       'notify.category',
     ],
     ['no project type', { listingShapeId: -1, title: '' }, 'notify.transaction_type'],
+    ['a type of another category', { listingShapeId: 121, title: '' }, 'notify.transaction_type'],
     ['a title of 2 characters', { title: 'Fi', location: '' }, 'notify.title_min'],
     ['no origin', { location: '', destLocation: '' }, 'notify.location'],
     ['no destination', { destLocation: '' }, 'notify.location'],

@@ -5,6 +5,8 @@ export type ProjectInput = {
   /** The last tree level's chosen id. */
   categoryId: number;
   listingShapeId: number;
+  /** The types the chosen top-level category offers. */
+  categoryShapeIds: readonly number[];
   title: string;
   description: string;
   price: string;
@@ -22,7 +24,11 @@ export function projectInputProblem(input: ProjectInput): string | undefined {
   if (input.categoryId === NOTHING_CHOSEN) {
     return 'notify.category';
   }
-  if (input.listingShapeId === NOTHING_CHOSEN) {
+  // A type kept from another category (one locked by bids) does not belong to this one.
+  if (
+    input.listingShapeId === NOTHING_CHOSEN ||
+    !input.categoryShapeIds.includes(input.listingShapeId)
+  ) {
     return 'notify.transaction_type';
   }
   if (input.title.length < SHORTEST_TITLE) {
