@@ -9,17 +9,20 @@ import {
   TouchableOpacity,
   View,
   type AppStateStatus,
+  type LayoutChangeEvent,
   type NativeEventSubscription,
 } from 'react-native';
 import { connect } from 'react-redux';
 
 import { AlertHelper } from '../core/AlertHelper';
+import { AppConstants } from '../core/AppConstants';
 import { InputFilter } from '../core/InputFilter';
 import { Navigation } from '../core/Navigation';
 import type { LoggedInScreenProps } from '../core/navigation/types';
+import { ReloadOnReconnect } from '../core/ReloadOnReconnect';
 import type { CacheState } from '../core/store/ChatState';
 import type { AgentLoginDetails, ChatReply } from '../core/types';
-import { AppColors, BaseText, Loader, PlainInput } from '../core/ui';
+import { AppColors, BaseText, EmptyState, Loader, PlainInput } from '../core/ui';
 import { translate } from '../i18n';
 import { pickDocument } from '../platform/DocumentPicker';
 import { openRemoteFile } from '../platform/FileViewer';
@@ -28,6 +31,7 @@ import { audioType, type ChatFile, type ChoiceTag } from './chatAttachments';
 import { ChatAttachPanel } from './ChatAttachPanel';
 import { ChatBar } from './ChatBar';
 import { AddAttachmentIcon, SendIcon } from './ChatIcons';
+import { ChatImages } from './images/chatImages';
 import { ChatMessageRow, type ChatRowData } from './ChatMessageRow';
 import {
   displayRecord,
@@ -50,6 +54,7 @@ import {
   publishAttachment,
   publishText,
   requestChannel,
+  type PostResult,
   uploadAttachment,
 } from './chatSending';
 import { MessageBook, type ChatGroup, type ChatItem } from './MessageBook';
@@ -78,6 +83,8 @@ type State = {
   loading: boolean;
   inputMessage: string;
   getMessages?: ChatReply<HistoryData>;
+  /** The history could not be loaded: the list says so, and a tap loads it again. */
+  historyFailed: boolean;
 };
 
 function keyExtractor(row: ChatRowData): string {
@@ -95,9 +102,6 @@ function rowsOf(groups: ChatGroup[] | undefined): ChatRowData[] {
   });
   return rows;
 }
-
-/** How a post ended: confirmed (or empty), failed on the way, or never sent. */
-type PostResult = 'sent' | 'failed' | 'refused';
 
 /** One conversation: its history, the live channel, sending, and notices handed in. */
 export class ChatScreen extends Component<Props, State> {
@@ -125,10 +129,35 @@ export class ChatScreen extends Component<Props, State> {
   /** Sends run one after another, so a double press cannot create or post twice. */
   private sending: Promise<void> = Promise.resolve();
   private list?: FlatList<ChatRowData> | null;
-  /** Channel records, handled one at a time in the order they arrive. */
-  private records = new RecordQueue<{ channelId: unknown; record: unknown }>((entry) =>
-    this.handleRecord(entry.channelId, entry.record),
+  private listHeight = 0;
+  /**
+   * Channel records, handled one at a time in the order they arrive; one that waits for a
+   * reply holds the later ones no longer than a request may take.
+   */
+  private records = new RecordQueue<{ channelId: unknown; record: unknown }>(
+    (entry) => this.handleRecord(entry.channelId, entry.record),
+    () => AppConstants.REQUEST_TIMEOUT_MS,
   );
+  /** The opening has asked for the history: from then on it may be asked for again. */
+  private opened = false;
+  private historyShown = false;
+  private historyFailed = false;
+  /** The user asked for the load under way (a tap): its failure is told whatever came before. */
+  private historyAsked = false;
+  /** The history load under way, and whether another was asked for meanwhile. */
+  private historyRun?: Promise<void>;
+  private historyAgain = false;
+  /** The last header refresh applied, so that an older reply never overwrites a newer one. */
+  private refreshes = 0;
+  private refreshApplied = 0;
+  /** Records whose publish failed, by muid, with their channel: Retry sends them again. */
+  private failed = new Map<string, { channelId: unknown; record: ChatRecord }>();
+  private retrying = new Set<string>();
+  /** The text left in the box by a failed send, and the muid it goes under when sent again. */
+  private kept?: { text: string; muid: string };
+  private stopRestored?: () => void;
+  private stopLost?: () => void;
+  private readonly reconnect = new ReloadOnReconnect(() => this.linkBack());
 
   constructor(props: Props) {
     super(props);
@@ -142,16 +171,22 @@ export class ChatScreen extends Component<Props, State> {
       uploads: [],
       optionsOverlay: false,
       downloading: false,
+      historyFailed: false,
     };
     this.backWatch = BackHandler.addEventListener('hardwareBackPress', this.handleBackButtonClick);
   }
 
   componentDidMount(): void {
     void this.initialRender();
+    this.stopRestored = RealtimeLink.onRestored(this.linkBack);
+    this.stopLost = RealtimeLink.onLost(this.tellLinkDown);
   }
 
   componentWillUnmount(): void {
     this.closed = true;
+    this.stopRestored?.();
+    this.stopLost?.();
+    this.reconnect.dispose();
     this.props.setOpenedChatChannelId('');
     this.subscriptions.forEach((subscription) => subscription.cancel());
     this.subscriptions = [];
@@ -229,8 +264,9 @@ export class ChatScreen extends Component<Props, State> {
       }
       return;
     }
-    // The history goes out at once; records the link brings meanwhile are shown first.
-    await this.showHistory(record);
+    // The history goes out at once; records the link brings meanwhile keep their place after it.
+    this.opened = true;
+    await this.loadMessages();
     if (this.closed) {
       return;
     }
@@ -243,34 +279,96 @@ export class ChatScreen extends Component<Props, State> {
     }
   };
 
-  /** Draws the first page of the history; a failed one says so and leaves the list as it is. */
+  /**
+   * Loads the first page of the history and merges it into the list; one load at a time, and
+   * one asked for meanwhile runs once after it.
+   */
+  loadMessages = (): Promise<void> => {
+    if (this.historyRun) {
+      this.historyAgain = true;
+      return this.historyRun;
+    }
+    const run = this.showHistory(this.conversation).finally(() => {
+      this.historyRun = undefined;
+      if (this.historyAgain && !this.closed) {
+        this.historyAgain = false;
+        void this.loadMessages();
+      }
+    });
+    this.historyRun = run;
+    return run;
+  };
+
+  /**
+   * Draws the first page of the history, each message once. A failure before any history stood
+   * says so and leaves a failed view; a later one (a catch-up) is tried again when the
+   * connection returns.
+   */
   showHistory = async (record: ConversationRecord): Promise<void> => {
     const history = await loadHistory(this.identity, record);
     if (this.closed || !this.book) {
       return;
     }
     if (!history) {
-      this.tellHistoryFailed();
+      this.reconnect.failed();
+      if (!this.historyShown) {
+        this.historyFailed = true;
+        this.setState({ historyFailed: true });
+        // One failure, one message: a link already said to be down covers a load that failed
+        // on its own, unless the user asked for this one.
+        if (this.historyAsked || !this.toldLinkDown) {
+          this.tellHistoryFailed();
+        }
+      }
+      this.historyAsked = false;
       return;
     }
+    this.reconnect.succeeded();
+    this.historyAsked = false;
+    const first = !this.historyShown;
+    this.historyShown = true;
+    this.historyFailed = false;
     const { reply } = history;
-    if (reply) {
-      this.setState((state) => ({
-        getMessages: reply,
-        userName: typeof reply.data?.label === 'string' ? reply.data.label : state.userName,
-      }));
-    }
-    for (const entry of history.entries) {
-      if (entry.own) {
-        this.book.senderContent(entry.record);
-      } else {
-        this.book.receiverContent(entry.record);
-      }
-    }
+    this.setState((state) => ({
+      historyFailed: false,
+      getMessages: reply ?? state.getMessages,
+      userName: typeof reply?.data?.label === 'string' ? reply.data.label : state.userName,
+    }));
+    const added = this.book.merge(history.entries);
+    this.settleKept();
     this.updateChatView();
-    if (hasRealChannel(record)) {
+    if (hasRealChannel(record) && (first || added > 0)) {
       this.sendReceipt(record.channel_id);
     }
+  };
+
+  /** Loads the history again: on a tap of the failed view, or once the link is back. */
+  reloadHistory = async (asked = false): Promise<void> => {
+    if (this.closed || !this.opened) {
+      return;
+    }
+    if (this.historyFailed) {
+      this.setState({ historyFailed: false, loading: true });
+    }
+    this.historyAsked = this.historyAsked || asked;
+    await this.loadMessages();
+    if (!this.closed) {
+      this.setState({ loading: false });
+    }
+  };
+
+  /**
+   * The link or the connection is back, or the app in the foreground: what was published
+   * meanwhile may be missing, so the history is asked for and merged.
+   */
+  linkBack = (): void => {
+    if (this.historyFailed || hasRealChannel(this.conversation)) {
+      void this.reloadHistory();
+    }
+  };
+
+  onReloadPress = (): void => {
+    void this.reloadHistory(true);
   };
 
   /** An empty list after a failed load would read as a conversation without messages. */
@@ -279,6 +377,18 @@ export class ChatScreen extends Component<Props, State> {
       AlertHelper.showAlert(translate('notify.chat_history_failed'), 'Alert');
     }
   }
+
+  /**
+   * The live link is down or was refused: said once per screen, and not over a history failure,
+   * which has told the user already (one failure, one message).
+   */
+  tellLinkDown = (): void => {
+    if (this.closed || this.toldLinkDown || this.historyFailed || this.subscriptions.length === 0) {
+      return;
+    }
+    this.toldLinkDown = true;
+    AlertHelper.showAlert(translate('notify.chat_live_failed'), 'Alert');
+  };
 
   /** Posts what the bid and milestone screens or a new conversation handed in. */
   postNotices = async (): Promise<void> => {
@@ -321,9 +431,8 @@ export class ChatScreen extends Component<Props, State> {
       return;
     }
     this.subscriptions.push(subscription);
-    if (!(await subscription.ready) && !this.closed && !this.toldLinkDown) {
-      this.toldLinkDown = true;
-      AlertHelper.showAlert(translate('notify.chat_live_failed'), 'Alert');
+    if (!(await subscription.ready)) {
+      this.tellLinkDown();
     }
   };
 
@@ -341,16 +450,7 @@ export class ChatScreen extends Component<Props, State> {
       this.updateChatView();
     }
     if (record.notification_type === NOTIFICATION.REFRESH) {
-      const reply = parseChatReply<HistoryData>(
-        await ChatApi.getMessages(refreshForm(this.identity, Number(channelId))),
-      );
-      if (reply?.data) {
-        const label = reply.data.label;
-        this.setState((state) => ({
-          getMessages: reply,
-          userName: typeof label === 'string' ? label : state.userName,
-        }));
-      }
+      await this.refreshHeader(Number(channelId), true);
     }
     if (isShowable(record)) {
       const shown = displayRecord(record);
@@ -359,9 +459,42 @@ export class ChatScreen extends Component<Props, State> {
       } else {
         this.book.receiverContent(shown);
       }
+      this.settleKept();
       this.updateChatView();
       this.sendReceipt(channelId);
     }
+  };
+
+  /**
+   * Reloads the header data (title, reply lock) within the app's request time-out, so that the
+   * records after it are not held up; a reply that did not come is asked for once more, aside.
+   */
+  refreshHeader = async (channelId: number, first: boolean): Promise<void> => {
+    const asked = ++this.refreshes;
+    const reply = parseChatReply<HistoryData>(
+      await ChatApi.getMessages(
+        refreshForm(this.identity, channelId),
+        AppConstants.REQUEST_TIMEOUT_MS,
+      ),
+    );
+    if (this.closed) {
+      return;
+    }
+    if (!reply?.data) {
+      if (first) {
+        void this.refreshHeader(channelId, false);
+      }
+      return;
+    }
+    if (asked < this.refreshApplied) {
+      return;
+    }
+    this.refreshApplied = asked;
+    const label = reply.data.label;
+    this.setState((state) => ({
+      getMessages: reply,
+      userName: typeof label === 'string' ? label : state.userName,
+    }));
   };
 
   /** A receipt for the channel; in the background it waits until the app is back. */
@@ -383,6 +516,8 @@ export class ChatScreen extends Component<Props, State> {
         this.appState = next;
         this.sendReceipt(this.conversation.channel_id);
       }
+      // What was published while the app was away may not have come.
+      this.linkBack();
     } else {
       this.props.setOpenedChatChannelId('');
     }
@@ -405,12 +540,43 @@ export class ChatScreen extends Component<Props, State> {
     if (!(await this.ensureChannel())) {
       return;
     }
-    // A text that did not go out stays in the box, to be sent again without retyping.
-    if ((await this.pushMessage(text)) === 'sent' && this.draft === text) {
+    // A text that did not go out stays in the box, to be sent again without retyping, as the
+    // same message: its echo may still come, from a socket that had taken it.
+    const kept = this.kept?.text === text ? this.kept : undefined;
+    const again = kept ? this.failed.get(kept.muid)?.record : undefined;
+    const { result, record } = await this.post(text, undefined, again);
+    if (result === 'sent') {
+      this.kept = undefined;
+      this.clearBoxOf(text);
+    } else if (result === 'failed' && typeof record?.muid === 'string') {
+      this.kept = { text, muid: record.muid };
+    }
+  };
+
+  private clearBoxOf(text: string): void {
+    if (this.draft === text) {
       this.draft = '';
       this.setState({ inputMessage: '' });
     }
-  };
+  }
+
+  /** Failed rows the channel or the history has since shown as sent are done with. */
+  private settleKept(): void {
+    const book = this.book;
+    if (!book) {
+      return;
+    }
+    [...this.failed.keys()]
+      .filter((muid) => book.isDelivered(muid))
+      .forEach((muid) => {
+        this.failed.delete(muid);
+      });
+    const kept = this.kept;
+    if (kept && book.isDelivered(kept.muid)) {
+      this.kept = undefined;
+      this.clearBoxOf(kept.text);
+    }
+  }
 
   /**
    * A label-only conversation gets a channel before anything is posted into it; false (after
@@ -440,39 +606,61 @@ export class ChatScreen extends Component<Props, State> {
   };
 
   /** Publishes a text; a failure shows as a failed row. */
-  pushMessage = async (text: string, channelId?: number | string): Promise<PostResult> => {
+  pushMessage = async (text: string, channelId?: number | string): Promise<PostResult> =>
+    (await this.post(text, channelId)).result;
+
+  /** Publishes a text, or a copy of the record it went as before; gives the record published. */
+  private post = async (
+    text: string,
+    channelId?: number | string,
+    again?: ChatRecord,
+  ): Promise<{ result: PostResult; record?: ChatRecord }> => {
     if (!InputFilter.isValidChatMsg(text)) {
       AlertHelper.showAlert(translate('validation.contact_info'), 'Alert');
-      return 'refused';
+      return { result: 'refused' };
     }
     if (channelId === undefined && !(await this.ensureChannel())) {
-      return 'refused';
+      return { result: 'refused' };
     }
     if (this.params.type === 'BROADCAST') {
       this.conversation = { ...this.conversation, channel_id: this.key };
     }
     if (text === '') {
-      return 'sent';
+      return { result: 'sent' };
     }
-    const { record, sent } = await publishText(
-      channelId ?? this.conversation.channel_id,
-      text,
-      this.identity,
-    );
+    const target = channelId ?? this.conversation.channel_id;
+    const { record, sent } = await publishText(target, text, this.identity, again);
     if (sent) {
-      return 'sent';
+      return { result: 'sent', record };
     }
-    this.showFailed(record);
-    return 'failed';
+    this.showFailed(target, record);
+    return { result: 'failed', record };
   };
 
   /** A record that could not be published stays on screen as the user's failed row. */
-  private showFailed(record: ChatRecord): void {
-    if (!this.closed && this.book) {
-      this.book.senderContent(failedRow(record));
-      this.updateChatView();
+  private showFailed(channelId: unknown, record: ChatRecord): void {
+    if (this.closed || !this.book) {
+      return;
     }
+    if (typeof record.muid === 'string') {
+      this.failed.set(record.muid, { channelId, record });
+    }
+    this.book.senderContent(failedRow(record));
+    this.updateChatView();
   }
+
+  /** Retry on a failed row: the same record again, under its muid, so it stays one message. */
+  retry = (item: ChatItem): void => {
+    const muid = item.muid;
+    const failed = muid ? this.failed.get(muid) : undefined;
+    if (!muid || !failed || this.retrying.has(muid)) {
+      return;
+    }
+    this.retrying.add(muid);
+    RealtimeLink.publish(failed.channelId, { ...failed.record })
+      .catch(() => this.showFailed(failed.channelId, failed.record))
+      .finally(() => this.retrying.delete(muid));
+  };
 
   // ---- Attachments ----
 
@@ -542,7 +730,7 @@ export class ChatScreen extends Component<Props, State> {
     }
     // Stored but not published: the user sees it as a failed row rather than losing it.
     if (!(await publishAttachment(this.conversation.channel_id, record))) {
-      this.showFailed(record);
+      this.showFailed(this.conversation.channel_id, record);
     }
   };
 
@@ -575,8 +763,21 @@ export class ChatScreen extends Component<Props, State> {
   // ---- List ----
 
   renderRow = ({ item }: { item: ChatRowData }) => (
-    <ChatMessageRow row={item} onOpenFile={this.openFile} />
+    <ChatMessageRow row={item} onOpenFile={this.openFile} onRetry={this.retry} />
   );
+
+  renderHistoryFailed() {
+    return this.state.historyFailed ? (
+      <TouchableOpacity
+        testID="chat-history-failed"
+        accessibilityRole="button"
+        onPress={this.onReloadPress}
+        style={styles.historyFailed}
+      >
+        <EmptyState logo={ChatImages.noConversation} heading="notify.chat_history_failed" />
+      </TouchableOpacity>
+    ) : null;
+  }
 
   renderUploading() {
     return (
@@ -626,8 +827,16 @@ export class ChatScreen extends Component<Props, State> {
     void this.sendMessage();
   };
 
-  scrollToEnd = (): void => {
-    this.list?.scrollToEnd({ animated: true });
+  /**
+   * Scrolls to the end of the content as measured: the list's own end is worked out from row
+   * heights it may only have guessed yet (a picture just added is taller than a text).
+   */
+  scrollToEnd = (_width: number, height: number): void => {
+    this.list?.scrollToOffset({ offset: Math.max(0, height - this.listHeight), animated: true });
+  };
+
+  onListLayout = (event: LayoutChangeEvent): void => {
+    this.listHeight = event.nativeEvent.layout.height;
   };
 
   setList = (list: FlatList<ChatRowData> | null): void => {
@@ -693,7 +902,9 @@ export class ChatScreen extends Component<Props, State> {
             data={rowsOf(Array.isArray(groups) ? groups : undefined)}
             keyExtractor={keyExtractor}
             renderItem={this.renderRow}
+            ListHeaderComponent={this.renderHistoryFailed()}
             ListFooterComponent={this.renderUploading()}
+            onLayout={this.onListLayout}
             onContentSizeChange={this.scrollToEnd}
           />
         )}
@@ -750,6 +961,7 @@ const styles = StyleSheet.create({
     marginVertical: 4,
   },
   uploadingText: { color: '#000000', marginRight: 6 },
+  historyFailed: { paddingVertical: 40 },
   downloading: {
     position: 'absolute',
     left: 0,
