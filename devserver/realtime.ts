@@ -126,7 +126,8 @@ function keep(state: StandInState, channel: string, data: ChatRecord): void {
 }
 
 export function createRealtime(state: StandInState, mount = '/faye'): Realtime {
-  const adapter = new faye.NodeAdapter({ mount, timeout: 25 });
+  // A connection held for 10 s: a phone that went offline is noticed as gone within 12 s.
+  const adapter = new faye.NodeAdapter({ mount, timeout: 10 });
   // The stand-in's own publishes (the other party in tests) carry a mark of their own.
   const serverMark = randomBytes(16).toString('hex');
   let publishes: PublishSeen[] = [];
