@@ -4,7 +4,6 @@ import {
   AppState,
   BackHandler,
   FlatList,
-  Platform,
   StyleSheet,
   TouchableOpacity,
   View,
@@ -22,7 +21,7 @@ import type { LoggedInScreenProps } from '../core/navigation/types';
 import { ReloadOnReconnect } from '../core/ReloadOnReconnect';
 import type { CacheState } from '../core/store/ChatState';
 import type { AgentLoginDetails, ChatReply } from '../core/types';
-import { AppColors, BaseText, EmptyState, Loader, PlainInput } from '../core/ui';
+import { AppColors, BaseText, EmptyState, Loader } from '../core/ui';
 import { translate } from '../i18n';
 import { pickDocument } from '../platform/DocumentPicker';
 import { openRemoteFile } from '../platform/FileViewer';
@@ -30,9 +29,10 @@ import { pickImageFrom } from '../platform/ImagePicker';
 import { audioType, type ChatFile, type ChoiceTag } from './chatAttachments';
 import { ChatAttachPanel } from './ChatAttachPanel';
 import { ChatBar } from './ChatBar';
-import { AddAttachmentIcon, SendIcon } from './ChatIcons';
+import { ChatInputBar } from './ChatInputBar';
 import { ChatImages } from './images/chatImages';
 import { ChatMessageRow, type ChatRowData } from './ChatMessageRow';
+import { FailedSends } from './chatResend';
 import {
   displayRecord,
   isShowable,
@@ -150,11 +150,7 @@ export class ChatScreen extends Component<Props, State> {
   /** The last header refresh applied, so that an older reply never overwrites a newer one. */
   private refreshes = 0;
   private refreshApplied = 0;
-  /** Records whose publish failed, by muid, with their channel: Retry sends them again. */
-  private failed = new Map<string, { channelId: unknown; record: ChatRecord }>();
-  private retrying = new Set<string>();
-  /** The text left in the box by a failed send, and the muid it goes under when sent again. */
-  private kept?: { text: string; muid: string };
+  private readonly failedSends = new FailedSends();
   private stopRestored?: () => void;
   private stopLost?: () => void;
   private readonly reconnect = new ReloadOnReconnect(() => this.linkBack());
@@ -542,14 +538,10 @@ export class ChatScreen extends Component<Props, State> {
     }
     // A text that did not go out stays in the box, to be sent again without retyping, as the
     // same message: its echo may still come, from a socket that had taken it.
-    const kept = this.kept?.text === text ? this.kept : undefined;
-    const again = kept ? this.failed.get(kept.muid)?.record : undefined;
-    const { result, record } = await this.post(text, undefined, again);
+    const { result } = await this.post(text, undefined, this.failedSends.againFor(text), text);
     if (result === 'sent') {
-      this.kept = undefined;
+      this.failedSends.sent();
       this.clearBoxOf(text);
-    } else if (result === 'failed' && typeof record?.muid === 'string') {
-      this.kept = { text, muid: record.muid };
     }
   };
 
@@ -562,19 +554,9 @@ export class ChatScreen extends Component<Props, State> {
 
   /** Failed rows the channel or the history has since shown as sent are done with. */
   private settleKept(): void {
-    const book = this.book;
-    if (!book) {
-      return;
-    }
-    [...this.failed.keys()]
-      .filter((muid) => book.isDelivered(muid))
-      .forEach((muid) => {
-        this.failed.delete(muid);
-      });
-    const kept = this.kept;
-    if (kept && book.isDelivered(kept.muid)) {
-      this.kept = undefined;
-      this.clearBoxOf(kept.text);
+    const text = this.book ? this.failedSends.settle(this.book) : undefined;
+    if (text !== undefined) {
+      this.clearBoxOf(text);
     }
   }
 
@@ -609,11 +591,15 @@ export class ChatScreen extends Component<Props, State> {
   pushMessage = async (text: string, channelId?: number | string): Promise<PostResult> =>
     (await this.post(text, channelId)).result;
 
-  /** Publishes a text, or a copy of the record it went as before; gives the record published. */
+  /**
+   * Publishes a text, or a copy of the record it went as before; `fromBox` when the text is the
+   * box's, which keeps it after a failure.
+   */
   private post = async (
     text: string,
     channelId?: number | string,
     again?: ChatRecord,
+    fromBox?: string,
   ): Promise<{ result: PostResult; record?: ChatRecord }> => {
     if (!InputFilter.isValidChatMsg(text)) {
       AlertHelper.showAlert(translate('validation.contact_info'), 'Alert');
@@ -633,33 +619,27 @@ export class ChatScreen extends Component<Props, State> {
     if (sent) {
       return { result: 'sent', record };
     }
-    this.showFailed(target, record);
+    this.showFailed(target, record, fromBox);
     return { result: 'failed', record };
   };
 
   /** A record that could not be published stays on screen as the user's failed row. */
-  private showFailed(channelId: unknown, record: ChatRecord): void {
+  private showFailed(channelId: unknown, record: ChatRecord, fromBox?: string): void {
     if (this.closed || !this.book) {
       return;
     }
-    if (typeof record.muid === 'string') {
-      this.failed.set(record.muid, { channelId, record });
-    }
+    this.failedSends.failedOn(channelId, record, fromBox);
     this.book.senderContent(failedRow(record));
     this.updateChatView();
   }
 
   /** Retry on a failed row: the same record again, under its muid, so it stays one message. */
   retry = (item: ChatItem): void => {
-    const muid = item.muid;
-    const failed = muid ? this.failed.get(muid) : undefined;
-    if (!muid || !failed || this.retrying.has(muid)) {
-      return;
-    }
-    this.retrying.add(muid);
-    RealtimeLink.publish(failed.channelId, { ...failed.record })
-      .catch(() => this.showFailed(failed.channelId, failed.record))
-      .finally(() => this.retrying.delete(muid));
+    this.failedSends.retry(
+      item.muid,
+      (channelId, record) => RealtimeLink.publish(channelId, record),
+      (channelId, record) => this.showFailed(channelId, record),
+    );
   };
 
   // ---- Attachments ----
@@ -845,47 +825,6 @@ export class ChatScreen extends Component<Props, State> {
 
   // ---- Drawing ----
 
-  renderInput() {
-    if (this.state.getMessages?.data?.disable_reply === 1) {
-      return (
-        <View style={styles.closedBar}>
-          <BaseText label="You cannot reply to this conversation" style={styles.closedText} />
-        </View>
-      );
-    }
-    return (
-      <View style={styles.inputBar}>
-        <TouchableOpacity
-          testID="chat-attach"
-          accessibilityRole="button"
-          accessibilityLabel="Attach"
-          onPress={this.openOptions}
-          style={styles.sendButton}
-        >
-          <AddAttachmentIcon fill={AppColors.QUIBOADDATTACH} />
-        </TouchableOpacity>
-        <PlainInput
-          testID="chat-input"
-          style={styles.input}
-          value={this.state.inputMessage}
-          onChangeText={this.onChangeText}
-          placeholder={translate('notify.chat_placeholder')}
-          placeholderTextColor="#b4b8bd"
-          multiline={Platform.OS === 'ios'}
-        />
-        <TouchableOpacity
-          testID="chat-send"
-          accessibilityRole="button"
-          accessibilityLabel="Send"
-          onPress={this.onSendPress}
-          style={styles.sendButton}
-        >
-          <SendIcon fill={AppColors.QUIBOSEND} />
-        </TouchableOpacity>
-      </View>
-    );
-  }
-
   render() {
     const groups = this.props.cache[String(this.state.channelId)] as ChatGroup[] | undefined;
     return (
@@ -908,7 +847,13 @@ export class ChatScreen extends Component<Props, State> {
             onContentSizeChange={this.scrollToEnd}
           />
         )}
-        {this.renderInput()}
+        <ChatInputBar
+          closed={this.state.getMessages?.data?.disable_reply === 1}
+          value={this.state.inputMessage}
+          onChangeText={this.onChangeText}
+          onSend={this.onSendPress}
+          onAttach={this.openOptions}
+        />
         {this.state.downloading ? (
           <View style={styles.downloading}>
             <BaseText label="Downloading...." style={styles.downloadingText} />
@@ -935,22 +880,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F7FA' },
   list: { flex: 1 },
   listContent: { padding: 10, paddingTop: 30 },
-  closedBar: {
-    height: 60,
-    backgroundColor: AppColors.WHITE,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  closedText: { fontSize: 16 },
-  inputBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: AppColors.WHITE,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-  },
-  input: { flex: 1, fontSize: 15, paddingVertical: 8, paddingHorizontal: 6 },
-  sendButton: { width: 40, height: 40, justifyContent: 'center', alignItems: 'center' },
   uploading: {
     alignSelf: 'flex-end',
     flexDirection: 'row',
