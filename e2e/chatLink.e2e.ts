@@ -17,7 +17,11 @@ const DROP_NOTICED_MS = 30_000;
  * A returning user (session, chat identity and chat login stored) in the conversation with the
  * first bid's tradie; gives the page's web sockets, to see when the link has really dropped.
  */
-async function openTradieConversation(page: Page, standIn: StandIn): Promise<WebSocket[]> {
+async function openTradieConversation(
+  page: Page,
+  standIn: StandIn,
+  shown = true,
+): Promise<WebSocket[]> {
   const login = await page.request.post('/api/agent/v1/agentLoginViaAuthToken', {
     form: { auth_token: 'marketplace-chat-token-7c2e91' },
   });
@@ -31,7 +35,9 @@ async function openTradieConversation(page: Page, standIn: StandIn): Promise<Web
   await page.goto('/');
   await expectHome(page);
   await (await openHomePage(page, 2)).getByTestId('conversation-row-8001').click();
-  await expect(page.getByTestId('chat-screen').getByText(LAST_SAMPLE)).toBeInViewport();
+  if (shown) {
+    await expect(page.getByTestId('chat-screen').getByText(LAST_SAMPLE)).toBeInViewport();
+  }
   return sockets;
 }
 
@@ -130,5 +136,24 @@ test.describe('chat across a dropped connection', () => {
     expect(new Set(published)).toEqual(new Set([kept[0].muid]));
     await expect(ownRow(page, text)).toHaveCount(1);
     expect(notices).toBeLessThanOrEqual(1);
+  });
+
+  test('a history that fails to load says so in the conversation, and a tap loads it', async ({
+    page,
+    standIn,
+  }) => {
+    await standIn.fault({ path: '/api/conversation/getMessages', kind: 'http500', times: 1 });
+    await openTradieConversation(page, standIn, false);
+    await expectAlert(page, 'The messages could not be loaded. Please try again.');
+    await alertBox(page).getByRole('button', { name: 'OK' }).click();
+    const failed = page.getByTestId('chat-history-failed');
+    await expect(failed).toBeVisible();
+    await page.screenshot({ path: 'test-results/chat-history-failed.png' });
+
+    await failed.click();
+
+    await expect(page.getByTestId('chat-screen').getByText(LAST_SAMPLE)).toBeInViewport();
+    await expect(failed).toHaveCount(0);
+    await expect(alertBox(page)).toHaveCount(0);
   });
 });
