@@ -3,12 +3,9 @@ import {
   ActivityIndicator,
   AppState,
   BackHandler,
-  FlatList,
   StyleSheet,
-  TouchableOpacity,
   View,
   type AppStateStatus,
-  type LayoutChangeEvent,
   type NativeEventSubscription,
 } from 'react-native';
 import { connect } from 'react-redux';
@@ -21,7 +18,7 @@ import type { LoggedInScreenProps } from '../core/navigation/types';
 import { ReloadOnReconnect } from '../core/ReloadOnReconnect';
 import type { CacheState } from '../core/store/ChatState';
 import type { AgentLoginDetails, ChatReply } from '../core/types';
-import { AppColors, BaseText, EmptyState, Loader } from '../core/ui';
+import { AppColors, BaseText, Loader } from '../core/ui';
 import { translate } from '../i18n';
 import { pickDocument } from '../platform/DocumentPicker';
 import { openRemoteFile } from '../platform/FileViewer';
@@ -30,8 +27,7 @@ import { audioType, type ChatFile, type ChoiceTag } from './chatAttachments';
 import { ChatAttachPanel } from './ChatAttachPanel';
 import { ChatBar } from './ChatBar';
 import { ChatInputBar } from './ChatInputBar';
-import { ChatImages } from './images/chatImages';
-import { ChatMessageRow, type ChatRowData } from './ChatMessageRow';
+import { ChatMessageList } from './ChatMessageList';
 import { FailedSends } from './chatResend';
 import {
   displayRecord,
@@ -87,22 +83,6 @@ type State = {
   historyFailed: boolean;
 };
 
-function keyExtractor(row: ChatRowData): string {
-  return row.key;
-}
-
-/** The display list as list rows; pills get keys of their own. */
-function rowsOf(groups: ChatGroup[] | undefined): ChatRowData[] {
-  const rows: ChatRowData[] = [];
-  (groups ?? []).forEach((group, index) => {
-    if (group.pill) {
-      rows.push({ key: `day#${index}#${group.day}`, pill: group.day });
-    }
-    group.items.forEach((item) => rows.push({ key: item.id, item }));
-  });
-  return rows;
-}
-
 /** One conversation: its history, the live channel, sending, and notices handed in. */
 export class ChatScreen extends Component<Props, State> {
   private identity: AgentLoginDetails = {};
@@ -128,8 +108,6 @@ export class ChatScreen extends Component<Props, State> {
   private created?: ConversationRecord;
   /** Sends run one after another, so a double press cannot create or post twice. */
   private sending: Promise<void> = Promise.resolve();
-  private list?: FlatList<ChatRowData> | null;
-  private listHeight = 0;
   /**
    * Channel records, handled one at a time in the order they arrive; one that waits for a
    * reply holds the later ones no longer than a request may take.
@@ -742,36 +720,6 @@ export class ChatScreen extends Component<Props, State> {
 
   // ---- List ----
 
-  renderRow = ({ item }: { item: ChatRowData }) => (
-    <ChatMessageRow row={item} onOpenFile={this.openFile} onRetry={this.retry} />
-  );
-
-  renderHistoryFailed() {
-    return this.state.historyFailed ? (
-      <TouchableOpacity
-        testID="chat-history-failed"
-        accessibilityRole="button"
-        onPress={this.onReloadPress}
-        style={styles.historyFailed}
-      >
-        <EmptyState logo={ChatImages.noConversation} heading="notify.chat_history_failed" />
-      </TouchableOpacity>
-    ) : null;
-  }
-
-  renderUploading() {
-    return (
-      <View>
-        {this.state.uploads.map((upload) => (
-          <View key={upload} testID="chat-uploading" style={styles.uploading}>
-            <BaseText label="Uploading attachment...." style={styles.uploadingText} />
-            <ActivityIndicator size="small" color="#000000" />
-          </View>
-        ))}
-      </View>
-    );
-  }
-
   updateChatView = (): void => {
     if (this.book) {
       this.props.setCache(this.key, this.book.display());
@@ -807,22 +755,6 @@ export class ChatScreen extends Component<Props, State> {
     void this.sendMessage();
   };
 
-  /**
-   * Scrolls to the end of the content as measured: the list's own end is worked out from row
-   * heights it may only have guessed yet (a picture just added is taller than a text).
-   */
-  scrollToEnd = (_width: number, height: number): void => {
-    this.list?.scrollToOffset({ offset: Math.max(0, height - this.listHeight), animated: true });
-  };
-
-  onListLayout = (event: LayoutChangeEvent): void => {
-    this.listHeight = event.nativeEvent.layout.height;
-  };
-
-  setList = (list: FlatList<ChatRowData> | null): void => {
-    this.list = list;
-  };
-
   // ---- Drawing ----
 
   render() {
@@ -833,18 +765,13 @@ export class ChatScreen extends Component<Props, State> {
         {this.state.loading ? (
           Loader.loader()
         ) : (
-          <FlatList
-            ref={this.setList}
-            testID="chat-messages"
-            style={styles.list}
-            contentContainerStyle={styles.listContent}
-            data={rowsOf(Array.isArray(groups) ? groups : undefined)}
-            keyExtractor={keyExtractor}
-            renderItem={this.renderRow}
-            ListHeaderComponent={this.renderHistoryFailed()}
-            ListFooterComponent={this.renderUploading()}
-            onLayout={this.onListLayout}
-            onContentSizeChange={this.scrollToEnd}
+          <ChatMessageList
+            groups={Array.isArray(groups) ? groups : undefined}
+            uploads={this.state.uploads}
+            historyFailed={this.state.historyFailed}
+            onReload={this.onReloadPress}
+            onOpenFile={this.openFile}
+            onRetry={this.retry}
           />
         )}
         <ChatInputBar
@@ -878,19 +805,6 @@ export default connect(mapStateToProps, { setCache, setOpenedChatChannelId })(Ch
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F7FA' },
-  list: { flex: 1 },
-  listContent: { padding: 10, paddingTop: 30 },
-  uploading: {
-    alignSelf: 'flex-end',
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#dfe3ea',
-    borderRadius: 12,
-    padding: 10,
-    marginVertical: 4,
-  },
-  uploadingText: { color: '#000000', marginRight: 6 },
-  historyFailed: { paddingVertical: 40 },
   downloading: {
     position: 'absolute',
     left: 0,
