@@ -50,6 +50,28 @@ const CREATED = '2025-03-04T09:30:00.000Z';
 /** The bid whose conversation ends with the client's own, seen answer. */
 const CLIENT_LAST_BID = 1;
 const CLIENT_ANSWER = 'Thanks, Tuesday works for me.';
+/**
+ * What the first bid's conversation holds before its last message: enough to scroll on a
+ * phone, so that what is sent must be scrolled into view. The tradie's lines come first.
+ */
+const EARLIER_TALK = [
+  'Hi, I saw your job about the leaking tap.',
+  'Thanks for getting in touch. It is the kitchen tap.',
+  'Is it a mixer tap or two separate taps?',
+  'A mixer tap, about ten years old.',
+  'Can you see a brand name on it?',
+  'It says Aqualine on the base.',
+  'Are the pipes under the sink easy to reach?',
+  'Yes, the cupboard is empty now.',
+  'Is there a shut-off valve under the sink?',
+  'There is one, it turns easily.',
+  'Would a weekday morning suit you?',
+  'Weekdays are fine, mornings best.',
+  'Do you have parking near the house?',
+  'There is a drive you can use.',
+  'Could you send a photo of the tap?',
+  'I will send one this evening.',
+];
 
 /** The support bot's picture, a speech bubble: its avatar in the chat, and its conversation's. */
 function botPicture(origin: string): string {
@@ -154,7 +176,28 @@ export function chatFixture(
   const channelMessages: ChatData['channelMessages'] = {};
   bids.forEach((item, index) => {
     const freelancer = freelancers.find((f) => f.id === item.freelancer_id) as Freelancer;
+    const freelancerName = freelancer.given_name + ' ' + freelancer.family_name;
+    const earlier = (index === 0 ? EARLIER_TALK : []).map((message, line): ChatRecord => {
+      const byFreelancer = line % 2 === 0;
+      return {
+        message_id: 500 + line,
+        muid: `fixture-${item.channel_id}-earlier-${line}`,
+        message,
+        message_type: 1,
+        message_status: byFreelancer ? 1 : 3,
+        message_state: byFreelancer ? 1 : 3,
+        date_time: new Date(
+          Date.parse(CREATED) - (EARLIER_TALK.length - line) * 60_000,
+        ).toISOString(),
+        full_name: byFreelancer ? freelancerName : 'Casey Client',
+        user_id: byFreelancer ? freelancer.chat_user_id : CLIENT_CHAT_USER,
+        user_type: byFreelancer ? 1 : 2,
+        user_image: byFreelancer ? freelancer.image_url : '',
+        channel_id: item.channel_id,
+      };
+    });
     channelMessages['/' + item.channel_id] = [
+      ...earlier,
       {
         message_id: 100 + index * 10,
         muid: `fixture-${item.channel_id}-1`,
@@ -163,7 +206,7 @@ export function chatFixture(
         message_status: 1,
         message_state: 1,
         date_time: CREATED,
-        full_name: freelancer.given_name + ' ' + freelancer.family_name,
+        full_name: freelancerName,
         user_id: freelancer.chat_user_id,
         user_type: 1,
         user_image: freelancer.image_url,

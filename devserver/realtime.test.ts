@@ -88,6 +88,18 @@ test("the app's records travel whole to every member, without the sender's ident
   });
 });
 
+test('a record sent again under its muid is kept once', async () => {
+  const client = as(7001);
+  const text = chatMessage('Said twice', CLIENT);
+
+  await client.publish('/9001', text);
+  await client.publish('/9001', { ...text });
+
+  expect(server.state.channel('/9001').filter((record) => record.muid === text.muid)).toHaveLength(
+    1,
+  );
+});
+
 test.each([
   ['a stranger subscribing', () => as(7102).subscribe('/9001', () => undefined)],
   ['a stranger publishing', () => as(7102).publish('/9001', chatMessage('Hi', { user_id: 7102 }))],

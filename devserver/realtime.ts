@@ -90,12 +90,19 @@ function isMember(state: StandInState, channel: string | undefined, userId: numb
   );
 }
 
-/** Keeps every record shown in a conversation, so that a reopened conversation shows it. */
+/**
+ * Keeps every record shown in a conversation, so that a reopened conversation shows it. A record
+ * sent again under a muid the channel holds is the same message: it is kept once.
+ */
 function keep(state: StandInState, channel: string, data: ChatRecord): void {
   if (!isShown(data)) {
     return;
   }
   const history = state.channel(channel);
+  const muid = data.muid;
+  if (typeof muid === 'string' && muid !== '' && history.some((item) => item.muid === muid)) {
+    return;
+  }
   const kept: ChatRecord = { ...data };
   if (kept.message_id === undefined) {
     kept.message_id = state.newId();
@@ -119,7 +126,8 @@ function keep(state: StandInState, channel: string, data: ChatRecord): void {
 }
 
 export function createRealtime(state: StandInState, mount = '/faye'): Realtime {
-  const adapter = new faye.NodeAdapter({ mount, timeout: 25 });
+  // A connection held for 10 s: a phone that went offline is noticed as gone within 12 s.
+  const adapter = new faye.NodeAdapter({ mount, timeout: 10 });
   // The stand-in's own publishes (the other party in tests) carry a mark of their own.
   const serverMark = randomBytes(16).toString('hex');
   let publishes: PublishSeen[] = [];

@@ -114,7 +114,7 @@ test.describe('the stand-in', () => {
       }),
     );
     await expect
-      .poll(async () => (await standIn.channel('/9001')).map((record) => record.message))
+      .poll(async () => (await standIn.channel('/9001')).map((record) => record.message).slice(-3))
       .toEqual(['Happy to help with this job.', 'Can I come on Tuesday?', 'Tuesday suits me']);
   });
 });

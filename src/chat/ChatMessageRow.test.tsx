@@ -17,7 +17,9 @@ const ITEM: ChatItem = {
 };
 
 test('an avatar picture that fails to load gives way to the initial', () => {
-  render(<ChatMessageRow row={{ key: 'm1', item: ITEM }} onOpenFile={jest.fn()} />);
+  render(
+    <ChatMessageRow row={{ key: 'm1', item: ITEM }} onOpenFile={jest.fn()} onRetry={jest.fn()} />,
+  );
   expect(screen.queryByTestId('message-initial')).toBeNull();
 
   fireEvent(screen.getByTestId('message-avatar'), 'error');
@@ -33,7 +35,7 @@ test.each([
   [6, 'message-failed'],
 ])('an own message with status %s shows %s', (status, mark) => {
   const item: ChatItem = { ...ITEM, side: 'own', withAvatar: false, status };
-  render(<ChatMessageRow row={{ key: 'm1', item }} onOpenFile={jest.fn()} />);
+  render(<ChatMessageRow row={{ key: 'm1', item }} onOpenFile={jest.fn()} onRetry={jest.fn()} />);
   expect(screen.getByTestId(mark)).toBeTruthy();
   if (status === 4) {
     expect(screen.getByTestId(mark)).toHaveStyle({ backgroundColor: 'red' });

@@ -8,7 +8,8 @@ import type { ChatItem } from './MessageBook';
 /** One row of the message list: a day pill or a message. */
 export type ChatRowData = { key: string; pill?: string; item?: ChatItem };
 
-function OwnMark({ status }: { status?: number }) {
+function OwnMark({ item, onRetry }: { item: ChatItem; onRetry: (item: ChatItem) => void }) {
+  const { status } = item;
   switch (status) {
     case 1:
       return <Image testID="message-tick" source={ChatImages.tick} style={styles.tick} />;
@@ -24,7 +25,13 @@ function OwnMark({ status }: { status?: number }) {
       return (
         <View testID="message-failed">
           <BaseText label="Cancel" style={styles.failed} />
-          <BaseText label="Retry" style={styles.failed} />
+          <TouchableOpacity
+            testID="message-retry"
+            accessibilityRole="button"
+            onPress={() => onRetry(item)}
+          >
+            <BaseText label="Retry" style={styles.failed} />
+          </TouchableOpacity>
         </View>
       );
     default:
@@ -32,9 +39,13 @@ function OwnMark({ status }: { status?: number }) {
   }
 }
 
-type RowHandlers = { onOpenFile: (item: ChatItem) => void };
+type RowHandlers = {
+  onOpenFile: (item: ChatItem) => void;
+  /** Sends a failed own message again. */
+  onRetry: (item: ChatItem) => void;
+};
 
-function Body({ item, onOpenFile }: { item: ChatItem } & RowHandlers) {
+function Body({ item, onOpenFile }: { item: ChatItem } & Pick<RowHandlers, 'onOpenFile'>) {
   if (item.audioUrl) {
     return (
       <View testID="message-audio" style={styles.fileBox}>
@@ -78,7 +89,7 @@ function Avatar({ item }: { item: ChatItem }) {
   );
 }
 
-function ChatMessageRowView({ row, onOpenFile }: RowProps) {
+function ChatMessageRowView({ row, onOpenFile, onRetry }: RowProps) {
   if (row.pill !== undefined) {
     return (
       <View style={styles.pill}>
@@ -96,7 +107,7 @@ function ChatMessageRowView({ row, onOpenFile }: RowProps) {
         </View>
         <View style={styles.ownLine}>
           <BaseText label={item.time} style={styles.time} />
-          <OwnMark status={item.status} />
+          <OwnMark item={item} onRetry={onRetry} />
         </View>
       </View>
     );
@@ -121,7 +132,8 @@ function sameRow(previous: RowProps, next: RowProps): boolean {
   return (
     previous.row.item === next.row.item &&
     previous.row.pill === next.row.pill &&
-    previous.onOpenFile === next.onOpenFile
+    previous.onOpenFile === next.onOpenFile &&
+    previous.onRetry === next.onRetry
   );
 }
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { AppState, BackHandler } from 'react-native';
+import { AppState, BackHandler, FlatList } from 'react-native';
 
 import { createAppStore } from '../app/createAppStore';
 import { AppStorage } from '../core/AppStorage';
@@ -8,9 +8,11 @@ import { setI18nConfig } from '../i18n';
 import { pickDocument } from '../platform/DocumentPicker';
 import { pickImageFrom } from '../platform/ImagePicker';
 import { chatServer } from '../testing/chatServer';
+import { fakeConnection, setConnected } from '../testing/connection';
 import { fakeRealtime } from '../testing/fakeRealtime';
 import { byPath, type Answer } from '../testing/loopbackServer';
 import { renderScreen } from '../testing/renderScreen';
+import { APP_REQUEST_TIMEOUT_MS, appTimeoutFor } from '../testing/requestTimeout';
 import { watchAlerts } from '../testing/watchAlerts';
 import ConnectedChatScreen from './ChatScreen';
 import { QuiboConfig } from './QuiboConfig';
@@ -802,4 +804,215 @@ describe('records, keys and failures', () => {
     );
     expect(screen.getByTestId('chat-input').props.value).toBe('Hello');
   });
+});
+
+describe('across a dropped link', () => {
+  const LIVE_FAILED =
+    'New messages cannot be shown live right now. Open the conversation again to see them.';
+  const HISTORY_FAILED = 'The messages could not be loaded. Please try again.';
+  const theirs = (id: number, message: string) => ({
+    message_id: id,
+    message,
+    message_type: 1,
+    user_id: 7101,
+    full_name: 'Sam',
+    date_time: TODAY,
+  });
+  const texts = () =>
+    screen
+      .getAllByText(/^(Hello from Sam|Hi Sam|Live one|Missed one|Missed two)$/)
+      .map((node) => node.props.children as string);
+  const withHistory = (messages: object[]) => {
+    answers['/conversation/getMessages'] = {
+      json: { statusCode: 200, data: { label: 'Sam Sparks', messages } },
+    };
+  };
+
+  beforeEach(() => fakeConnection(true));
+
+  test.each([
+    ['the link is back', () => realtime.restore()],
+    [
+      'the app is back in the foreground',
+      () => {
+        const change = addAppState.mock.calls[addAppState.mock.calls.length - 1][1] as (
+          state: string,
+        ) => void;
+        change('background');
+        change('active');
+      },
+    ],
+  ])(
+    'when %s, what was missed shows once each, in order, after one notice of the drop',
+    async (_name, comeBack) => {
+      await open({ data: REAL, channelId: 91 });
+      act(() => {
+        realtime.drop();
+        realtime.drop();
+      });
+      expect(alertTexts()).toEqual([LIVE_FAILED]);
+      // One text came before the history was asked for again; two never came live.
+      await act(async () => realtime.deliver('/91', theirs(4, 'Live one')));
+      withHistory([
+        ...HISTORY,
+        theirs(3, 'Missed one'),
+        theirs(4, 'Live one'),
+        theirs(5, 'Missed two'),
+      ]);
+
+      await act(async () => comeBack());
+
+      await screen.findByText('Missed two');
+      expect(texts()).toEqual(['Hello from Sam', 'Hi Sam', 'Missed one', 'Live one', 'Missed two']);
+      expect(server.sentTo('/conversation/getMessages')).toHaveLength(2);
+      expect(alertTexts()).toEqual([LIVE_FAILED]);
+    },
+  );
+
+  test('opening offline gives one alert, not a second one when the link gives up', async () => {
+    answers['/conversation/getMessages'] = { drop: true };
+    realtime.subscribing = 'hold';
+    await open({ data: REAL, channelId: 91 }, alerted);
+    await act(async () => {
+      realtime.timeOut('/91');
+      realtime.drop();
+    });
+    expect(alertTexts()).toEqual([HISTORY_FAILED]);
+  });
+
+  test.each([
+    ['a tap on it', () => fireEvent.press(screen.getByTestId('chat-history-failed'))],
+    [
+      'the connection coming back',
+      () => {
+        setConnected(false);
+        setConnected(true);
+      },
+    ],
+    ['the link coming back', () => realtime.restore()],
+  ])('a failed history shows a failed view that loads again on %s', async (_name, again) => {
+    answers['/conversation/getMessages'] = { status: 500, json: { statusCode: 500 } };
+    await open({ data: REAL, channelId: 91 }, alerted);
+    expect(screen.getByTestId('chat-history-failed')).toHaveTextContent(HISTORY_FAILED);
+    expect(screen.queryByTestId('loader')).toBeNull();
+    withHistory(HISTORY);
+
+    await act(async () => again());
+
+    await screen.findByText('Hello from Sam');
+    expect(screen.queryByTestId('chat-history-failed')).toBeNull();
+    expect(screen.queryByTestId('loader')).toBeNull();
+    expect(alertTexts()).toEqual([HISTORY_FAILED]);
+  });
+
+  test('a refresh whose reply never comes holds the next record only for the time-out, and is asked once more', async () => {
+    await open({ data: REAL, channelId: 91 });
+    const never: Answer = { delayMs: 600_000, json: { statusCode: 200, data: { label: 'Late' } } };
+    appTimeoutFor(never);
+    answers['/conversation/getMessages'] = never;
+    jest.useFakeTimers();
+    try {
+      act(() => {
+        realtime.deliver('/91', { notification_type: 13 });
+        realtime.deliver('/91', theirs(8, 'Live one'));
+      });
+      await screen.findByText('Live one');
+      await server.arrived('/conversation/getMessages', 3);
+      expect(screen.getByTestId('chat-title')).toHaveTextContent('Sam Sparks');
+      // The second ask gives up in its turn.
+      await act(() => jest.advanceTimersByTimeAsync(APP_REQUEST_TIMEOUT_MS));
+    } finally {
+      jest.useRealTimers();
+    }
+    await server.answered();
+  });
+});
+
+describe('one message, one row', () => {
+  const rowsOf = (text: string) =>
+    screen.queryAllByTestId('own-message').filter((row) => within(row).queryByText(text));
+  const box = () => screen.getByTestId('chat-input').props.value as string;
+  const copiesOn = (text: string) => realtime.on('/91').filter((record) => record.message === text);
+
+  /** Sends a text whose publish is not confirmed: a failed row, the text kept in the box. */
+  async function sendUnconfirmed(text: string) {
+    realtime.mode = 'refuse';
+    fireEvent.changeText(screen.getByTestId('chat-input'), text);
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await screen.findByTestId('message-failed');
+    expect(box()).toBe(text);
+  }
+
+  test.each([
+    [
+      'its echo comes after all',
+      async () => realtime.deliver('/91', { ...copiesOn('Offline words')[0], message_id: 30 }),
+    ],
+    [
+      'the history brings it back',
+      async () => {
+        answers['/conversation/getMessages'] = {
+          json: {
+            statusCode: 200,
+            data: { messages: [...HISTORY, { ...copiesOn('Offline words')[0], message_id: 30 }] },
+          },
+        };
+        realtime.restore();
+      },
+    ],
+  ])('a failed send turns into one sent row when %s, and the box empties', async (_n, arrive) => {
+    await open({ data: REAL, channelId: 91 });
+    await sendUnconfirmed('Offline words');
+
+    await act(arrive);
+
+    await waitFor(() => expect(screen.queryByTestId('message-failed')).toBeNull());
+    expect(rowsOf('Offline words')).toHaveLength(1);
+    expect(within(rowsOf('Offline words')[0]).getByTestId('message-tick')).toBeTruthy();
+    expect(box()).toBe('');
+  });
+
+  test.each([
+    ['Send on the kept text', () => fireEvent.press(screen.getByTestId('chat-send'))],
+    ['Retry', () => fireEvent.press(screen.getByTestId('message-retry'))],
+  ])('%s goes out again under the same muid, and stays one row', async (_name, again) => {
+    await open({ data: REAL, channelId: 91 });
+    await sendUnconfirmed('Twice');
+    realtime.mode = 'deliver';
+
+    await act(async () => again());
+
+    await waitFor(() => expect(screen.queryByTestId('message-failed')).toBeNull());
+    const [first, second] = copiesOn('Twice');
+    expect(second.muid).toBe(first.muid);
+    expect(copiesOn('Twice')).toHaveLength(2);
+    expect(rowsOf('Twice')).toHaveLength(1);
+    expect(box()).toBe('');
+  });
+
+  test('after its echo, a kept text is not sent again', async () => {
+    await open({ data: REAL, channelId: 91 });
+    await sendUnconfirmed('Once');
+    await act(async () => realtime.deliver('/91', copiesOn('Once')[0]));
+    await waitFor(() => expect(box()).toBe(''));
+    realtime.mode = 'deliver';
+
+    await act(async () => fireEvent.press(screen.getByTestId('chat-send')));
+
+    expect(copiesOn('Once')).toHaveLength(1);
+    expect(rowsOf('Once')).toHaveLength(1);
+  });
+});
+
+test('the list scrolls to the end of its content as measured, not as guessed', async () => {
+  const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+  await open({ data: REAL, channelId: 91 });
+  const list = screen.getByTestId('chat-messages');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { width: 390, height: 600 } } });
+
+  // A picture row of 330 after rows the list has not all measured.
+  fireEvent(list, 'contentSizeChange', 390, 2130);
+
+  expect(scrollTo).toHaveBeenLastCalledWith({ offset: 1530, animated: true });
+  scrollTo.mockRestore();
 });

@@ -3,10 +3,7 @@ import {
   ActivityIndicator,
   AppState,
   BackHandler,
-  FlatList,
-  Platform,
   StyleSheet,
-  TouchableOpacity,
   View,
   type AppStateStatus,
   type NativeEventSubscription,
@@ -14,12 +11,14 @@ import {
 import { connect } from 'react-redux';
 
 import { AlertHelper } from '../core/AlertHelper';
+import { AppConstants } from '../core/AppConstants';
 import { InputFilter } from '../core/InputFilter';
 import { Navigation } from '../core/Navigation';
 import type { LoggedInScreenProps } from '../core/navigation/types';
+import { ReloadOnReconnect } from '../core/ReloadOnReconnect';
 import type { CacheState } from '../core/store/ChatState';
 import type { AgentLoginDetails, ChatReply } from '../core/types';
-import { AppColors, BaseText, Loader, PlainInput } from '../core/ui';
+import { AppColors, BaseText, Loader } from '../core/ui';
 import { translate } from '../i18n';
 import { pickDocument } from '../platform/DocumentPicker';
 import { openRemoteFile } from '../platform/FileViewer';
@@ -27,8 +26,9 @@ import { pickImageFrom } from '../platform/ImagePicker';
 import { audioType, type ChatFile, type ChoiceTag } from './chatAttachments';
 import { ChatAttachPanel } from './ChatAttachPanel';
 import { ChatBar } from './ChatBar';
-import { AddAttachmentIcon, SendIcon } from './ChatIcons';
-import { ChatMessageRow, type ChatRowData } from './ChatMessageRow';
+import { ChatInputBar } from './ChatInputBar';
+import { ChatMessageList } from './ChatMessageList';
+import { FailedSends } from './chatResend';
 import {
   displayRecord,
   isShowable,
@@ -50,6 +50,7 @@ import {
   publishAttachment,
   publishText,
   requestChannel,
+  type PostResult,
   uploadAttachment,
 } from './chatSending';
 import { MessageBook, type ChatGroup, type ChatItem } from './MessageBook';
@@ -78,26 +79,9 @@ type State = {
   loading: boolean;
   inputMessage: string;
   getMessages?: ChatReply<HistoryData>;
+  /** The history could not be loaded: the list says so, and a tap loads it again. */
+  historyFailed: boolean;
 };
-
-function keyExtractor(row: ChatRowData): string {
-  return row.key;
-}
-
-/** The display list as list rows; pills get keys of their own. */
-function rowsOf(groups: ChatGroup[] | undefined): ChatRowData[] {
-  const rows: ChatRowData[] = [];
-  (groups ?? []).forEach((group, index) => {
-    if (group.pill) {
-      rows.push({ key: `day#${index}#${group.day}`, pill: group.day });
-    }
-    group.items.forEach((item) => rows.push({ key: item.id, item }));
-  });
-  return rows;
-}
-
-/** How a post ended: confirmed (or empty), failed on the way, or never sent. */
-type PostResult = 'sent' | 'failed' | 'refused';
 
 /** One conversation: its history, the live channel, sending, and notices handed in. */
 export class ChatScreen extends Component<Props, State> {
@@ -124,11 +108,30 @@ export class ChatScreen extends Component<Props, State> {
   private created?: ConversationRecord;
   /** Sends run one after another, so a double press cannot create or post twice. */
   private sending: Promise<void> = Promise.resolve();
-  private list?: FlatList<ChatRowData> | null;
-  /** Channel records, handled one at a time in the order they arrive. */
-  private records = new RecordQueue<{ channelId: unknown; record: unknown }>((entry) =>
-    this.handleRecord(entry.channelId, entry.record),
+  /**
+   * Channel records, handled one at a time in the order they arrive; one that waits for a
+   * reply holds the later ones no longer than a request may take.
+   */
+  private records = new RecordQueue<{ channelId: unknown; record: unknown }>(
+    (entry) => this.handleRecord(entry.channelId, entry.record),
+    () => AppConstants.REQUEST_TIMEOUT_MS,
   );
+  /** The opening has asked for the history: from then on it may be asked for again. */
+  private opened = false;
+  private historyShown = false;
+  private historyFailed = false;
+  /** The user asked for the load under way (a tap): its failure is told whatever came before. */
+  private historyAsked = false;
+  /** The history load under way, and whether another was asked for meanwhile. */
+  private historyRun?: Promise<void>;
+  private historyAgain = false;
+  /** The last header refresh applied, so that an older reply never overwrites a newer one. */
+  private refreshes = 0;
+  private refreshApplied = 0;
+  private readonly failedSends = new FailedSends();
+  private stopRestored?: () => void;
+  private stopLost?: () => void;
+  private readonly reconnect = new ReloadOnReconnect(() => this.linkBack());
 
   constructor(props: Props) {
     super(props);
@@ -142,16 +145,22 @@ export class ChatScreen extends Component<Props, State> {
       uploads: [],
       optionsOverlay: false,
       downloading: false,
+      historyFailed: false,
     };
     this.backWatch = BackHandler.addEventListener('hardwareBackPress', this.handleBackButtonClick);
   }
 
   componentDidMount(): void {
     void this.initialRender();
+    this.stopRestored = RealtimeLink.onRestored(this.linkBack);
+    this.stopLost = RealtimeLink.onLost(this.tellLinkDown);
   }
 
   componentWillUnmount(): void {
     this.closed = true;
+    this.stopRestored?.();
+    this.stopLost?.();
+    this.reconnect.dispose();
     this.props.setOpenedChatChannelId('');
     this.subscriptions.forEach((subscription) => subscription.cancel());
     this.subscriptions = [];
@@ -229,8 +238,9 @@ export class ChatScreen extends Component<Props, State> {
       }
       return;
     }
-    // The history goes out at once; records the link brings meanwhile are shown first.
-    await this.showHistory(record);
+    // The history goes out at once; records the link brings meanwhile keep their place after it.
+    this.opened = true;
+    await this.loadMessages();
     if (this.closed) {
       return;
     }
@@ -243,34 +253,96 @@ export class ChatScreen extends Component<Props, State> {
     }
   };
 
-  /** Draws the first page of the history; a failed one says so and leaves the list as it is. */
+  /**
+   * Loads the first page of the history and merges it into the list; one load at a time, and
+   * one asked for meanwhile runs once after it.
+   */
+  loadMessages = (): Promise<void> => {
+    if (this.historyRun) {
+      this.historyAgain = true;
+      return this.historyRun;
+    }
+    const run = this.showHistory(this.conversation).finally(() => {
+      this.historyRun = undefined;
+      if (this.historyAgain && !this.closed) {
+        this.historyAgain = false;
+        void this.loadMessages();
+      }
+    });
+    this.historyRun = run;
+    return run;
+  };
+
+  /**
+   * Draws the first page of the history, each message once. A failure before any history stood
+   * says so and leaves a failed view; a later one (a catch-up) is tried again when the
+   * connection returns.
+   */
   showHistory = async (record: ConversationRecord): Promise<void> => {
     const history = await loadHistory(this.identity, record);
     if (this.closed || !this.book) {
       return;
     }
     if (!history) {
-      this.tellHistoryFailed();
+      this.reconnect.failed();
+      if (!this.historyShown) {
+        this.historyFailed = true;
+        this.setState({ historyFailed: true });
+        // One failure, one message: a link already said to be down covers a load that failed
+        // on its own, unless the user asked for this one.
+        if (this.historyAsked || !this.toldLinkDown) {
+          this.tellHistoryFailed();
+        }
+      }
+      this.historyAsked = false;
       return;
     }
+    this.reconnect.succeeded();
+    this.historyAsked = false;
+    const first = !this.historyShown;
+    this.historyShown = true;
+    this.historyFailed = false;
     const { reply } = history;
-    if (reply) {
-      this.setState((state) => ({
-        getMessages: reply,
-        userName: typeof reply.data?.label === 'string' ? reply.data.label : state.userName,
-      }));
-    }
-    for (const entry of history.entries) {
-      if (entry.own) {
-        this.book.senderContent(entry.record);
-      } else {
-        this.book.receiverContent(entry.record);
-      }
-    }
+    this.setState((state) => ({
+      historyFailed: false,
+      getMessages: reply ?? state.getMessages,
+      userName: typeof reply?.data?.label === 'string' ? reply.data.label : state.userName,
+    }));
+    const added = this.book.merge(history.entries);
+    this.settleKept();
     this.updateChatView();
-    if (hasRealChannel(record)) {
+    if (hasRealChannel(record) && (first || added > 0)) {
       this.sendReceipt(record.channel_id);
     }
+  };
+
+  /** Loads the history again: on a tap of the failed view, or once the link is back. */
+  reloadHistory = async (asked = false): Promise<void> => {
+    if (this.closed || !this.opened) {
+      return;
+    }
+    if (this.historyFailed) {
+      this.setState({ historyFailed: false, loading: true });
+    }
+    this.historyAsked = this.historyAsked || asked;
+    await this.loadMessages();
+    if (!this.closed) {
+      this.setState({ loading: false });
+    }
+  };
+
+  /**
+   * The link or the connection is back, or the app in the foreground: what was published
+   * meanwhile may be missing, so the history is asked for and merged.
+   */
+  linkBack = (): void => {
+    if (this.historyFailed || hasRealChannel(this.conversation)) {
+      void this.reloadHistory();
+    }
+  };
+
+  onReloadPress = (): void => {
+    void this.reloadHistory(true);
   };
 
   /** An empty list after a failed load would read as a conversation without messages. */
@@ -279,6 +351,18 @@ export class ChatScreen extends Component<Props, State> {
       AlertHelper.showAlert(translate('notify.chat_history_failed'), 'Alert');
     }
   }
+
+  /**
+   * The live link is down or was refused: said once per screen, and not over a history failure,
+   * which has told the user already (one failure, one message).
+   */
+  tellLinkDown = (): void => {
+    if (this.closed || this.toldLinkDown || this.historyFailed || this.subscriptions.length === 0) {
+      return;
+    }
+    this.toldLinkDown = true;
+    AlertHelper.showAlert(translate('notify.chat_live_failed'), 'Alert');
+  };
 
   /** Posts what the bid and milestone screens or a new conversation handed in. */
   postNotices = async (): Promise<void> => {
@@ -321,9 +405,8 @@ export class ChatScreen extends Component<Props, State> {
       return;
     }
     this.subscriptions.push(subscription);
-    if (!(await subscription.ready) && !this.closed && !this.toldLinkDown) {
-      this.toldLinkDown = true;
-      AlertHelper.showAlert(translate('notify.chat_live_failed'), 'Alert');
+    if (!(await subscription.ready)) {
+      this.tellLinkDown();
     }
   };
 
@@ -341,16 +424,7 @@ export class ChatScreen extends Component<Props, State> {
       this.updateChatView();
     }
     if (record.notification_type === NOTIFICATION.REFRESH) {
-      const reply = parseChatReply<HistoryData>(
-        await ChatApi.getMessages(refreshForm(this.identity, Number(channelId))),
-      );
-      if (reply?.data) {
-        const label = reply.data.label;
-        this.setState((state) => ({
-          getMessages: reply,
-          userName: typeof label === 'string' ? label : state.userName,
-        }));
-      }
+      await this.refreshHeader(Number(channelId), true);
     }
     if (isShowable(record)) {
       const shown = displayRecord(record);
@@ -359,9 +433,42 @@ export class ChatScreen extends Component<Props, State> {
       } else {
         this.book.receiverContent(shown);
       }
+      this.settleKept();
       this.updateChatView();
       this.sendReceipt(channelId);
     }
+  };
+
+  /**
+   * Reloads the header data (title, reply lock) within the app's request time-out, so that the
+   * records after it are not held up; a reply that did not come is asked for once more, aside.
+   */
+  refreshHeader = async (channelId: number, first: boolean): Promise<void> => {
+    const asked = ++this.refreshes;
+    const reply = parseChatReply<HistoryData>(
+      await ChatApi.getMessages(
+        refreshForm(this.identity, channelId),
+        AppConstants.REQUEST_TIMEOUT_MS,
+      ),
+    );
+    if (this.closed) {
+      return;
+    }
+    if (!reply?.data) {
+      if (first) {
+        void this.refreshHeader(channelId, false);
+      }
+      return;
+    }
+    if (asked < this.refreshApplied) {
+      return;
+    }
+    this.refreshApplied = asked;
+    const label = reply.data.label;
+    this.setState((state) => ({
+      getMessages: reply,
+      userName: typeof label === 'string' ? label : state.userName,
+    }));
   };
 
   /** A receipt for the channel; in the background it waits until the app is back. */
@@ -383,6 +490,8 @@ export class ChatScreen extends Component<Props, State> {
         this.appState = next;
         this.sendReceipt(this.conversation.channel_id);
       }
+      // What was published while the app was away may not have come.
+      this.linkBack();
     } else {
       this.props.setOpenedChatChannelId('');
     }
@@ -405,12 +514,29 @@ export class ChatScreen extends Component<Props, State> {
     if (!(await this.ensureChannel())) {
       return;
     }
-    // A text that did not go out stays in the box, to be sent again without retyping.
-    if ((await this.pushMessage(text)) === 'sent' && this.draft === text) {
+    // A text that did not go out stays in the box, to be sent again without retyping, as the
+    // same message: its echo may still come, from a socket that had taken it.
+    const { result } = await this.post(text, undefined, this.failedSends.againFor(text), text);
+    if (result === 'sent') {
+      this.failedSends.sent();
+      this.clearBoxOf(text);
+    }
+  };
+
+  private clearBoxOf(text: string): void {
+    if (this.draft === text) {
       this.draft = '';
       this.setState({ inputMessage: '' });
     }
-  };
+  }
+
+  /** Failed rows the channel or the history has since shown as sent are done with. */
+  private settleKept(): void {
+    const text = this.book ? this.failedSends.settle(this.book) : undefined;
+    if (text !== undefined) {
+      this.clearBoxOf(text);
+    }
+  }
 
   /**
    * A label-only conversation gets a channel before anything is posted into it; false (after
@@ -440,39 +566,59 @@ export class ChatScreen extends Component<Props, State> {
   };
 
   /** Publishes a text; a failure shows as a failed row. */
-  pushMessage = async (text: string, channelId?: number | string): Promise<PostResult> => {
+  pushMessage = async (text: string, channelId?: number | string): Promise<PostResult> =>
+    (await this.post(text, channelId)).result;
+
+  /**
+   * Publishes a text, or a copy of the record it went as before; `fromBox` when the text is the
+   * box's, which keeps it after a failure.
+   */
+  private post = async (
+    text: string,
+    channelId?: number | string,
+    again?: ChatRecord,
+    fromBox?: string,
+  ): Promise<{ result: PostResult; record?: ChatRecord }> => {
     if (!InputFilter.isValidChatMsg(text)) {
       AlertHelper.showAlert(translate('validation.contact_info'), 'Alert');
-      return 'refused';
+      return { result: 'refused' };
     }
     if (channelId === undefined && !(await this.ensureChannel())) {
-      return 'refused';
+      return { result: 'refused' };
     }
     if (this.params.type === 'BROADCAST') {
       this.conversation = { ...this.conversation, channel_id: this.key };
     }
     if (text === '') {
-      return 'sent';
+      return { result: 'sent' };
     }
-    const { record, sent } = await publishText(
-      channelId ?? this.conversation.channel_id,
-      text,
-      this.identity,
-    );
+    const target = channelId ?? this.conversation.channel_id;
+    const { record, sent } = await publishText(target, text, this.identity, again);
     if (sent) {
-      return 'sent';
+      return { result: 'sent', record };
     }
-    this.showFailed(record);
-    return 'failed';
+    this.showFailed(target, record, fromBox);
+    return { result: 'failed', record };
   };
 
   /** A record that could not be published stays on screen as the user's failed row. */
-  private showFailed(record: ChatRecord): void {
-    if (!this.closed && this.book) {
-      this.book.senderContent(failedRow(record));
-      this.updateChatView();
+  private showFailed(channelId: unknown, record: ChatRecord, fromBox?: string): void {
+    if (this.closed || !this.book) {
+      return;
     }
+    this.failedSends.failedOn(channelId, record, fromBox);
+    this.book.senderContent(failedRow(record));
+    this.updateChatView();
   }
+
+  /** Retry on a failed row: the same record again, under its muid, so it stays one message. */
+  retry = (item: ChatItem): void => {
+    this.failedSends.retry(
+      item.muid,
+      (channelId, record) => RealtimeLink.publish(channelId, record),
+      (channelId, record) => this.showFailed(channelId, record),
+    );
+  };
 
   // ---- Attachments ----
 
@@ -542,7 +688,7 @@ export class ChatScreen extends Component<Props, State> {
     }
     // Stored but not published: the user sees it as a failed row rather than losing it.
     if (!(await publishAttachment(this.conversation.channel_id, record))) {
-      this.showFailed(record);
+      this.showFailed(this.conversation.channel_id, record);
     }
   };
 
@@ -573,23 +719,6 @@ export class ChatScreen extends Component<Props, State> {
   };
 
   // ---- List ----
-
-  renderRow = ({ item }: { item: ChatRowData }) => (
-    <ChatMessageRow row={item} onOpenFile={this.openFile} />
-  );
-
-  renderUploading() {
-    return (
-      <View>
-        {this.state.uploads.map((upload) => (
-          <View key={upload} testID="chat-uploading" style={styles.uploading}>
-            <BaseText label="Uploading attachment...." style={styles.uploadingText} />
-            <ActivityIndicator size="small" color="#000000" />
-          </View>
-        ))}
-      </View>
-    );
-  }
 
   updateChatView = (): void => {
     if (this.book) {
@@ -626,56 +755,7 @@ export class ChatScreen extends Component<Props, State> {
     void this.sendMessage();
   };
 
-  scrollToEnd = (): void => {
-    this.list?.scrollToEnd({ animated: true });
-  };
-
-  setList = (list: FlatList<ChatRowData> | null): void => {
-    this.list = list;
-  };
-
   // ---- Drawing ----
-
-  renderInput() {
-    if (this.state.getMessages?.data?.disable_reply === 1) {
-      return (
-        <View style={styles.closedBar}>
-          <BaseText label="You cannot reply to this conversation" style={styles.closedText} />
-        </View>
-      );
-    }
-    return (
-      <View style={styles.inputBar}>
-        <TouchableOpacity
-          testID="chat-attach"
-          accessibilityRole="button"
-          accessibilityLabel="Attach"
-          onPress={this.openOptions}
-          style={styles.sendButton}
-        >
-          <AddAttachmentIcon fill={AppColors.QUIBOADDATTACH} />
-        </TouchableOpacity>
-        <PlainInput
-          testID="chat-input"
-          style={styles.input}
-          value={this.state.inputMessage}
-          onChangeText={this.onChangeText}
-          placeholder={translate('notify.chat_placeholder')}
-          placeholderTextColor="#b4b8bd"
-          multiline={Platform.OS === 'ios'}
-        />
-        <TouchableOpacity
-          testID="chat-send"
-          accessibilityRole="button"
-          accessibilityLabel="Send"
-          onPress={this.onSendPress}
-          style={styles.sendButton}
-        >
-          <SendIcon fill={AppColors.QUIBOSEND} />
-        </TouchableOpacity>
-      </View>
-    );
-  }
 
   render() {
     const groups = this.props.cache[String(this.state.channelId)] as ChatGroup[] | undefined;
@@ -685,19 +765,22 @@ export class ChatScreen extends Component<Props, State> {
         {this.state.loading ? (
           Loader.loader()
         ) : (
-          <FlatList
-            ref={this.setList}
-            testID="chat-messages"
-            style={styles.list}
-            contentContainerStyle={styles.listContent}
-            data={rowsOf(Array.isArray(groups) ? groups : undefined)}
-            keyExtractor={keyExtractor}
-            renderItem={this.renderRow}
-            ListFooterComponent={this.renderUploading()}
-            onContentSizeChange={this.scrollToEnd}
+          <ChatMessageList
+            groups={Array.isArray(groups) ? groups : undefined}
+            uploads={this.state.uploads}
+            historyFailed={this.state.historyFailed}
+            onReload={this.onReloadPress}
+            onOpenFile={this.openFile}
+            onRetry={this.retry}
           />
         )}
-        {this.renderInput()}
+        <ChatInputBar
+          closed={this.state.getMessages?.data?.disable_reply === 1}
+          value={this.state.inputMessage}
+          onChangeText={this.onChangeText}
+          onSend={this.onSendPress}
+          onAttach={this.openOptions}
+        />
         {this.state.downloading ? (
           <View style={styles.downloading}>
             <BaseText label="Downloading...." style={styles.downloadingText} />
@@ -722,34 +805,6 @@ export default connect(mapStateToProps, { setCache, setOpenedChatChannelId })(Ch
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F7FA' },
-  list: { flex: 1 },
-  listContent: { padding: 10, paddingTop: 30 },
-  closedBar: {
-    height: 60,
-    backgroundColor: AppColors.WHITE,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  closedText: { fontSize: 16 },
-  inputBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: AppColors.WHITE,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-  },
-  input: { flex: 1, fontSize: 15, paddingVertical: 8, paddingHorizontal: 6 },
-  sendButton: { width: 40, height: 40, justifyContent: 'center', alignItems: 'center' },
-  uploading: {
-    alignSelf: 'flex-end',
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#dfe3ea',
-    borderRadius: 12,
-    padding: 10,
-    marginVertical: 4,
-  },
-  uploadingText: { color: '#000000', marginRight: 6 },
   downloading: {
     position: 'absolute',
     left: 0,

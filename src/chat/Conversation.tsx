@@ -20,6 +20,7 @@ import {
   type ConversationRecord,
 } from './services/chatRecords';
 import { chatLoginRunning, onChatLoginEnd, retryFailedChatLogin } from './services/initQuibo';
+import { RealtimeLink } from './services/RealtimeLink';
 import {
   clearedCounter,
   counterEntryOf,
@@ -64,6 +65,7 @@ export class Conversation extends Component<Props, State> {
   private stopFocus?: () => void;
   private stopBlur?: () => void;
   private stopLogin?: () => void;
+  private stopLinkBack?: () => void;
   /** Home has been left since the last load: its next focus is a return and loads again. */
   private away = false;
   /** The last load found no chat identity: the end of a chat login loads again. */
@@ -91,6 +93,8 @@ export class Conversation extends Component<Props, State> {
         void this.init();
       }
     });
+    // Messages sent while the real-time link was down change the rows' last messages.
+    this.stopLinkBack = RealtimeLink.onRestored(() => void this.init());
   }
 
   componentDidUpdate(previous: Props): void {
@@ -107,6 +111,7 @@ export class Conversation extends Component<Props, State> {
     this.stopFocus?.();
     this.stopBlur?.();
     this.stopLogin?.();
+    this.stopLinkBack?.();
   }
 
   /** One load of the list; a failure is told once, here. */

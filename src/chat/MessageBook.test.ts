@@ -130,3 +130,75 @@ test.each([
   b.senderContent(own('', { message_status: 0, ...fields }));
   expect(b.display()[0].items[0].status).toBe(mark);
 });
+
+describe('one row per message', () => {
+  const rows = (b: MessageBook) =>
+    b.display().flatMap((group) => group.items.map((item) => `${item.text}:${item.status ?? ''}`));
+
+  test.each([
+    [
+      'an echo of a failed row',
+      (b: MessageBook) => b.senderContent(own('Hi', { muid: 'm1', message_status: 1 })),
+      ['Hi:1'],
+    ],
+    [
+      'a history row of a failed row',
+      (b: MessageBook) =>
+        b.merge([
+          { record: own('Hi', { muid: 'm1', message_id: 9, message_status: 3 }), own: true },
+        ]),
+      ['Hi:3'],
+    ],
+    [
+      'a second failure of the same record',
+      (b: MessageBook) => b.senderContent(own('Hi', { muid: 'm1', message_status: 6 })),
+      ['Hi:6'],
+    ],
+  ] as [string, (b: MessageBook) => void, string[]][])(
+    '%s keeps one row, as the later copy says',
+    (_name, then, shown) => {
+      const b = book();
+      b.senderContent(own('Hi', { muid: 'm1', message_status: 6 }));
+      then(b);
+      expect(rows(b)).toEqual(shown);
+      expect(b.isDelivered('m1')).toBe(shown[0] !== 'Hi:6');
+    },
+  );
+
+  test.each([
+    ['the same muid', { muid: 'm2' }, { muid: 'm2', message_id: 12 }],
+    ['the same id', { message_id: 12 }, { message_id: 12 }],
+    ['a late failure report', { muid: 'm2' }, { muid: 'm2', message_status: 6 }],
+  ])('a copy with %s adds nothing and changes nothing', (_name, first, copy) => {
+    const b = book();
+    b.senderContent(own('Sent', { message_status: 1, ...first }));
+    b.seen();
+    b.senderContent(own('Sent', { message_status: 1, ...copy }));
+    b.receiverContent(other('Theirs', { message_id: 13 }));
+    b.receiverContent(other('Theirs', { message_id: 13 }));
+    expect(rows(b)).toEqual(['Sent:3', 'Theirs:']);
+  });
+
+  test('a page of history puts what was missed in its place and keeps what only this side has', () => {
+    const b = book();
+    b.receiverContent(other('one', { message_id: 1 }));
+    b.receiverContent(other('four', { message_id: 4 }));
+    b.senderContent(own('not sent', { muid: 'local', message_status: 6 }));
+    b.merge([
+      { record: other('one', { message_id: 1 }), own: false },
+      { record: other('two', { message_id: 2 }), own: false },
+      { record: own('three', { message_id: 3, muid: 'm3' }), own: true },
+      { record: other('four', { message_id: 4 }), own: false },
+      { record: other('five', { message_id: 5 }), own: false },
+    ]);
+    expect(rows(b)).toEqual(['one:', 'two:', 'three:1', 'four:', 'five:', 'not sent:6']);
+    expect(avatars(b)).toEqual([
+      'one:false',
+      'two:true',
+      'three:own',
+      'four:false',
+      'five:true',
+      'not sent:own',
+    ]);
+  });
+});

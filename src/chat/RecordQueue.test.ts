@@ -43,3 +43,26 @@ test('a record whose handling fails does not stop the next', async () => {
 
   expect(done).toEqual(['good']);
 });
+
+test('a record whose reply never comes holds the next ones no longer than the wait', async () => {
+  jest.useFakeTimers();
+  try {
+    const done: string[] = [];
+    const queue = new RecordQueue<string>(
+      (record) =>
+        record === 'never' ? new Promise<void>(() => undefined) : void done.push(record),
+      () => 1000,
+    );
+
+    queue.push('never');
+    const next = queue.push('next');
+    await jest.advanceTimersByTimeAsync(999);
+    expect(done).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    await next;
+
+    expect(done).toEqual(['next']);
+  } finally {
+    jest.useRealTimers();
+  }
+});

@@ -18,6 +18,9 @@ import { RealtimeLink } from './services/RealtimeLink';
 
 const FAILED_STATUS = 6;
 
+/** How a post ended: confirmed (or empty), failed on the way, or never sent. */
+export type PostResult = 'sent' | 'failed' | 'refused';
+
 /** The channel form D gave a label-only conversation, or the message saying why none came. */
 export type ChannelGrant =
   { channelId: number | string; businessName: string } | { failure: string };
@@ -44,14 +47,16 @@ export function failedRow(record: ChatRecord, now = new Date()): ChatRecord {
 
 /**
  * Publishes a text to a channel; it shows only when its echo comes back. Gives the record,
- * and whether the server confirmed it.
+ * and whether the server confirmed it. A text sent again goes as a copy of its first record,
+ * under the same muid, so that it stays one message.
  */
 export async function publishText(
   channelId: unknown,
   text: string,
   identity: AgentLoginDetails,
+  again?: ChatRecord,
 ): Promise<{ record: ChatRecord; sent: boolean }> {
-  const record = chatMessage(text, identity);
+  const record = again ? { ...again } : chatMessage(text, identity);
   try {
     await RealtimeLink.publish(channelId, record);
     return { record, sent: true };

@@ -1,4 +1,4 @@
-import type { RealtimeClient } from '../chat/services/RealtimeLink';
+import type { LinkEvents, RealtimeClient } from '../chat/services/RealtimeLink';
 
 /**
  * An in-memory publish/subscribe server and client for screen tests: every record published
@@ -6,12 +6,22 @@ import type { RealtimeClient } from '../chat/services/RealtimeLink';
  * `refuse` makes publishes fail; `silent` confirms them but delivers nothing.
  * A subscription delivers only once the server has taken it: at once by default; with
  * `subscribing` 'hold' when the test calls `confirm`, and never with 'refuse'.
+ * `drop` and `restore` play the connection going and coming back, as the link reports them.
  */
 export function fakeRealtime() {
   const handlers = new Map<string, Set<(record: unknown) => void>>();
   const published: { channel: string; record: Record<string, unknown> }[] = [];
-  const held: { channel: string; take: () => void }[] = [];
+  const held: { channel: string; take: () => void; miss: () => void }[] = [];
+  let events: LinkEvents | undefined;
   const fake = {
+    /** The connection drops, as faye reports a transport down. */
+    drop(): void {
+      events?.lost();
+    },
+    /** The connection is whole again, every subscription taken. */
+    restore(): void {
+      events?.restored();
+    },
     published,
     subscribed: [] as string[],
     mode: 'deliver' as 'deliver' | 'refuse' | 'silent',
@@ -19,6 +29,10 @@ export function fakeRealtime() {
     /** The server takes the held subscriptions of a channel. */
     confirm(channel: string): void {
       held.filter((item) => item.channel === channel).forEach((item) => item.take());
+    },
+    /** The held subscriptions of a channel run out their wait, never taken. */
+    timeOut(channel: string): void {
+      held.filter((item) => item.channel === channel).forEach((item) => item.miss());
     },
     /** What was published to a channel, in order. */
     on: (channel: string) =>
@@ -28,13 +42,18 @@ export function fakeRealtime() {
       handlers.get(channel)?.forEach((handler) => handler(record));
     },
     client: {
+      listen(next) {
+        events = next;
+      },
       subscribe(channel, handler) {
         fake.subscribed.push(channel);
         const set = handlers.get(channel) ?? new Set();
         handlers.set(channel, set);
         let cancelled = false;
         let take: () => void = () => undefined;
+        let miss: () => void = () => undefined;
         const ready = new Promise<boolean>((resolve) => {
+          miss = () => resolve(false);
           take = () => {
             if (!cancelled) {
               set.add(handler);
@@ -48,7 +67,7 @@ export function fakeRealtime() {
         if (fake.subscribing === 'confirm') {
           take();
         } else if (fake.subscribing === 'hold') {
-          held.push({ channel, take });
+          held.push({ channel, take, miss });
         }
         return {
           cancel: () => {

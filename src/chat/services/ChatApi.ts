@@ -17,10 +17,11 @@ export const CHAT_PATHS = {
   AGENT_LOGIN: '/agent/v1/agentLoginViaAuthToken',
 } as const;
 
-function postJson(path: string, record: object): Promise<string | undefined> {
+function postJson(path: string, record: object, timeoutMs?: number): Promise<string | undefined> {
   return chatApiRequest(AppConstants.QUIBO_BASE_URL + path, {
     method: 'POST',
     data: wellFormedJson(record),
+    timeoutMs,
   });
 }
 
@@ -84,7 +85,9 @@ export function labelForm(identity: ChatIdentityFields, labelId: number | string
 export const ChatApi = {
   getPutUserDetail: (record: object) => postJson(CHAT_PATHS.PUT_USER_DETAILS, record),
   getConversation: (record: object) => postJson(CHAT_PATHS.GET_CONVERSATIONS, record),
-  getMessages: (record: object) => postJson(CHAT_PATHS.GET_MESSAGES, record),
+  /** A caller that must not wait for ever gives a time-out; the others wait as long as it takes. */
+  getMessages: (record: object, timeoutMs?: number) =>
+    postJson(CHAT_PATHS.GET_MESSAGES, record, timeoutMs),
   getByLabelId: (record: object) => postJson(CHAT_PATHS.GET_BY_LABEL_ID, record),
   createConversation: (record: object) => postJson(CHAT_PATHS.CREATE_CONVERSATION, record),
   /** The form goes as it is; on web the browser writes the content type with its boundary. */

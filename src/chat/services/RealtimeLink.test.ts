@@ -13,7 +13,11 @@ const mockMade: MockFaye[] = [];
 let mockSubscribeAnswer: 'ok' | 'fail' | 'none' = 'ok';
 class MockFaye {
   url: string;
-  extension?: { outgoing: (message: object, callback: (message: object) => void) => void };
+  extension?: {
+    outgoing: (message: object, callback: (message: object) => void) => void;
+    incoming: (message: object, callback: (message: object) => void) => void;
+  };
+  listeners: Record<string, (() => void)[]> = {};
   published: {
     channel: string;
     data: unknown;
@@ -27,6 +31,16 @@ class MockFaye {
   }
   addExtension(extension: MockFaye['extension']) {
     this.extension = extension;
+  }
+  on(event: string, listener: () => void) {
+    (this.listeners[event] ??= []).push(listener);
+  }
+  /** What faye does: triggers an event, or hands a server message to the extensions. */
+  trigger(event: string) {
+    this.listeners[event]?.forEach((listener) => listener());
+  }
+  receive(message: object) {
+    this.extension?.incoming(message, () => undefined);
   }
   subscribe(channel: string) {
     const answer = mockSubscribeAnswer;
@@ -144,3 +158,76 @@ test.each([
     await expect(subscription?.ready).resolves.toBe(ready);
   },
 );
+
+describe('the link coming back', () => {
+  const faye = () => mockMade[mockMade.length - 1];
+  const handshake = () => faye().receive({ channel: '/meta/handshake', successful: true });
+  const subscribed = (channel: string) =>
+    faye().receive({ channel: '/meta/subscribe', subscription: channel, successful: true });
+  let heard: string[];
+  let stops: (() => void)[];
+
+  beforeEach(() => {
+    // A client of its own, with no channel left in use by another test.
+    RealtimeLink.useClient(undefined);
+    RealtimeLink.start();
+    heard = [];
+    stops = [
+      RealtimeLink.onLost(() => heard.push('lost')),
+      RealtimeLink.onRestored(() => heard.push('restored')),
+    ];
+    handshake();
+  });
+
+  afterEach(() => stops.forEach((stop) => stop()));
+
+  test('a drop and a return in the same session: lost once, restored once', () => {
+    const subscription = RealtimeLink.subscribe(9001, () => undefined);
+    subscribed('/9001');
+    faye().trigger('transport:down');
+    faye().trigger('transport:down');
+    expect(heard).toEqual(['lost']);
+    faye().trigger('transport:up');
+    expect(heard).toEqual(['lost', 'restored']);
+    subscription?.cancel();
+  });
+
+  test('a server that forgot the client: restored once the channel in use is subscribed again', () => {
+    const subscription = RealtimeLink.subscribe(9002, () => undefined);
+    subscribed('/9002');
+    faye().trigger('transport:down');
+    faye().receive({
+      channel: '/meta/connect',
+      successful: false,
+      error: '401::Unknown client',
+      advice: { reconnect: 'handshake' },
+    });
+    faye().trigger('transport:up');
+    handshake();
+    expect(heard).toEqual(['lost']);
+    subscribed('/9002');
+    expect(heard).toEqual(['lost', 'restored']);
+    subscription?.cancel();
+  });
+
+  test('a new session without a drop is not told as lost, and is restored once resubscribed', () => {
+    const subscription = RealtimeLink.subscribe(9003, () => undefined);
+    subscribed('/9003');
+    handshake();
+    expect(heard).toEqual([]);
+    subscribed('/9003');
+    expect(heard).toEqual(['restored']);
+    subscription?.cancel();
+  });
+
+  test('a channel no longer in use is not waited for; a stopped listener hears nothing', () => {
+    const subscription = RealtimeLink.subscribe(9004, () => undefined);
+    subscribed('/9004');
+    faye().trigger('transport:down');
+    stops.shift()?.();
+    subscription?.cancel();
+    handshake();
+    faye().trigger('transport:up');
+    expect(heard).toEqual(['lost', 'restored']);
+  });
+});

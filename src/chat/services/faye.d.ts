@@ -7,6 +7,7 @@ declare module 'faye' {
     ext?: Record<string, unknown>;
     successful?: boolean;
     error?: string;
+    advice?: { reconnect?: string };
   }
   export interface Extension {
     incoming?: (message: BayeuxMessage, callback: (message: BayeuxMessage) => void) => void;
@@ -29,5 +30,7 @@ declare module 'faye' {
       options?: { attempts?: number; deadline?: number },
     ): Thenable;
     disconnect(): void;
+    /** "transport:down" when a message could not be delivered, "transport:up" once one is again. */
+    on(event: 'transport:down' | 'transport:up', listener: () => void): void;
   }
 }
