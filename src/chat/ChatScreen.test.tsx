@@ -14,7 +14,8 @@ import { byPath, type Answer } from '../testing/loopbackServer';
 import { renderScreen } from '../testing/renderScreen';
 import { APP_REQUEST_TIMEOUT_MS, appTimeoutFor } from '../testing/requestTimeout';
 import { watchAlerts } from '../testing/watchAlerts';
-import ConnectedChatScreen from './ChatScreen';
+import { ChatMessageList } from './ChatMessageList';
+import ConnectedChatScreen, { ChatScreen } from './ChatScreen';
 import { QuiboConfig } from './QuiboConfig';
 import { initQuibo } from './services/initQuibo';
 import { RealtimeLink } from './services/RealtimeLink';
@@ -408,6 +409,25 @@ describe('sending', () => {
       user_image: '',
       muid: expect.stringMatching(/^8804e0e7-8ec1-48fa-b2e9-75d45eb687af\.0\.\d+/),
     });
+  });
+
+  test('typing draws neither the screen nor its list, and the typed text is what goes out', async () => {
+    await open({ data: REAL, channelId: 91 });
+    const screenDrawn = jest.spyOn(ChatScreen.prototype, 'render');
+    const listDrawn = jest.spyOn(ChatMessageList.prototype, 'render');
+
+    ['O', 'On', 'On m', 'On my way'].forEach((text) =>
+      fireEvent.changeText(screen.getByTestId('chat-input'), text),
+    );
+
+    expect(screen.getByTestId('chat-input').props.value).toBe('On my way');
+    expect(screenDrawn).not.toHaveBeenCalled();
+    expect(listDrawn).not.toHaveBeenCalled();
+    screenDrawn.mockRestore();
+    listDrawn.mockRestore();
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await screen.findByText('On my way');
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
   });
 
   test('a refused publish shows a failed row, and a peer receipt leaves it failed', async () => {

@@ -26,6 +26,7 @@ import { pickImageFrom } from '../platform/ImagePicker';
 import { audioType, type ChatFile, type ChoiceTag } from './chatAttachments';
 import { ChatAttachPanel } from './ChatAttachPanel';
 import { ChatBar } from './ChatBar';
+import { ChatDraft } from './ChatDraft';
 import { ChatInputBar } from './ChatInputBar';
 import { ChatMessageList } from './ChatMessageList';
 import { FailedSends } from './chatResend';
@@ -77,7 +78,6 @@ type State = {
   channelIdStatus: boolean;
   userName: string;
   loading: boolean;
-  inputMessage: string;
   getMessages?: ChatReply<HistoryData>;
   /** The history could not be loaded: the list says so, and a tap loads it again. */
   historyFailed: boolean;
@@ -98,8 +98,8 @@ export class ChatScreen extends Component<Props, State> {
   /** The conversation's key and whether it has a channel, as the logic sees them at once. */
   private key: number | string = '';
   private hasChannel = false;
-  /** The box's text as the next send sees it, before a redraw has caught up. */
-  private draft = '';
+  /** The text in the input box, outside the state: a key redraws the box alone. */
+  private readonly inputMessage = new ChatDraft();
   private uploadCount = 0;
   private closed = false;
   /** Runs of the opening so far: a broadcast conversation opens twice. */
@@ -141,7 +141,6 @@ export class ChatScreen extends Component<Props, State> {
       channelIdStatus: false,
       userName: '',
       loading: false,
-      inputMessage: '',
       uploads: [],
       optionsOverlay: false,
       downloading: false,
@@ -506,7 +505,7 @@ export class ChatScreen extends Component<Props, State> {
   };
 
   private sendOnce = async (): Promise<void> => {
-    const text = this.draft;
+    const text = this.inputMessage.read();
     if (!InputFilter.isValidChatMsg(text)) {
       AlertHelper.showAlert(translate('validation.contact_info'), 'Alert');
       return;
@@ -519,22 +518,15 @@ export class ChatScreen extends Component<Props, State> {
     const { result } = await this.post(text, undefined, this.failedSends.againFor(text), text);
     if (result === 'sent') {
       this.failedSends.sent();
-      this.clearBoxOf(text);
+      this.inputMessage.clearIf(text);
     }
   };
-
-  private clearBoxOf(text: string): void {
-    if (this.draft === text) {
-      this.draft = '';
-      this.setState({ inputMessage: '' });
-    }
-  }
 
   /** Failed rows the channel or the history has since shown as sent are done with. */
   private settleKept(): void {
     const text = this.book ? this.failedSends.settle(this.book) : undefined;
     if (text !== undefined) {
-      this.clearBoxOf(text);
+      this.inputMessage.clearIf(text);
     }
   }
 
@@ -746,11 +738,6 @@ export class ChatScreen extends Component<Props, State> {
     }
   };
 
-  onChangeText = (inputMessage: string): void => {
-    this.draft = inputMessage;
-    this.setState({ inputMessage });
-  };
-
   onSendPress = (): void => {
     void this.sendMessage();
   };
@@ -776,8 +763,7 @@ export class ChatScreen extends Component<Props, State> {
         )}
         <ChatInputBar
           closed={this.state.getMessages?.data?.disable_reply === 1}
-          value={this.state.inputMessage}
-          onChangeText={this.onChangeText}
+          draft={this.inputMessage}
           onSend={this.onSendPress}
           onAttach={this.openOptions}
         />
