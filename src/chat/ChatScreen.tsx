@@ -1,6 +1,5 @@
 import { Component } from 'react';
 import {
-  ActivityIndicator,
   AppState,
   BackHandler,
   StyleSheet,
@@ -18,7 +17,7 @@ import type { LoggedInScreenProps } from '../core/navigation/types';
 import { ReloadOnReconnect } from '../core/ReloadOnReconnect';
 import type { CacheState } from '../core/store/ChatState';
 import type { AgentLoginDetails, ChatReply } from '../core/types';
-import { AppColors, BaseText, Loader } from '../core/ui';
+import { Loader } from '../core/ui';
 import { translate } from '../i18n';
 import { pickDocument } from '../platform/DocumentPicker';
 import { openRemoteFile } from '../platform/FileViewer';
@@ -30,22 +29,27 @@ import { ChatDraft } from './ChatDraft';
 import { ChatInputBar } from './ChatInputBar';
 import { ChatMessageList } from './ChatMessageList';
 import { FailedSends } from './chatResend';
+import { ChatTroubles } from './chatTroubles';
+import { ChatDownloading } from './ChatDownloading';
 import {
   displayRecord,
   isShowable,
+  marksSeen,
   NOTIFICATION,
   readReceipt,
   sameId,
   type ChatRecord,
 } from './chatMessageRecords';
 import {
+  backGoesHome,
   chatIdentity,
   conversationKeyOf,
-  createConversationFor,
+  conversationToOpen,
   hasRealChannel,
   loadHistory,
   type HistoryData,
 } from './chatOpening';
+import { NewestReply, OneAtATime } from './chatRuns';
 import {
   failedRow,
   publishAttachment,
@@ -93,8 +97,8 @@ export class ChatScreen extends Component<Props, State> {
   private backWatch?: NativeEventSubscription;
   private appState: AppStateStatus = AppState.currentState;
   private receiptWaiting = false;
-  /** A link the server would not take is reported once per screen. */
-  private toldLinkDown = false;
+  /** What went wrong and what the user was told of it: one failure, one message. */
+  private readonly troubles = new ChatTroubles();
   /** The conversation's key and whether it has a channel, as the logic sees them at once. */
   private key: number | string = '';
   private hasChannel = false;
@@ -118,16 +122,13 @@ export class ChatScreen extends Component<Props, State> {
   );
   /** The opening has asked for the history: from then on it may be asked for again. */
   private opened = false;
-  private historyShown = false;
-  private historyFailed = false;
-  /** The user asked for the load under way (a tap): its failure is told whatever came before. */
-  private historyAsked = false;
-  /** The history load under way, and whether another was asked for meanwhile. */
-  private historyRun?: Promise<void>;
-  private historyAgain = false;
-  /** The last header refresh applied, so that an older reply never overwrites a newer one. */
-  private refreshes = 0;
-  private refreshApplied = 0;
+  /** One history load at a time; one asked for meanwhile runs once after it. */
+  private readonly historyLoads = new OneAtATime(
+    () => this.showHistory(this.conversation),
+    () => !this.closed,
+  );
+  /** Header refreshes: an older reply never overwrites a newer one. */
+  private readonly refreshes = new NewestReply();
   private readonly failedSends = new FailedSends();
   private stopRestored?: () => void;
   private stopLost?: () => void;
@@ -188,24 +189,15 @@ export class ChatScreen extends Component<Props, State> {
     }
     this.identity = identity;
     RealtimeLink.setIdentity(identity);
-    const params = this.params;
-
-    let record: ConversationRecord;
-    let title: string;
-    if (params.createConversation) {
-      const created =
-        this.created ?? (await createConversationFor(identity, params.conversationData));
-      if (!created) {
-        AlertHelper.showAlert(translate('notify.chat_not_created'), 'Alert');
-        Navigation.goBack(this.props.navigation);
-        return;
-      }
-      record = created;
-      this.created = created;
-      title = typeof identity.business_name === 'string' ? identity.business_name : '';
-    } else {
-      record = (params.data ?? {}) as ConversationRecord;
-      title = typeof record.label === 'string' ? record.label : '';
+    const opening = await conversationToOpen(this.params, identity, this.created);
+    if (!opening) {
+      AlertHelper.showAlert(translate('notify.chat_not_created'), 'Alert');
+      Navigation.goBack(this.props.navigation);
+      return;
+    }
+    const { record, title } = opening;
+    if (opening.created) {
+      this.created = record;
     }
     this.conversation = record;
     const realChannel = hasRealChannel(record);
@@ -256,21 +248,7 @@ export class ChatScreen extends Component<Props, State> {
    * Loads the first page of the history and merges it into the list; one load at a time, and
    * one asked for meanwhile runs once after it.
    */
-  loadMessages = (): Promise<void> => {
-    if (this.historyRun) {
-      this.historyAgain = true;
-      return this.historyRun;
-    }
-    const run = this.showHistory(this.conversation).finally(() => {
-      this.historyRun = undefined;
-      if (this.historyAgain && !this.closed) {
-        this.historyAgain = false;
-        void this.loadMessages();
-      }
-    });
-    this.historyRun = run;
-    return run;
-  };
+  loadMessages = (): Promise<void> => this.historyLoads.run();
 
   /**
    * Draws the first page of the history, each message once. A failure before any history stood
@@ -284,23 +262,17 @@ export class ChatScreen extends Component<Props, State> {
     }
     if (!history) {
       this.reconnect.failed();
-      if (!this.historyShown) {
-        this.historyFailed = true;
+      const { failedView, tell } = this.troubles.historyLoadFailed();
+      if (failedView) {
         this.setState({ historyFailed: true });
-        // One failure, one message: a link already said to be down covers a load that failed
-        // on its own, unless the user asked for this one.
-        if (this.historyAsked || !this.toldLinkDown) {
-          this.tellHistoryFailed();
-        }
       }
-      this.historyAsked = false;
+      if (tell) {
+        this.tellHistoryFailed();
+      }
       return;
     }
     this.reconnect.succeeded();
-    this.historyAsked = false;
-    const first = !this.historyShown;
-    this.historyShown = true;
-    this.historyFailed = false;
+    const first = this.troubles.historyLoaded();
     const { reply } = history;
     this.setState((state) => ({
       historyFailed: false,
@@ -320,10 +292,12 @@ export class ChatScreen extends Component<Props, State> {
     if (this.closed || !this.opened) {
       return;
     }
-    if (this.historyFailed) {
+    if (this.troubles.historyFailed) {
       this.setState({ historyFailed: false, loading: true });
     }
-    this.historyAsked = this.historyAsked || asked;
+    if (asked) {
+      this.troubles.ask();
+    }
     await this.loadMessages();
     if (!this.closed) {
       this.setState({ loading: false });
@@ -335,7 +309,7 @@ export class ChatScreen extends Component<Props, State> {
    * meanwhile may be missing, so the history is asked for and merged.
    */
   linkBack = (): void => {
-    if (this.historyFailed || hasRealChannel(this.conversation)) {
+    if (this.troubles.historyFailed || hasRealChannel(this.conversation)) {
       void this.reloadHistory();
     }
   };
@@ -351,15 +325,11 @@ export class ChatScreen extends Component<Props, State> {
     }
   }
 
-  /**
-   * The live link is down or was refused: said once per screen, and not over a history failure,
-   * which has told the user already (one failure, one message).
-   */
+  /** The live link is down or was refused: said once per screen, and not over a history failure. */
   tellLinkDown = (): void => {
-    if (this.closed || this.toldLinkDown || this.historyFailed || this.subscriptions.length === 0) {
+    if (this.closed || this.subscriptions.length === 0 || !this.troubles.linkDown()) {
       return;
     }
-    this.toldLinkDown = true;
     AlertHelper.showAlert(translate('notify.chat_live_failed'), 'Alert');
   };
 
@@ -414,11 +384,7 @@ export class ChatScreen extends Component<Props, State> {
       return;
     }
     const record = incoming as ChatRecord;
-    const receipt =
-      record.notification_type === NOTIFICATION.READ_RECEIPT &&
-      sameId(record.channel_id, channelId) &&
-      !sameId(record.user_id, this.identity.user_id);
-    if (receipt || record.is_typing === 1) {
+    if (marksSeen(record, channelId, this.identity.user_id)) {
       this.book.seen();
       this.updateChatView();
     }
@@ -443,7 +409,7 @@ export class ChatScreen extends Component<Props, State> {
    * records after it are not held up; a reply that did not come is asked for once more, aside.
    */
   refreshHeader = async (channelId: number, first: boolean): Promise<void> => {
-    const asked = ++this.refreshes;
+    const asked = this.refreshes.ask();
     const reply = parseChatReply<HistoryData>(
       await ChatApi.getMessages(
         refreshForm(this.identity, channelId),
@@ -459,10 +425,9 @@ export class ChatScreen extends Component<Props, State> {
       }
       return;
     }
-    if (asked < this.refreshApplied) {
+    if (!this.refreshes.take(asked)) {
       return;
     }
-    this.refreshApplied = asked;
     const label = reply.data.label;
     this.setState((state) => ({
       getMessages: reply,
@@ -720,23 +685,20 @@ export class ChatScreen extends Component<Props, State> {
 
   // ---- Back ----
 
-  handleBackButtonClick = (): boolean => {
-    if (this.params.conversationData?.from_tolvar) {
+  private back(from: 'hardwareKey' | 'button'): void {
+    if (backGoesHome(this.params, from)) {
       Navigation.open(this.props.navigation, 'Home');
     } else {
       Navigation.goBack(this.props.navigation);
     }
+  }
+
+  handleBackButtonClick = (): boolean => {
+    this.back('hardwareKey');
     return true;
   };
 
-  onBackPress = (): void => {
-    const { fromBid } = this.params;
-    if (fromBid !== undefined && fromBid !== null) {
-      Navigation.open(this.props.navigation, 'Home');
-    } else {
-      Navigation.goBack(this.props.navigation);
-    }
-  };
+  onBackPress = (): void => this.back('button');
 
   onSendPress = (): void => {
     void this.sendMessage();
@@ -767,12 +729,7 @@ export class ChatScreen extends Component<Props, State> {
           onSend={this.onSendPress}
           onAttach={this.openOptions}
         />
-        {this.state.downloading ? (
-          <View style={styles.downloading}>
-            <BaseText label="Downloading...." style={styles.downloadingText} />
-            <ActivityIndicator size="small" color={AppColors.WHITE} />
-          </View>
-        ) : null}
+        {this.state.downloading ? <ChatDownloading /> : null}
         {this.state.optionsOverlay ? (
           <ChatAttachPanel
             onCamera={this.onCamera}
@@ -791,16 +748,4 @@ export default connect(mapStateToProps, { setCache, setOpenedChatChannelId })(Ch
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F7FA' },
-  downloading: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 60,
-    backgroundColor: '#66c3c8',
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    padding: 8,
-  },
-  downloadingText: { color: AppColors.WHITE, marginRight: 6 },
 });

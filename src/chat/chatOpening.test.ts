@@ -4,7 +4,14 @@ import { chatServer } from '../testing/chatServer';
 import type { Answer } from '../testing/loopbackServer';
 import { AppStorage } from '../core/AppStorage';
 import { watchAlerts } from '../testing/watchAlerts';
-import { chatIdentity, conversationKeyOf, hasRealChannel, loadHistory } from './chatOpening';
+import {
+  backGoesHome,
+  chatIdentity,
+  conversationKeyOf,
+  conversationToOpen,
+  hasRealChannel,
+  loadHistory,
+} from './chatOpening';
 import { initQuibo } from './services/initQuibo';
 
 const server = chatServer();
@@ -98,4 +105,75 @@ test('after a failed chat login the identity is asked for once more', async () =
   server.respond(() => ({ json: { statusCode: 200, data: ME } }));
   expect(await chatIdentity()).toEqual({ identity: ME, told: false });
   expect(server.sentTo('/agent/v1/agentLoginViaAuthToken')).toHaveLength(3);
+});
+
+describe('where back leads', () => {
+  test.each<[string, object, 'hardwareKey' | 'button', boolean]>([
+    [
+      'the key after a new conversation from the marketplace',
+      { conversationData: { from_tolvar: true } },
+      'hardwareKey',
+      true,
+    ],
+    [
+      'the key after any other opening',
+      { conversationData: { from_tolvar: false } },
+      'hardwareKey',
+      false,
+    ],
+    ['the key from a bid', { fromBid: 1 }, 'hardwareKey', false],
+    ['the button from a bid', { fromBid: 0 }, 'button', true],
+    ['the button with fromBid null', { fromBid: null }, 'button', false],
+    [
+      'the button after a new conversation from the marketplace',
+      { conversationData: { from_tolvar: true } },
+      'button',
+      false,
+    ],
+  ])('%s', (_name, params, from, home) => {
+    expect(backGoesHome(params, from)).toBe(home);
+  });
+});
+
+describe('the conversation an opening shows', () => {
+  const REAL = { channel_id: 91, label: 'Sam' };
+
+  test.each<[string, object, object | undefined, object]>([
+    [
+      'one handed in, titled by its label',
+      { data: REAL },
+      undefined,
+      { record: REAL, title: 'Sam', created: false },
+    ],
+    [
+      'one handed in without a label',
+      { data: { channel_id: 91 } },
+      undefined,
+      { record: { channel_id: 91 }, title: '', created: false },
+    ],
+    [
+      'one an earlier run created, titled by the business',
+      { createConversation: true },
+      REAL,
+      { record: REAL, title: 'Kovany', created: true },
+    ],
+  ])('%s', async (_name, params, created, expected) => {
+    expect(await conversationToOpen(params, { ...ME, business_name: 'Kovany' }, created)).toEqual(
+      expected,
+    );
+    expect(server.sentTo('/conversation/createConversation')).toHaveLength(0);
+  });
+
+  test.each<[string, Answer, boolean]>([
+    ['created', { json: { statusCode: 200, data: { channel_id: 95 } } }, true],
+    ['refused', { json: { statusCode: 400, message: 'No' } }, false],
+  ])('a conversation to create: %s', async (_name, answer, made) => {
+    server.respond(() => answer);
+    const opening = await conversationToOpen(
+      { createConversation: true, conversationData: {} },
+      ME,
+    );
+    expect(server.sentTo('/conversation/createConversation')).toHaveLength(1);
+    expect(opening?.record).toEqual(made ? { channel_id: 95 } : undefined);
+  });
 });
