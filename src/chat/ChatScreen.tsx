@@ -19,10 +19,8 @@ import type { CacheState } from '../core/store/ChatState';
 import type { AgentLoginDetails, ChatReply } from '../core/types';
 import { Loader } from '../core/ui';
 import { translate } from '../i18n';
-import { pickDocument } from '../platform/DocumentPicker';
-import { openRemoteFile } from '../platform/FileViewer';
-import { pickImageFrom } from '../platform/ImagePicker';
-import { audioType, type ChatFile, type ChoiceTag } from './chatAttachments';
+import { ChatAttachmentFlow } from './ChatAttachmentFlow';
+import type { ChatFile, ChoiceTag } from './chatAttachments';
 import { ChatAttachPanel } from './ChatAttachPanel';
 import { ChatBar } from './ChatBar';
 import { ChatDraft } from './ChatDraft';
@@ -47,17 +45,12 @@ import {
   conversationToOpen,
   hasRealChannel,
   loadHistory,
+  postHandedNotices,
+  titleOf,
   type HistoryData,
 } from './chatOpening';
-import { NewestReply, OneAtATime } from './chatRuns';
-import {
-  failedRow,
-  publishAttachment,
-  publishText,
-  requestChannel,
-  type PostResult,
-  uploadAttachment,
-} from './chatSending';
+import { ForegroundReceipts, NewestReply, OneAtATime } from './chatRuns';
+import { failedRow, publishText, requestChannel, type PostResult } from './chatSending';
 import { MessageBook, type ChatGroup, type ChatItem } from './MessageBook';
 import { QuiboConfig } from './QuiboConfig';
 import { RecordQueue } from './RecordQueue';
@@ -95,8 +88,7 @@ export class ChatScreen extends Component<Props, State> {
   private subscriptions: RealtimeSubscription[] = [];
   private appStateWatch?: NativeEventSubscription;
   private backWatch?: NativeEventSubscription;
-  private appState: AppStateStatus = AppState.currentState;
-  private receiptWaiting = false;
+  private readonly foreground = new ForegroundReceipts(AppState.currentState);
   /** What went wrong and what the user was told of it: one failure, one message. */
   private readonly troubles = new ChatTroubles();
   /** The conversation's key and whether it has a channel, as the logic sees them at once. */
@@ -104,7 +96,6 @@ export class ChatScreen extends Component<Props, State> {
   private hasChannel = false;
   /** The text in the input box, outside the state: a key redraws the box alone. */
   private readonly inputMessage = new ChatDraft();
-  private uploadCount = 0;
   private closed = false;
   /** Runs of the opening so far: a broadcast conversation opens twice. */
   private openings = 0;
@@ -130,6 +121,19 @@ export class ChatScreen extends Component<Props, State> {
   /** Header refreshes: an older reply never overwrites a newer one. */
   private readonly refreshes = new NewestReply();
   private readonly failedSends = new FailedSends();
+  private readonly attachments = new ChatAttachmentFlow({
+    isClosed: () => this.closed,
+    identity: () => this.identity,
+    channelId: () => this.conversation.channel_id,
+    ensureChannel: () => this.ensureChannel(),
+    closePanel: () => this.setState({ optionsOverlay: false }),
+    showUpload: (upload, shown) =>
+      this.setState(({ uploads }) => ({
+        uploads: shown ? [...uploads, upload] : uploads.filter((item) => item !== upload),
+      })),
+    showDownloading: (downloading) => this.setState({ downloading }),
+    showFailed: (channelId, record) => this.showFailed(channelId, record),
+  });
   private stopRestored?: () => void;
   private stopLost?: () => void;
   private readonly reconnect = new ReloadOnReconnect(() => this.linkBack());
@@ -277,7 +281,7 @@ export class ChatScreen extends Component<Props, State> {
     this.setState((state) => ({
       historyFailed: false,
       getMessages: reply ?? state.getMessages,
-      userName: typeof reply?.data?.label === 'string' ? reply.data.label : state.userName,
+      userName: titleOf(reply, state.userName),
     }));
     const added = this.book.merge(history.entries);
     this.settleKept();
@@ -314,9 +318,7 @@ export class ChatScreen extends Component<Props, State> {
     }
   };
 
-  onReloadPress = (): void => {
-    void this.reloadHistory(true);
-  };
+  onReloadPress = (): void => void this.reloadHistory(true);
 
   /** An empty list after a failed load would read as a conversation without messages. */
   private tellHistoryFailed(): void {
@@ -334,25 +336,8 @@ export class ChatScreen extends Component<Props, State> {
   };
 
   /** Posts what the bid and milestone screens or a new conversation handed in. */
-  postNotices = async (): Promise<void> => {
-    const { conversationData, sendMessage } = this.params;
-    if (conversationData?.from_tolvar) {
-      await this.pushMessage(conversationData.message ?? '');
-    }
-    if (sendMessage) {
-      if (Array.isArray(sendMessage.msg)) {
-        // Each starts at once, in order; the channel is made once, before the first.
-        if (await this.ensureChannel()) {
-          sendMessage.msg.forEach((text) => void this.pushMessage(text));
-        }
-      } else if (typeof sendMessage.msg === 'string') {
-        await this.pushMessage(sendMessage.msg);
-      }
-      for (const channel of sendMessage.rejectChannelId ?? []) {
-        void this.pushMessage(sendMessage.rejectMsg ?? '', channel);
-      }
-    }
-  };
+  postNotices = (): Promise<void> =>
+    postHandedNotices(this.params, this.pushMessage, this.ensureChannel);
 
   // ---- Live link ----
 
@@ -428,38 +413,28 @@ export class ChatScreen extends Component<Props, State> {
     if (!this.refreshes.take(asked)) {
       return;
     }
-    const label = reply.data.label;
-    this.setState((state) => ({
-      getMessages: reply,
-      userName: typeof label === 'string' ? label : state.userName,
-    }));
+    this.setState((state) => ({ getMessages: reply, userName: titleOf(reply, state.userName) }));
   };
 
   /** A receipt for the channel; in the background it waits until the app is back. */
   sendReceipt = (channelId: unknown): void => {
-    if (this.appState === 'background') {
-      this.receiptWaiting = true;
-      return;
+    if (this.foreground.mayPublish()) {
+      RealtimeLink.publish(channelId, readReceipt(channelId as number, this.identity)).catch(
+        () => undefined,
+      );
     }
-    RealtimeLink.publish(channelId, readReceipt(channelId as number, this.identity)).catch(
-      () => undefined,
-    );
   };
 
   _handleAppStateChange = (next: AppStateStatus): void => {
-    if ((this.appState === 'inactive' || this.appState === 'background') && next === 'active') {
-      this.props.setOpenedChatChannelId(this.key);
-      if (this.receiptWaiting) {
-        this.receiptWaiting = false;
-        this.appState = next;
-        this.sendReceipt(this.conversation.channel_id);
-      }
+    const { cameBack, receiptDue } = this.foreground.change(next);
+    this.props.setOpenedChatChannelId(cameBack ? this.key : '');
+    if (receiptDue) {
+      this.sendReceipt(this.conversation.channel_id);
+    }
+    if (cameBack) {
       // What was published while the app was away may not have come.
       this.linkBack();
-    } else {
-      this.props.setOpenedChatChannelId('');
     }
-    this.appState = next;
   };
 
   // ---- Sending ----
@@ -480,8 +455,7 @@ export class ChatScreen extends Component<Props, State> {
     }
     // A text that did not go out stays in the box, to be sent again without retyping, as the
     // same message: its echo may still come, from a socket that had taken it.
-    const { result } = await this.post(text, undefined, this.failedSends.againFor(text), text);
-    if (result === 'sent') {
+    if ((await this.post(text, undefined, this.failedSends.againFor(text), text)) === 'sent') {
       this.failedSends.sent();
       this.inputMessage.clearIf(text);
     }
@@ -523,8 +497,8 @@ export class ChatScreen extends Component<Props, State> {
   };
 
   /** Publishes a text; a failure shows as a failed row. */
-  pushMessage = async (text: string, channelId?: number | string): Promise<PostResult> =>
-    (await this.post(text, channelId)).result;
+  pushMessage = (text: string, channelId?: number | string): Promise<PostResult> =>
+    this.post(text, channelId);
 
   /**
    * Publishes a text, or a copy of the record it went as before; `fromBox` when the text is the
@@ -535,27 +509,26 @@ export class ChatScreen extends Component<Props, State> {
     channelId?: number | string,
     again?: ChatRecord,
     fromBox?: string,
-  ): Promise<{ result: PostResult; record?: ChatRecord }> => {
+  ): Promise<PostResult> => {
     if (!InputFilter.isValidChatMsg(text)) {
       AlertHelper.showAlert(translate('validation.contact_info'), 'Alert');
-      return { result: 'refused' };
+      return 'refused';
     }
     if (channelId === undefined && !(await this.ensureChannel())) {
-      return { result: 'refused' };
+      return 'refused';
     }
     if (this.params.type === 'BROADCAST') {
       this.conversation = { ...this.conversation, channel_id: this.key };
     }
     if (text === '') {
-      return { result: 'sent' };
+      return 'sent';
     }
     const target = channelId ?? this.conversation.channel_id;
     const { record, sent } = await publishText(target, text, this.identity, again);
-    if (sent) {
-      return { result: 'sent', record };
+    if (!sent) {
+      this.showFailed(target, record, fromBox);
     }
-    this.showFailed(target, record, fromBox);
-    return { result: 'failed', record };
+    return sent ? 'sent' : 'failed';
   };
 
   /** A record that could not be published stays on screen as the user's failed row. */
@@ -583,91 +556,16 @@ export class ChatScreen extends Component<Props, State> {
     this.setState((state) => ({ optionsOverlay: !state.optionsOverlay }));
   };
 
-  openAttachment = async (choice: 'launchCamera' | 'choose'): Promise<void> => {
-    const pick = await pickImageFrom(choice === 'launchCamera' ? 'camera' : 'library');
-    // A cancelled or failed pick leaves the panel open.
-    if (pick.status !== 'picked') {
-      return;
-    }
-    this.setState({ optionsOverlay: false });
-    await this.sendAttachment({ uri: pick.uri, type: pick.type ?? '', blob: pick.file }, undefined);
-  };
+  openAttachment = (choice: 'launchCamera' | 'choose'): Promise<void> =>
+    this.attachments.openAttachment(choice);
 
-  onCamera = (): void => void this.openAttachment('launchCamera');
+  FilePicker = (kind: 'audio' | 'allFiles'): Promise<void> => this.attachments.FilePicker(kind);
 
-  onGallery = (): void => void this.openAttachment('choose');
-
-  onAudio = (): void => void this.FilePicker('audio');
-
-  FilePicker = async (kind: 'audio' | 'allFiles'): Promise<void> => {
-    let pick;
-    try {
-      pick = await pickDocument(kind === 'audio' ? 'audio/*' : '*/*');
-    } catch (error) {
-      AlertHelper.showAlert('Unknown Error: ' + JSON.stringify(String(error)), 'Alert');
-      return;
-    }
-    if (pick.canceled) {
-      return;
-    }
-    const { file } = pick;
-    this.setState({ optionsOverlay: false });
-    await this.sendAttachment(
-      {
-        uri: file.uri,
-        name: file.name,
-        type: kind === 'audio' ? audioType(file.type, file.name) : file.type,
-        blob: file.blob,
-      },
-      kind === 'allFiles' ? 'allFiles' : undefined,
-    );
-  };
-
-  /** Uploads one file and publishes its record; a failure says so and drops its own row. */
-  sendAttachment = async (file: ChatFile, tag: ChoiceTag): Promise<void> => {
-    this.uploadCount += 1;
-    const upload = `upload#${this.uploadCount}`;
-    this.setState((state) => ({ uploads: [...state.uploads, upload] }));
-    // A channel first: a label-only conversation has none to publish on (its failure is told).
-    const hasChannel = await this.ensureChannel();
-    const record = hasChannel
-      ? await uploadAttachment(file, tag, this.conversation.channel_id, this.identity)
-      : undefined;
-    if (this.closed) {
-      return;
-    }
-    this.setState((state) => ({ uploads: state.uploads.filter((item) => item !== upload) }));
-    if (!record) {
-      if (hasChannel) {
-        AlertHelper.showAlert(translate('notify.chat_upload_failed'), 'Alert');
-      }
-      return;
-    }
-    // Stored but not published: the user sees it as a failed row rather than losing it.
-    if (!(await publishAttachment(this.conversation.channel_id, record))) {
-      this.showFailed(this.conversation.channel_id, record);
-    }
-  };
-
-  openFile = (item: ChatItem): void => {
-    if (!item.audioUrl) {
-      return;
-    }
-    openRemoteFile(item.audioUrl, 'audio.' + (item.audioUrl.split('.').pop() ?? ''), () =>
-      this.setState({ downloading: true }),
-    )
-      .catch(() => AlertHelper.showAlert(translate('notify.error_open_file'), 'Alert'))
-      .finally(() => {
-        if (!this.closed) {
-          this.setState({ downloading: false });
-        }
-      });
-  };
+  sendAttachment = (file: ChatFile, tag: ChoiceTag): Promise<void> =>
+    this.attachments.sendAttachment(file, tag);
 
   /** No control opens it yet: the payment request form, from the chat. */
-  openPaymentAttachment = (): void => {
-    Navigation.open(this.props.navigation, 'PaymentReq');
-  };
+  openPaymentAttachment = (): void => Navigation.open(this.props.navigation, 'PaymentReq');
 
   /** Calls are not offered: it reads what a call would need and does nothing more. */
   initiateCall = async (): Promise<void> => {
@@ -700,9 +598,7 @@ export class ChatScreen extends Component<Props, State> {
 
   onBackPress = (): void => this.back('button');
 
-  onSendPress = (): void => {
-    void this.sendMessage();
-  };
+  onSendPress = (): void => void this.sendMessage();
 
   // ---- Drawing ----
 
@@ -719,7 +615,7 @@ export class ChatScreen extends Component<Props, State> {
             uploads={this.state.uploads}
             historyFailed={this.state.historyFailed}
             onReload={this.onReloadPress}
-            onOpenFile={this.openFile}
+            onOpenFile={this.attachments.openFile}
             onRetry={this.retry}
           />
         )}
@@ -732,9 +628,9 @@ export class ChatScreen extends Component<Props, State> {
         {this.state.downloading ? <ChatDownloading /> : null}
         {this.state.optionsOverlay ? (
           <ChatAttachPanel
-            onCamera={this.onCamera}
-            onGallery={this.onGallery}
-            onAudio={this.onAudio}
+            onCamera={this.attachments.onCamera}
+            onGallery={this.attachments.onGallery}
+            onAudio={this.attachments.onAudio}
           />
         ) : null}
       </View>

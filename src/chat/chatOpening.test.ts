@@ -11,6 +11,7 @@ import {
   conversationToOpen,
   hasRealChannel,
   loadHistory,
+  postHandedNotices,
 } from './chatOpening';
 import { initQuibo } from './services/initQuibo';
 
@@ -175,5 +176,58 @@ describe('the conversation an opening shows', () => {
     );
     expect(server.sentTo('/conversation/createConversation')).toHaveLength(1);
     expect(opening?.record).toEqual(made ? { channel_id: 95 } : undefined);
+  });
+});
+
+describe('posting the notices an opening was handed', () => {
+  /** Runs the posting; gives the posts in the order they started. */
+  async function posts(params: object, channel = true) {
+    const started: string[] = [];
+    const pending: (() => void)[] = [];
+    const post = (text: string, channelId?: number | string) => {
+      started.push(channelId === undefined ? text : `${text} to ${channelId}`);
+      return new Promise<void>((resolve) => pending.push(resolve));
+    };
+    const done = postHandedNotices(params, post, async () => channel);
+    // Every post is answered a little later, so the posting can go on.
+    for (let turn = 0; turn < 5; turn++) {
+      await Promise.resolve();
+      await Promise.resolve();
+      pending.forEach((resolve) => resolve());
+    }
+    await done;
+    return started;
+  }
+
+  test.each<[string, object, boolean, string[]]>([
+    ['nothing handed in', {}, true, []],
+    ['one notice', { sendMessage: { msg: 'Amount revised' } }, true, ['Amount revised']],
+    [
+      'a list of notices, in order',
+      { sendMessage: { msg: ['One', 'Two', 'Three'] } },
+      true,
+      ['One', 'Two', 'Three'],
+    ],
+    ['a list without a channel to post on', { sendMessage: { msg: ['One', 'Two'] } }, false, []],
+    [
+      'a notice, then rejects to each channel',
+      { sendMessage: { msg: 'Accepted', rejectChannelId: [92, 93], rejectMsg: 'Declined' } },
+      true,
+      ['Accepted', 'Declined to 92', 'Declined to 93'],
+    ],
+    [
+      "a new conversation's message before the notices",
+      { conversationData: { from_tolvar: true, message: 'My bid' }, sendMessage: { msg: 'Hi' } },
+      true,
+      ['My bid', 'Hi'],
+    ],
+    [
+      'a new conversation not from the marketplace posts nothing of its own',
+      { conversationData: { message: 'My bid' } },
+      true,
+      [],
+    ],
+  ])('%s', async (_name, params, channel, started) => {
+    expect(await posts(params, channel)).toEqual(started);
   });
 });

@@ -146,3 +146,38 @@ export function backGoesHome(params: ChatParams, from: 'hardwareKey' | 'button')
   }
   return params.fromBid !== undefined && params.fromBid !== null;
 }
+
+/** A reply's `label` as the title, else the title as it stands. */
+export function titleOf(reply: ChatReply<HistoryData> | undefined, current: string): string {
+  const label = reply?.data?.label;
+  return typeof label === 'string' ? label : current;
+}
+
+/**
+ * Posts what the bid and milestone screens or a new conversation handed in: the new
+ * conversation's message, waited for; a list of notices, each started at once in order (the
+ * channel made once, before the first), or one notice, waited for; then the reject notice to
+ * each channel named, started in order.
+ */
+export async function postHandedNotices(
+  { conversationData, sendMessage }: ChatParams,
+  post: (text: string, channelId?: number | string) => Promise<unknown>,
+  ensureChannel: () => Promise<boolean>,
+): Promise<void> {
+  if (conversationData?.from_tolvar) {
+    await post(conversationData.message ?? '');
+  }
+  if (!sendMessage) {
+    return;
+  }
+  if (Array.isArray(sendMessage.msg)) {
+    if (await ensureChannel()) {
+      sendMessage.msg.forEach((text) => void post(text));
+    }
+  } else if (typeof sendMessage.msg === 'string') {
+    await post(sendMessage.msg);
+  }
+  for (const channel of sendMessage.rejectChannelId ?? []) {
+    void post(sendMessage.rejectMsg ?? '', channel);
+  }
+}

@@ -1,4 +1,4 @@
-import { NewestReply, OneAtATime } from './chatRuns';
+import { ForegroundReceipts, NewestReply, OneAtATime } from './chatRuns';
 
 /** A task whose runs end when told, counted. */
 function heldTask() {
@@ -48,4 +48,35 @@ test.each<[string, number[], boolean[]]>([
   replies.ask();
   replies.ask();
   expect(order.map((ticket) => replies.take(ticket))).toEqual(taken);
+});
+
+describe('receipts and the app in the background', () => {
+  type Step = 'receipt' | 'active' | 'inactive' | 'background';
+  /** Runs the steps from `start`; gives what each did. */
+  function run(start: 'active' | 'background', steps: Step[]): string[] {
+    const foreground = new ForegroundReceipts(start);
+    return steps.map((step) => {
+      if (step === 'receipt') {
+        return foreground.mayPublish() ? 'sent' : 'held';
+      }
+      const { cameBack, receiptDue } = foreground.change(step);
+      return [cameBack ? 'back' : 'away', receiptDue ? 'owed' : ''].join(' ').trim();
+    });
+  }
+
+  test.each<[string, 'active' | 'background', Step[], string[]]>([
+    ['in the foreground receipts go out', 'active', ['receipt'], ['sent']],
+    [
+      'in the background one is held, then owed on return, once',
+      'active',
+      ['background', 'receipt', 'receipt', 'active', 'receipt'],
+      ['away', 'held', 'held', 'back owed', 'sent'],
+    ],
+    ['back from inactive with none held', 'active', ['inactive', 'active'], ['away', 'back']],
+    ['inactive does not hold receipts', 'active', ['inactive', 'receipt'], ['away', 'sent']],
+    ['opened in the background', 'background', ['receipt', 'active'], ['held', 'back owed']],
+    ['a second active is not a return', 'active', ['active'], ['away']],
+  ])('%s', (_name, start, steps, did) => {
+    expect(run(start, steps)).toEqual(did);
+  });
 });

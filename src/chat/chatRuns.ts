@@ -49,3 +49,36 @@ export class NewestReply {
     return true;
   }
 }
+
+type AppStateName = 'active' | 'background' | 'inactive' | 'unknown' | 'extension';
+
+/**
+ * The app's state as the chat screen follows it: receipts wait while the app is in the
+ * background, and the one owed goes out when it comes back to the foreground.
+ */
+export class ForegroundReceipts {
+  private owed = false;
+
+  constructor(private state: AppStateName) {}
+
+  /** Whether a receipt may go out now; in the background one is owed instead. */
+  mayPublish(): boolean {
+    if (this.state === 'background') {
+      this.owed = true;
+      return false;
+    }
+    return true;
+  }
+
+  /** A change of the app's state: whether it came back to the foreground, and owes a receipt. */
+  change(next: AppStateName): { cameBack: boolean; receiptDue: boolean } {
+    const cameBack =
+      (this.state === 'inactive' || this.state === 'background') && next === 'active';
+    const receiptDue = cameBack && this.owed;
+    if (receiptDue) {
+      this.owed = false;
+    }
+    this.state = next;
+    return { cameBack, receiptDue };
+  }
+}
