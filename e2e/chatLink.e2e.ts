@@ -81,10 +81,12 @@ test.describe('chat across a dropped connection', () => {
     await linkBack(sockets, seen);
 
     const missed = chat.getByTestId('other-message').filter({ hasText: /still there|at nine/ });
-    await expect(missed.last()).toBeInViewport();
+    const first = missed.filter({ hasText: 'Are you still there?' });
+    const second = missed.filter({ hasText: 'I can come at nine instead.' });
+    await expect(second).toBeInViewport();
     await expect(missed).toHaveCount(2);
-    await expect(missed.first()).toContainText('Are you still there?');
-    await expect(missed.last()).toContainText('I can come at nine instead.');
+    // In the order they were sent, top to bottom.
+    expect((await first.boundingBox())!.y).toBeLessThan((await second.boundingBox())!.y);
     // Back, the screen says nothing more; a live text after the catch-up still comes once.
     await standIn.publish('/9001', { message: 'See you then.' });
     await expect(chat.getByText('See you then.')).toBeVisible();

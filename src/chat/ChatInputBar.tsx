@@ -1,20 +1,38 @@
+import { memo, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { AppColors, BaseText, PlainInput } from '../core/ui';
 import { translate } from '../i18n';
+import type { ChatDraft } from './ChatDraft';
 import { AddAttachmentIcon, SendIcon } from './ChatIcons';
 
 type Props = {
   /** The conversation takes no replies: a notice stands in for the bar. */
   closed: boolean;
-  value: string;
-  onChangeText: (text: string) => void;
+  /** The box's text; it outlives the bar while a reply lock hides it. */
+  draft: ChatDraft;
   onSend: () => void;
   onAttach: () => void;
 };
 
+/** The text box alone follows the draft, so a key draws nothing else. */
+function ChatTextBox({ draft }: { draft: ChatDraft }) {
+  const value = useSyncExternalStore(draft.subscribe, draft.read);
+  return (
+    <PlainInput
+      testID="chat-input"
+      style={styles.input}
+      value={value}
+      onChangeText={draft.set}
+      placeholder={translate('notify.chat_placeholder')}
+      placeholderTextColor="#b4b8bd"
+      multiline={Platform.OS === 'ios'}
+    />
+  );
+}
+
 /** The chat screen's input bar: attach, the text box and send; or the no-reply notice. */
-export function ChatInputBar({ closed, value, onChangeText, onSend, onAttach }: Props) {
+export const ChatInputBar = memo(function ChatInputBar({ closed, draft, onSend, onAttach }: Props) {
   if (closed) {
     return (
       <View style={styles.closedBar}>
@@ -33,15 +51,7 @@ export function ChatInputBar({ closed, value, onChangeText, onSend, onAttach }: 
       >
         <AddAttachmentIcon fill={AppColors.QUIBOADDATTACH} />
       </TouchableOpacity>
-      <PlainInput
-        testID="chat-input"
-        style={styles.input}
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={translate('notify.chat_placeholder')}
-        placeholderTextColor="#b4b8bd"
-        multiline={Platform.OS === 'ios'}
-      />
+      <ChatTextBox draft={draft} />
       <TouchableOpacity
         testID="chat-send"
         accessibilityRole="button"
@@ -53,7 +63,7 @@ export function ChatInputBar({ closed, value, onChangeText, onSend, onAttach }: 
       </TouchableOpacity>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   closedBar: {

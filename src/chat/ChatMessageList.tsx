@@ -1,12 +1,5 @@
-import { Component } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { PureComponent } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { BaseText, EmptyState } from '../core/ui';
 import { ChatMessageRow, type ChatRowData } from './ChatMessageRow';
@@ -28,7 +21,10 @@ function keyExtractor(row: ChatRowData): string {
   return row.key;
 }
 
-/** The display list as list rows; pills get keys of their own. */
+/**
+ * The display list as list rows, newest first: the list is drawn upside down from its newest
+ * end. Pills get keys of their own and follow their day's rows, which puts them above them.
+ */
 function rowsOf(groups: ChatGroup[] | undefined): ChatRowData[] {
   const rows: ChatRowData[] = [];
   (groups ?? []).forEach((group, index) => {
@@ -37,29 +33,46 @@ function rowsOf(groups: ChatGroup[] | undefined): ChatRowData[] {
     }
     group.items.forEach((item) => rows.push({ key: item.id, item }));
   });
-  return rows;
+  return rows.reverse();
 }
 
-/** The chat screen's messages, ending with its uploads, kept scrolled to their end. */
-export class ChatMessageList extends Component<Props> {
+/**
+ * The chat screen's messages, ending with its uploads. The newest screenful draws first and
+ * the older rows as they come near, so a long conversation opens as fast as a short one; the
+ * list stays at its newest end, and goes back there when a message or an upload is added.
+ */
+export class ChatMessageList extends PureComponent<Props> {
   private list?: FlatList<ChatRowData> | null;
-  private height = 0;
+  private drawnGroups?: ChatGroup[];
+  private rows: ChatRowData[] = [];
+
+  /** The newest row's key as last drawn. */
+  private newest?: string;
+
+  componentDidMount(): void {
+    this.newest = this.rowsFor(this.props.groups)[0]?.key;
+  }
+
+  componentDidUpdate(previous: Props): void {
+    const newest = this.rowsFor(this.props.groups)[0]?.key;
+    if (newest !== this.newest || this.props.uploads.length > previous.uploads.length) {
+      this.list?.scrollToOffset({ offset: 0, animated: true });
+    }
+    this.newest = newest;
+  }
+
+  /** The rows are worked out again only for a new display list. */
+  private rowsFor(groups: ChatGroup[] | undefined): ChatRowData[] {
+    if (groups !== this.drawnGroups) {
+      this.drawnGroups = groups;
+      this.rows = rowsOf(groups);
+    }
+    return this.rows;
+  }
 
   renderRow = ({ item }: { item: ChatRowData }) => (
     <ChatMessageRow row={item} onOpenFile={this.props.onOpenFile} onRetry={this.props.onRetry} />
   );
-
-  /**
-   * Scrolls to the end of the content as measured: the list's own end is worked out from row
-   * heights it may only have guessed yet (a picture just added is taller than a text).
-   */
-  scrollToEnd = (_width: number, height: number): void => {
-    this.list?.scrollToOffset({ offset: Math.max(0, height - this.height), animated: true });
-  };
-
-  onLayout = (event: LayoutChangeEvent): void => {
-    this.height = event.nativeEvent.layout.height;
-  };
 
   setList = (list: FlatList<ChatRowData> | null): void => {
     this.list = list;
@@ -96,23 +109,37 @@ export class ChatMessageList extends Component<Props> {
       <FlatList
         ref={this.setList}
         testID="chat-messages"
+        inverted
         style={styles.list}
         contentContainerStyle={styles.listContent}
-        data={rowsOf(this.props.groups)}
+        data={this.rowsFor(this.props.groups)}
         keyExtractor={keyExtractor}
         renderItem={this.renderRow}
-        ListHeaderComponent={this.renderHistoryFailed()}
-        ListFooterComponent={this.renderUploading()}
-        onLayout={this.onLayout}
-        onContentSizeChange={this.scrollToEnd}
+        initialNumToRender={INITIAL_ROWS}
+        windowSize={WINDOW_SCREENS}
+        // Upside down, the header stands at the bottom and the footer at the top.
+        ListHeaderComponent={this.renderUploading()}
+        ListFooterComponent={this.renderHistoryFailed()}
       />
     );
   }
 }
 
+/** About a phone's screenful of message rows. */
+const INITIAL_ROWS = 12;
+/** Rows are kept drawn this many screens around the one in view. */
+const WINDOW_SCREENS = 11;
+
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  listContent: { padding: 10, paddingTop: 30 },
+  // Upside down: the larger inset stands at the top, and a short conversation at the top too.
+  listContent: {
+    flexGrow: 1,
+    justifyContent: 'flex-end',
+    paddingHorizontal: 10,
+    paddingTop: 10,
+    paddingBottom: 30,
+  },
   uploading: {
     alignSelf: 'flex-end',
     flexDirection: 'row',

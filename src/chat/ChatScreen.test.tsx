@@ -14,7 +14,8 @@ import { byPath, type Answer } from '../testing/loopbackServer';
 import { renderScreen } from '../testing/renderScreen';
 import { APP_REQUEST_TIMEOUT_MS, appTimeoutFor } from '../testing/requestTimeout';
 import { watchAlerts } from '../testing/watchAlerts';
-import ConnectedChatScreen from './ChatScreen';
+import { ChatMessageList } from './ChatMessageList';
+import ConnectedChatScreen, { ChatScreen } from './ChatScreen';
 import { QuiboConfig } from './QuiboConfig';
 import { initQuibo } from './services/initQuibo';
 import { RealtimeLink } from './services/RealtimeLink';
@@ -154,6 +155,13 @@ const messagesOn = (channel: string) =>
     .filter(Boolean);
 
 const bodyOf = (path: string, index = 0) => JSON.parse(server.sentTo(path)[index].body);
+
+/** Texts as the screen shows them, top to bottom: the list is drawn upside down, newest first. */
+const onScreen = (pattern: RegExp) =>
+  screen
+    .getAllByText(pattern)
+    .map((node) => node.props.children as string)
+    .reverse();
 
 describe('opening', () => {
   test('a real channel: subscribed before the history, history drawn, one receipt', async () => {
@@ -410,6 +418,25 @@ describe('sending', () => {
     });
   });
 
+  test('typing draws neither the screen nor its list, and the typed text is what goes out', async () => {
+    await open({ data: REAL, channelId: 91 });
+    const screenDrawn = jest.spyOn(ChatScreen.prototype, 'render');
+    const listDrawn = jest.spyOn(ChatMessageList.prototype, 'render');
+
+    ['O', 'On', 'On m', 'On my way'].forEach((text) =>
+      fireEvent.changeText(screen.getByTestId('chat-input'), text),
+    );
+
+    expect(screen.getByTestId('chat-input').props.value).toBe('On my way');
+    expect(screenDrawn).not.toHaveBeenCalled();
+    expect(listDrawn).not.toHaveBeenCalled();
+    screenDrawn.mockRestore();
+    listDrawn.mockRestore();
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await screen.findByText('On my way');
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+  });
+
   test('a refused publish shows a failed row, and a peer receipt leaves it failed', async () => {
     await open({ data: REAL, channelId: 91 });
     await typeAndSend('Shown', () => screen.getByText('Shown'));
@@ -632,10 +659,7 @@ test('closing clears the opened channel and drops the subscription', async () =>
 });
 
 describe('records, keys and failures', () => {
-  const shownTexts = () =>
-    screen
-      .getAllByText(/^(FIRST|SECOND|Hello from Sam|Hi Sam)$/)
-      .map((node) => node.props.children as string);
+  const shownTexts = () => onScreen(/^(FIRST|SECOND|Hello from Sam|Hi Sam)$/);
 
   test.each([
     ['without a channel_id', { id: 7, label: 'Bot', label_id: 67 }],
@@ -818,10 +842,7 @@ describe('across a dropped link', () => {
     full_name: 'Sam',
     date_time: TODAY,
   });
-  const texts = () =>
-    screen
-      .getAllByText(/^(Hello from Sam|Hi Sam|Live one|Missed one|Missed two)$/)
-      .map((node) => node.props.children as string);
+  const texts = () => onScreen(/^(Hello from Sam|Hi Sam|Live one|Missed one|Missed two)$/);
   const withHistory = (messages: object[]) => {
     answers['/conversation/getMessages'] = {
       json: { statusCode: 200, data: { label: 'Sam Sparks', messages } },
@@ -1004,15 +1025,32 @@ describe('one message, one row', () => {
   });
 });
 
-test('the list scrolls to the end of its content as measured, not as guessed', async () => {
+test('a long conversation draws its newest messages first, not its oldest', async () => {
+  const long = Array.from({ length: 200 }, (_, index) => ({
+    ...HISTORY[index % 2],
+    message_id: 100 + index,
+    message: `Message ${index + 1}`,
+  }));
+  answers['/conversation/getMessages'] = {
+    json: { statusCode: 200, data: { label: 'Sam', messages: long } },
+  };
+  await open({ data: REAL, channelId: 91 });
+
+  expect(screen.getByText('Message 200')).toBeTruthy();
+  expect(screen.queryByText('Message 1')).toBeNull();
+});
+
+test('the list stands at its newest end, and goes back there when a message comes', async () => {
   const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset');
   await open({ data: REAL, channelId: 91 });
   const list = screen.getByTestId('chat-messages');
-  fireEvent(list, 'layout', { nativeEvent: { layout: { width: 390, height: 600 } } });
+  expect(list.props.inverted).toBe(true);
+  scrollTo.mockClear();
 
-  // A picture row of 330 after rows the list has not all measured.
-  fireEvent(list, 'contentSizeChange', 390, 2130);
+  await act(async () =>
+    realtime.deliver('/91', { ...HISTORY[0], message_id: 40, message: 'Are you there?' }),
+  );
 
-  expect(scrollTo).toHaveBeenLastCalledWith({ offset: 1530, animated: true });
+  expect(scrollTo).toHaveBeenLastCalledWith({ offset: 0, animated: true });
   scrollTo.mockRestore();
 });

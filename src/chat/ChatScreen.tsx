@@ -1,6 +1,5 @@
 import { Component } from 'react';
 import {
-  ActivityIndicator,
   AppState,
   BackHandler,
   StyleSheet,
@@ -18,41 +17,40 @@ import type { LoggedInScreenProps } from '../core/navigation/types';
 import { ReloadOnReconnect } from '../core/ReloadOnReconnect';
 import type { CacheState } from '../core/store/ChatState';
 import type { AgentLoginDetails, ChatReply } from '../core/types';
-import { AppColors, BaseText, Loader } from '../core/ui';
+import { Loader } from '../core/ui';
 import { translate } from '../i18n';
-import { pickDocument } from '../platform/DocumentPicker';
-import { openRemoteFile } from '../platform/FileViewer';
-import { pickImageFrom } from '../platform/ImagePicker';
-import { audioType, type ChatFile, type ChoiceTag } from './chatAttachments';
+import { ChatAttachmentFlow } from './ChatAttachmentFlow';
+import type { ChatFile, ChoiceTag } from './chatAttachments';
 import { ChatAttachPanel } from './ChatAttachPanel';
 import { ChatBar } from './ChatBar';
+import { ChatDraft } from './ChatDraft';
 import { ChatInputBar } from './ChatInputBar';
 import { ChatMessageList } from './ChatMessageList';
 import { FailedSends } from './chatResend';
+import { ChatTroubles } from './chatTroubles';
+import { ChatDownloading } from './ChatDownloading';
 import {
   displayRecord,
   isShowable,
+  marksSeen,
   NOTIFICATION,
   readReceipt,
   sameId,
   type ChatRecord,
 } from './chatMessageRecords';
 import {
+  backGoesHome,
   chatIdentity,
   conversationKeyOf,
-  createConversationFor,
+  conversationToOpen,
   hasRealChannel,
   loadHistory,
+  postHandedNotices,
+  titleOf,
   type HistoryData,
 } from './chatOpening';
-import {
-  failedRow,
-  publishAttachment,
-  publishText,
-  requestChannel,
-  type PostResult,
-  uploadAttachment,
-} from './chatSending';
+import { ForegroundReceipts, NewestReply, OneAtATime } from './chatRuns';
+import { failedRow, publishText, requestChannel, type PostResult } from './chatSending';
 import { MessageBook, type ChatGroup, type ChatItem } from './MessageBook';
 import { QuiboConfig } from './QuiboConfig';
 import { RecordQueue } from './RecordQueue';
@@ -77,7 +75,6 @@ type State = {
   channelIdStatus: boolean;
   userName: string;
   loading: boolean;
-  inputMessage: string;
   getMessages?: ChatReply<HistoryData>;
   /** The history could not be loaded: the list says so, and a tap loads it again. */
   historyFailed: boolean;
@@ -91,16 +88,14 @@ export class ChatScreen extends Component<Props, State> {
   private subscriptions: RealtimeSubscription[] = [];
   private appStateWatch?: NativeEventSubscription;
   private backWatch?: NativeEventSubscription;
-  private appState: AppStateStatus = AppState.currentState;
-  private receiptWaiting = false;
-  /** A link the server would not take is reported once per screen. */
-  private toldLinkDown = false;
+  private readonly foreground = new ForegroundReceipts(AppState.currentState);
+  /** What went wrong and what the user was told of it: one failure, one message. */
+  private readonly troubles = new ChatTroubles();
   /** The conversation's key and whether it has a channel, as the logic sees them at once. */
   private key: number | string = '';
   private hasChannel = false;
-  /** The box's text as the next send sees it, before a redraw has caught up. */
-  private draft = '';
-  private uploadCount = 0;
+  /** The text in the input box, outside the state: a key redraws the box alone. */
+  private readonly inputMessage = new ChatDraft();
   private closed = false;
   /** Runs of the opening so far: a broadcast conversation opens twice. */
   private openings = 0;
@@ -118,17 +113,27 @@ export class ChatScreen extends Component<Props, State> {
   );
   /** The opening has asked for the history: from then on it may be asked for again. */
   private opened = false;
-  private historyShown = false;
-  private historyFailed = false;
-  /** The user asked for the load under way (a tap): its failure is told whatever came before. */
-  private historyAsked = false;
-  /** The history load under way, and whether another was asked for meanwhile. */
-  private historyRun?: Promise<void>;
-  private historyAgain = false;
-  /** The last header refresh applied, so that an older reply never overwrites a newer one. */
-  private refreshes = 0;
-  private refreshApplied = 0;
+  /** One history load at a time; one asked for meanwhile runs once after it. */
+  private readonly historyLoads = new OneAtATime(
+    () => this.showHistory(this.conversation),
+    () => !this.closed,
+  );
+  /** Header refreshes: an older reply never overwrites a newer one. */
+  private readonly refreshes = new NewestReply();
   private readonly failedSends = new FailedSends();
+  private readonly attachments = new ChatAttachmentFlow({
+    isClosed: () => this.closed,
+    identity: () => this.identity,
+    channelId: () => this.conversation.channel_id,
+    ensureChannel: () => this.ensureChannel(),
+    closePanel: () => this.setState({ optionsOverlay: false }),
+    showUpload: (upload, shown) =>
+      this.setState(({ uploads }) => ({
+        uploads: shown ? [...uploads, upload] : uploads.filter((item) => item !== upload),
+      })),
+    showDownloading: (downloading) => this.setState({ downloading }),
+    showFailed: (channelId, record) => this.showFailed(channelId, record),
+  });
   private stopRestored?: () => void;
   private stopLost?: () => void;
   private readonly reconnect = new ReloadOnReconnect(() => this.linkBack());
@@ -141,7 +146,6 @@ export class ChatScreen extends Component<Props, State> {
       channelIdStatus: false,
       userName: '',
       loading: false,
-      inputMessage: '',
       uploads: [],
       optionsOverlay: false,
       downloading: false,
@@ -189,24 +193,15 @@ export class ChatScreen extends Component<Props, State> {
     }
     this.identity = identity;
     RealtimeLink.setIdentity(identity);
-    const params = this.params;
-
-    let record: ConversationRecord;
-    let title: string;
-    if (params.createConversation) {
-      const created =
-        this.created ?? (await createConversationFor(identity, params.conversationData));
-      if (!created) {
-        AlertHelper.showAlert(translate('notify.chat_not_created'), 'Alert');
-        Navigation.goBack(this.props.navigation);
-        return;
-      }
-      record = created;
-      this.created = created;
-      title = typeof identity.business_name === 'string' ? identity.business_name : '';
-    } else {
-      record = (params.data ?? {}) as ConversationRecord;
-      title = typeof record.label === 'string' ? record.label : '';
+    const opening = await conversationToOpen(this.params, identity, this.created);
+    if (!opening) {
+      AlertHelper.showAlert(translate('notify.chat_not_created'), 'Alert');
+      Navigation.goBack(this.props.navigation);
+      return;
+    }
+    const { record, title } = opening;
+    if (opening.created) {
+      this.created = record;
     }
     this.conversation = record;
     const realChannel = hasRealChannel(record);
@@ -257,21 +252,7 @@ export class ChatScreen extends Component<Props, State> {
    * Loads the first page of the history and merges it into the list; one load at a time, and
    * one asked for meanwhile runs once after it.
    */
-  loadMessages = (): Promise<void> => {
-    if (this.historyRun) {
-      this.historyAgain = true;
-      return this.historyRun;
-    }
-    const run = this.showHistory(this.conversation).finally(() => {
-      this.historyRun = undefined;
-      if (this.historyAgain && !this.closed) {
-        this.historyAgain = false;
-        void this.loadMessages();
-      }
-    });
-    this.historyRun = run;
-    return run;
-  };
+  loadMessages = (): Promise<void> => this.historyLoads.run();
 
   /**
    * Draws the first page of the history, each message once. A failure before any history stood
@@ -285,28 +266,22 @@ export class ChatScreen extends Component<Props, State> {
     }
     if (!history) {
       this.reconnect.failed();
-      if (!this.historyShown) {
-        this.historyFailed = true;
+      const { failedView, tell } = this.troubles.historyLoadFailed();
+      if (failedView) {
         this.setState({ historyFailed: true });
-        // One failure, one message: a link already said to be down covers a load that failed
-        // on its own, unless the user asked for this one.
-        if (this.historyAsked || !this.toldLinkDown) {
-          this.tellHistoryFailed();
-        }
       }
-      this.historyAsked = false;
+      if (tell) {
+        this.tellHistoryFailed();
+      }
       return;
     }
     this.reconnect.succeeded();
-    this.historyAsked = false;
-    const first = !this.historyShown;
-    this.historyShown = true;
-    this.historyFailed = false;
+    const first = this.troubles.historyLoaded();
     const { reply } = history;
     this.setState((state) => ({
       historyFailed: false,
       getMessages: reply ?? state.getMessages,
-      userName: typeof reply?.data?.label === 'string' ? reply.data.label : state.userName,
+      userName: titleOf(reply, state.userName),
     }));
     const added = this.book.merge(history.entries);
     this.settleKept();
@@ -321,10 +296,12 @@ export class ChatScreen extends Component<Props, State> {
     if (this.closed || !this.opened) {
       return;
     }
-    if (this.historyFailed) {
+    if (this.troubles.historyFailed) {
       this.setState({ historyFailed: false, loading: true });
     }
-    this.historyAsked = this.historyAsked || asked;
+    if (asked) {
+      this.troubles.ask();
+    }
     await this.loadMessages();
     if (!this.closed) {
       this.setState({ loading: false });
@@ -336,14 +313,12 @@ export class ChatScreen extends Component<Props, State> {
    * meanwhile may be missing, so the history is asked for and merged.
    */
   linkBack = (): void => {
-    if (this.historyFailed || hasRealChannel(this.conversation)) {
+    if (this.troubles.historyFailed || hasRealChannel(this.conversation)) {
       void this.reloadHistory();
     }
   };
 
-  onReloadPress = (): void => {
-    void this.reloadHistory(true);
-  };
+  onReloadPress = (): void => void this.reloadHistory(true);
 
   /** An empty list after a failed load would read as a conversation without messages. */
   private tellHistoryFailed(): void {
@@ -352,38 +327,17 @@ export class ChatScreen extends Component<Props, State> {
     }
   }
 
-  /**
-   * The live link is down or was refused: said once per screen, and not over a history failure,
-   * which has told the user already (one failure, one message).
-   */
+  /** The live link is down or was refused: said once per screen, and not over a history failure. */
   tellLinkDown = (): void => {
-    if (this.closed || this.toldLinkDown || this.historyFailed || this.subscriptions.length === 0) {
+    if (this.closed || this.subscriptions.length === 0 || !this.troubles.linkDown()) {
       return;
     }
-    this.toldLinkDown = true;
     AlertHelper.showAlert(translate('notify.chat_live_failed'), 'Alert');
   };
 
   /** Posts what the bid and milestone screens or a new conversation handed in. */
-  postNotices = async (): Promise<void> => {
-    const { conversationData, sendMessage } = this.params;
-    if (conversationData?.from_tolvar) {
-      await this.pushMessage(conversationData.message ?? '');
-    }
-    if (sendMessage) {
-      if (Array.isArray(sendMessage.msg)) {
-        // Each starts at once, in order; the channel is made once, before the first.
-        if (await this.ensureChannel()) {
-          sendMessage.msg.forEach((text) => void this.pushMessage(text));
-        }
-      } else if (typeof sendMessage.msg === 'string') {
-        await this.pushMessage(sendMessage.msg);
-      }
-      for (const channel of sendMessage.rejectChannelId ?? []) {
-        void this.pushMessage(sendMessage.rejectMsg ?? '', channel);
-      }
-    }
-  };
+  postNotices = (): Promise<void> =>
+    postHandedNotices(this.params, this.pushMessage, this.ensureChannel);
 
   // ---- Live link ----
 
@@ -415,11 +369,7 @@ export class ChatScreen extends Component<Props, State> {
       return;
     }
     const record = incoming as ChatRecord;
-    const receipt =
-      record.notification_type === NOTIFICATION.READ_RECEIPT &&
-      sameId(record.channel_id, channelId) &&
-      !sameId(record.user_id, this.identity.user_id);
-    if (receipt || record.is_typing === 1) {
+    if (marksSeen(record, channelId, this.identity.user_id)) {
       this.book.seen();
       this.updateChatView();
     }
@@ -444,7 +394,7 @@ export class ChatScreen extends Component<Props, State> {
    * records after it are not held up; a reply that did not come is asked for once more, aside.
    */
   refreshHeader = async (channelId: number, first: boolean): Promise<void> => {
-    const asked = ++this.refreshes;
+    const asked = this.refreshes.ask();
     const reply = parseChatReply<HistoryData>(
       await ChatApi.getMessages(
         refreshForm(this.identity, channelId),
@@ -460,42 +410,31 @@ export class ChatScreen extends Component<Props, State> {
       }
       return;
     }
-    if (asked < this.refreshApplied) {
+    if (!this.refreshes.take(asked)) {
       return;
     }
-    this.refreshApplied = asked;
-    const label = reply.data.label;
-    this.setState((state) => ({
-      getMessages: reply,
-      userName: typeof label === 'string' ? label : state.userName,
-    }));
+    this.setState((state) => ({ getMessages: reply, userName: titleOf(reply, state.userName) }));
   };
 
   /** A receipt for the channel; in the background it waits until the app is back. */
   sendReceipt = (channelId: unknown): void => {
-    if (this.appState === 'background') {
-      this.receiptWaiting = true;
-      return;
+    if (this.foreground.mayPublish()) {
+      RealtimeLink.publish(channelId, readReceipt(channelId as number, this.identity)).catch(
+        () => undefined,
+      );
     }
-    RealtimeLink.publish(channelId, readReceipt(channelId as number, this.identity)).catch(
-      () => undefined,
-    );
   };
 
   _handleAppStateChange = (next: AppStateStatus): void => {
-    if ((this.appState === 'inactive' || this.appState === 'background') && next === 'active') {
-      this.props.setOpenedChatChannelId(this.key);
-      if (this.receiptWaiting) {
-        this.receiptWaiting = false;
-        this.appState = next;
-        this.sendReceipt(this.conversation.channel_id);
-      }
+    const { cameBack, receiptDue } = this.foreground.change(next);
+    this.props.setOpenedChatChannelId(cameBack ? this.key : '');
+    if (receiptDue) {
+      this.sendReceipt(this.conversation.channel_id);
+    }
+    if (cameBack) {
       // What was published while the app was away may not have come.
       this.linkBack();
-    } else {
-      this.props.setOpenedChatChannelId('');
     }
-    this.appState = next;
   };
 
   // ---- Sending ----
@@ -506,7 +445,7 @@ export class ChatScreen extends Component<Props, State> {
   };
 
   private sendOnce = async (): Promise<void> => {
-    const text = this.draft;
+    const text = this.inputMessage.read();
     if (!InputFilter.isValidChatMsg(text)) {
       AlertHelper.showAlert(translate('validation.contact_info'), 'Alert');
       return;
@@ -516,25 +455,17 @@ export class ChatScreen extends Component<Props, State> {
     }
     // A text that did not go out stays in the box, to be sent again without retyping, as the
     // same message: its echo may still come, from a socket that had taken it.
-    const { result } = await this.post(text, undefined, this.failedSends.againFor(text), text);
-    if (result === 'sent') {
+    if ((await this.post(text, undefined, this.failedSends.againFor(text), text)) === 'sent') {
       this.failedSends.sent();
-      this.clearBoxOf(text);
+      this.inputMessage.clearIf(text);
     }
   };
-
-  private clearBoxOf(text: string): void {
-    if (this.draft === text) {
-      this.draft = '';
-      this.setState({ inputMessage: '' });
-    }
-  }
 
   /** Failed rows the channel or the history has since shown as sent are done with. */
   private settleKept(): void {
     const text = this.book ? this.failedSends.settle(this.book) : undefined;
     if (text !== undefined) {
-      this.clearBoxOf(text);
+      this.inputMessage.clearIf(text);
     }
   }
 
@@ -566,8 +497,8 @@ export class ChatScreen extends Component<Props, State> {
   };
 
   /** Publishes a text; a failure shows as a failed row. */
-  pushMessage = async (text: string, channelId?: number | string): Promise<PostResult> =>
-    (await this.post(text, channelId)).result;
+  pushMessage = (text: string, channelId?: number | string): Promise<PostResult> =>
+    this.post(text, channelId);
 
   /**
    * Publishes a text, or a copy of the record it went as before; `fromBox` when the text is the
@@ -578,27 +509,26 @@ export class ChatScreen extends Component<Props, State> {
     channelId?: number | string,
     again?: ChatRecord,
     fromBox?: string,
-  ): Promise<{ result: PostResult; record?: ChatRecord }> => {
+  ): Promise<PostResult> => {
     if (!InputFilter.isValidChatMsg(text)) {
       AlertHelper.showAlert(translate('validation.contact_info'), 'Alert');
-      return { result: 'refused' };
+      return 'refused';
     }
     if (channelId === undefined && !(await this.ensureChannel())) {
-      return { result: 'refused' };
+      return 'refused';
     }
     if (this.params.type === 'BROADCAST') {
       this.conversation = { ...this.conversation, channel_id: this.key };
     }
     if (text === '') {
-      return { result: 'sent' };
+      return 'sent';
     }
     const target = channelId ?? this.conversation.channel_id;
     const { record, sent } = await publishText(target, text, this.identity, again);
-    if (sent) {
-      return { result: 'sent', record };
+    if (!sent) {
+      this.showFailed(target, record, fromBox);
     }
-    this.showFailed(target, record, fromBox);
-    return { result: 'failed', record };
+    return sent ? 'sent' : 'failed';
   };
 
   /** A record that could not be published stays on screen as the user's failed row. */
@@ -626,91 +556,16 @@ export class ChatScreen extends Component<Props, State> {
     this.setState((state) => ({ optionsOverlay: !state.optionsOverlay }));
   };
 
-  openAttachment = async (choice: 'launchCamera' | 'choose'): Promise<void> => {
-    const pick = await pickImageFrom(choice === 'launchCamera' ? 'camera' : 'library');
-    // A cancelled or failed pick leaves the panel open.
-    if (pick.status !== 'picked') {
-      return;
-    }
-    this.setState({ optionsOverlay: false });
-    await this.sendAttachment({ uri: pick.uri, type: pick.type ?? '', blob: pick.file }, undefined);
-  };
+  openAttachment = (choice: 'launchCamera' | 'choose'): Promise<void> =>
+    this.attachments.openAttachment(choice);
 
-  onCamera = (): void => void this.openAttachment('launchCamera');
+  FilePicker = (kind: 'audio' | 'allFiles'): Promise<void> => this.attachments.FilePicker(kind);
 
-  onGallery = (): void => void this.openAttachment('choose');
-
-  onAudio = (): void => void this.FilePicker('audio');
-
-  FilePicker = async (kind: 'audio' | 'allFiles'): Promise<void> => {
-    let pick;
-    try {
-      pick = await pickDocument(kind === 'audio' ? 'audio/*' : '*/*');
-    } catch (error) {
-      AlertHelper.showAlert('Unknown Error: ' + JSON.stringify(String(error)), 'Alert');
-      return;
-    }
-    if (pick.canceled) {
-      return;
-    }
-    const { file } = pick;
-    this.setState({ optionsOverlay: false });
-    await this.sendAttachment(
-      {
-        uri: file.uri,
-        name: file.name,
-        type: kind === 'audio' ? audioType(file.type, file.name) : file.type,
-        blob: file.blob,
-      },
-      kind === 'allFiles' ? 'allFiles' : undefined,
-    );
-  };
-
-  /** Uploads one file and publishes its record; a failure says so and drops its own row. */
-  sendAttachment = async (file: ChatFile, tag: ChoiceTag): Promise<void> => {
-    this.uploadCount += 1;
-    const upload = `upload#${this.uploadCount}`;
-    this.setState((state) => ({ uploads: [...state.uploads, upload] }));
-    // A channel first: a label-only conversation has none to publish on (its failure is told).
-    const hasChannel = await this.ensureChannel();
-    const record = hasChannel
-      ? await uploadAttachment(file, tag, this.conversation.channel_id, this.identity)
-      : undefined;
-    if (this.closed) {
-      return;
-    }
-    this.setState((state) => ({ uploads: state.uploads.filter((item) => item !== upload) }));
-    if (!record) {
-      if (hasChannel) {
-        AlertHelper.showAlert(translate('notify.chat_upload_failed'), 'Alert');
-      }
-      return;
-    }
-    // Stored but not published: the user sees it as a failed row rather than losing it.
-    if (!(await publishAttachment(this.conversation.channel_id, record))) {
-      this.showFailed(this.conversation.channel_id, record);
-    }
-  };
-
-  openFile = (item: ChatItem): void => {
-    if (!item.audioUrl) {
-      return;
-    }
-    openRemoteFile(item.audioUrl, 'audio.' + (item.audioUrl.split('.').pop() ?? ''), () =>
-      this.setState({ downloading: true }),
-    )
-      .catch(() => AlertHelper.showAlert(translate('notify.error_open_file'), 'Alert'))
-      .finally(() => {
-        if (!this.closed) {
-          this.setState({ downloading: false });
-        }
-      });
-  };
+  sendAttachment = (file: ChatFile, tag: ChoiceTag): Promise<void> =>
+    this.attachments.sendAttachment(file, tag);
 
   /** No control opens it yet: the payment request form, from the chat. */
-  openPaymentAttachment = (): void => {
-    Navigation.open(this.props.navigation, 'PaymentReq');
-  };
+  openPaymentAttachment = (): void => Navigation.open(this.props.navigation, 'PaymentReq');
 
   /** Calls are not offered: it reads what a call would need and does nothing more. */
   initiateCall = async (): Promise<void> => {
@@ -728,32 +583,22 @@ export class ChatScreen extends Component<Props, State> {
 
   // ---- Back ----
 
-  handleBackButtonClick = (): boolean => {
-    if (this.params.conversationData?.from_tolvar) {
+  private back(from: 'hardwareKey' | 'button'): void {
+    if (backGoesHome(this.params, from)) {
       Navigation.open(this.props.navigation, 'Home');
     } else {
       Navigation.goBack(this.props.navigation);
     }
+  }
+
+  handleBackButtonClick = (): boolean => {
+    this.back('hardwareKey');
     return true;
   };
 
-  onBackPress = (): void => {
-    const { fromBid } = this.params;
-    if (fromBid !== undefined && fromBid !== null) {
-      Navigation.open(this.props.navigation, 'Home');
-    } else {
-      Navigation.goBack(this.props.navigation);
-    }
-  };
+  onBackPress = (): void => this.back('button');
 
-  onChangeText = (inputMessage: string): void => {
-    this.draft = inputMessage;
-    this.setState({ inputMessage });
-  };
-
-  onSendPress = (): void => {
-    void this.sendMessage();
-  };
+  onSendPress = (): void => void this.sendMessage();
 
   // ---- Drawing ----
 
@@ -770,28 +615,22 @@ export class ChatScreen extends Component<Props, State> {
             uploads={this.state.uploads}
             historyFailed={this.state.historyFailed}
             onReload={this.onReloadPress}
-            onOpenFile={this.openFile}
+            onOpenFile={this.attachments.openFile}
             onRetry={this.retry}
           />
         )}
         <ChatInputBar
           closed={this.state.getMessages?.data?.disable_reply === 1}
-          value={this.state.inputMessage}
-          onChangeText={this.onChangeText}
+          draft={this.inputMessage}
           onSend={this.onSendPress}
           onAttach={this.openOptions}
         />
-        {this.state.downloading ? (
-          <View style={styles.downloading}>
-            <BaseText label="Downloading...." style={styles.downloadingText} />
-            <ActivityIndicator size="small" color={AppColors.WHITE} />
-          </View>
-        ) : null}
+        {this.state.downloading ? <ChatDownloading /> : null}
         {this.state.optionsOverlay ? (
           <ChatAttachPanel
-            onCamera={this.onCamera}
-            onGallery={this.onGallery}
-            onAudio={this.onAudio}
+            onCamera={this.attachments.onCamera}
+            onGallery={this.attachments.onGallery}
+            onAudio={this.attachments.onAudio}
           />
         ) : null}
       </View>
@@ -805,16 +644,4 @@ export default connect(mapStateToProps, { setCache, setOpenedChatChannelId })(Ch
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F7FA' },
-  downloading: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 60,
-    backgroundColor: '#66c3c8',
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    padding: 8,
-  },
-  downloadingText: { color: AppColors.WHITE, marginRight: 6 },
 });

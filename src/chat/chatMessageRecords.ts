@@ -118,3 +118,15 @@ export function isRealChannelId(channelId: unknown): channelId is number | strin
   const value = Number(channelId);
   return channelId !== null && channelId !== '' && Number.isInteger(value) && value > 0;
 }
+
+/**
+ * A record after which every own message shows as seen: another user's read receipt for this
+ * channel, or anyone's typing record.
+ */
+export function marksSeen(record: ChatRecord, channelId: unknown, ownUserId: unknown): boolean {
+  const receipt =
+    record.notification_type === NOTIFICATION.READ_RECEIPT &&
+    sameId(record.channel_id, channelId) &&
+    !sameId(record.user_id, ownUserId);
+  return receipt || record.is_typing === 1;
+}

@@ -4,7 +4,15 @@ import { chatServer } from '../testing/chatServer';
 import type { Answer } from '../testing/loopbackServer';
 import { AppStorage } from '../core/AppStorage';
 import { watchAlerts } from '../testing/watchAlerts';
-import { chatIdentity, conversationKeyOf, hasRealChannel, loadHistory } from './chatOpening';
+import {
+  backGoesHome,
+  chatIdentity,
+  conversationKeyOf,
+  conversationToOpen,
+  hasRealChannel,
+  loadHistory,
+  postHandedNotices,
+} from './chatOpening';
 import { initQuibo } from './services/initQuibo';
 
 const server = chatServer();
@@ -98,4 +106,128 @@ test('after a failed chat login the identity is asked for once more', async () =
   server.respond(() => ({ json: { statusCode: 200, data: ME } }));
   expect(await chatIdentity()).toEqual({ identity: ME, told: false });
   expect(server.sentTo('/agent/v1/agentLoginViaAuthToken')).toHaveLength(3);
+});
+
+describe('where back leads', () => {
+  test.each<[string, object, 'hardwareKey' | 'button', boolean]>([
+    [
+      'the key after a new conversation from the marketplace',
+      { conversationData: { from_tolvar: true } },
+      'hardwareKey',
+      true,
+    ],
+    [
+      'the key after any other opening',
+      { conversationData: { from_tolvar: false } },
+      'hardwareKey',
+      false,
+    ],
+    ['the key from a bid', { fromBid: 1 }, 'hardwareKey', false],
+    ['the button from a bid', { fromBid: 0 }, 'button', true],
+    ['the button with fromBid null', { fromBid: null }, 'button', false],
+    [
+      'the button after a new conversation from the marketplace',
+      { conversationData: { from_tolvar: true } },
+      'button',
+      false,
+    ],
+  ])('%s', (_name, params, from, home) => {
+    expect(backGoesHome(params, from)).toBe(home);
+  });
+});
+
+describe('the conversation an opening shows', () => {
+  const REAL = { channel_id: 91, label: 'Sam' };
+
+  test.each<[string, object, object | undefined, object]>([
+    [
+      'one handed in, titled by its label',
+      { data: REAL },
+      undefined,
+      { record: REAL, title: 'Sam', created: false },
+    ],
+    [
+      'one handed in without a label',
+      { data: { channel_id: 91 } },
+      undefined,
+      { record: { channel_id: 91 }, title: '', created: false },
+    ],
+    [
+      'one an earlier run created, titled by the business',
+      { createConversation: true },
+      REAL,
+      { record: REAL, title: 'Kovany', created: true },
+    ],
+  ])('%s', async (_name, params, created, expected) => {
+    expect(await conversationToOpen(params, { ...ME, business_name: 'Kovany' }, created)).toEqual(
+      expected,
+    );
+    expect(server.sentTo('/conversation/createConversation')).toHaveLength(0);
+  });
+
+  test.each<[string, Answer, boolean]>([
+    ['created', { json: { statusCode: 200, data: { channel_id: 95 } } }, true],
+    ['refused', { json: { statusCode: 400, message: 'No' } }, false],
+  ])('a conversation to create: %s', async (_name, answer, made) => {
+    server.respond(() => answer);
+    const opening = await conversationToOpen(
+      { createConversation: true, conversationData: {} },
+      ME,
+    );
+    expect(server.sentTo('/conversation/createConversation')).toHaveLength(1);
+    expect(opening?.record).toEqual(made ? { channel_id: 95 } : undefined);
+  });
+});
+
+describe('posting the notices an opening was handed', () => {
+  /** Runs the posting; gives the posts in the order they started. */
+  async function posts(params: object, channel = true) {
+    const started: string[] = [];
+    const pending: (() => void)[] = [];
+    const post = (text: string, channelId?: number | string) => {
+      started.push(channelId === undefined ? text : `${text} to ${channelId}`);
+      return new Promise<void>((resolve) => pending.push(resolve));
+    };
+    const done = postHandedNotices(params, post, async () => channel);
+    // Every post is answered a little later, so the posting can go on.
+    for (let turn = 0; turn < 5; turn++) {
+      await Promise.resolve();
+      await Promise.resolve();
+      pending.forEach((resolve) => resolve());
+    }
+    await done;
+    return started;
+  }
+
+  test.each<[string, object, boolean, string[]]>([
+    ['nothing handed in', {}, true, []],
+    ['one notice', { sendMessage: { msg: 'Amount revised' } }, true, ['Amount revised']],
+    [
+      'a list of notices, in order',
+      { sendMessage: { msg: ['One', 'Two', 'Three'] } },
+      true,
+      ['One', 'Two', 'Three'],
+    ],
+    ['a list without a channel to post on', { sendMessage: { msg: ['One', 'Two'] } }, false, []],
+    [
+      'a notice, then rejects to each channel',
+      { sendMessage: { msg: 'Accepted', rejectChannelId: [92, 93], rejectMsg: 'Declined' } },
+      true,
+      ['Accepted', 'Declined to 92', 'Declined to 93'],
+    ],
+    [
+      "a new conversation's message before the notices",
+      { conversationData: { from_tolvar: true, message: 'My bid' }, sendMessage: { msg: 'Hi' } },
+      true,
+      ['My bid', 'Hi'],
+    ],
+    [
+      'a new conversation not from the marketplace posts nothing of its own',
+      { conversationData: { message: 'My bid' } },
+      true,
+      [],
+    ],
+  ])('%s', async (_name, params, channel, started) => {
+    expect(await posts(params, channel)).toEqual(started);
+  });
 });

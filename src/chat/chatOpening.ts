@@ -1,5 +1,5 @@
 import { AppStorage } from '../core/AppStorage';
-import type { ConversationDraft } from '../core/navigation/types';
+import type { ConversationDraft, LoggedInStackParamList } from '../core/navigation/types';
 import type { AgentLoginDetails, ChatReply } from '../core/types';
 import { isRecord, recordFromJson } from '../core/wireRecords';
 import { sameId, type ChatRecord } from './chatMessageRecords';
@@ -110,4 +110,74 @@ export async function loadHistory(
     }
   }
   return { entries };
+}
+
+/** The route's parameters of the chat screen. */
+export type ChatParams = NonNullable<LoggedInStackParamList['Chat']>;
+
+/**
+ * The conversation an opening shows and its first title: the one created for it (or by an
+ * earlier run), else the one handed in; undefined when the service created none.
+ */
+export async function conversationToOpen(
+  params: ChatParams,
+  identity: AgentLoginDetails,
+  created?: ConversationRecord,
+): Promise<{ record: ConversationRecord; title: string; created: boolean } | undefined> {
+  if (params.createConversation) {
+    const record = created ?? (await createConversationFor(identity, params.conversationData));
+    if (!record) {
+      return undefined;
+    }
+    const title = typeof identity.business_name === 'string' ? identity.business_name : '';
+    return { record, title, created: true };
+  }
+  const record = (params.data ?? {}) as ConversationRecord;
+  return { record, title: typeof record.label === 'string' ? record.label : '', created: false };
+}
+
+/**
+ * Where back leads: Home for the hardware key after a new conversation from the marketplace,
+ * and for the on-screen button when opened from a bid; else one screen back.
+ */
+export function backGoesHome(params: ChatParams, from: 'hardwareKey' | 'button'): boolean {
+  if (from === 'hardwareKey') {
+    return Boolean(params.conversationData?.from_tolvar);
+  }
+  return params.fromBid !== undefined && params.fromBid !== null;
+}
+
+/** A reply's `label` as the title, else the title as it stands. */
+export function titleOf(reply: ChatReply<HistoryData> | undefined, current: string): string {
+  const label = reply?.data?.label;
+  return typeof label === 'string' ? label : current;
+}
+
+/**
+ * Posts what the bid and milestone screens or a new conversation handed in: the new
+ * conversation's message, waited for; a list of notices, each started at once in order (the
+ * channel made once, before the first), or one notice, waited for; then the reject notice to
+ * each channel named, started in order.
+ */
+export async function postHandedNotices(
+  { conversationData, sendMessage }: ChatParams,
+  post: (text: string, channelId?: number | string) => Promise<unknown>,
+  ensureChannel: () => Promise<boolean>,
+): Promise<void> {
+  if (conversationData?.from_tolvar) {
+    await post(conversationData.message ?? '');
+  }
+  if (!sendMessage) {
+    return;
+  }
+  if (Array.isArray(sendMessage.msg)) {
+    if (await ensureChannel()) {
+      sendMessage.msg.forEach((text) => void post(text));
+    }
+  } else if (typeof sendMessage.msg === 'string') {
+    await post(sendMessage.msg);
+  }
+  for (const channel of sendMessage.rejectChannelId ?? []) {
+    void post(sendMessage.rejectMsg ?? '', channel);
+  }
 }
