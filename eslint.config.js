@@ -143,4 +143,10 @@ module.exports = defineConfig([
     ignores: TESTS,
     rules: restrictImports([into('testing', HELPERS)]),
   },
+  {
+    // The navigators require each screen's module in its getter, so that it runs when the
+    // screen first opens rather than at start.
+    files: ['src/app/*Navigator.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);
