@@ -10,8 +10,8 @@ const config = getDefaultConfig(__dirname);
 // react-native-paper loads the Material Community icon family (a 1.3 MB font and its glyph
 // map) for the components that draw icons; the app draws none of Paper's icons, so Paper
 // finds no icon module there and keeps its own fallback. A screen that wants an icon in a
-// Paper component passes it as an element from a family the app already draws; lint lets in
-// only the Paper components that draw no icon of their own.
+// Paper component passes it as an element (GlyphIcon, src/core/ui); lint lets in only the
+// Paper components that draw no icon of their own.
 // Paper tries three module names in turn (Expo maps the last onto its own icon package).
 const PAPER_ICON_MODULES = new Set([
   '@react-native-vector-icons/material-design-icons',
