@@ -20,12 +20,20 @@ const PAPER_ICON_MODULES = new Set([
 ]);
 const PAPER_FILES = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
 
+// Paper wants an older major of the colour library than the navigators ship; it gets theirs,
+// so that the bundle holds one copy (metro/paperColor.test.ts checks that Paper's calls give
+// the same colours with it).
+const SHARED_COLOR = require.resolve('color');
+
 const DROPDOWN_FILES = /[\\/]node_modules[\\/]react-native-element-dropdown[\\/]/;
 const DROPDOWN_LODASH = path.join(__dirname, 'metro', 'lodashDebounce.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_ICON_MODULES.has(moduleName) && PAPER_FILES.test(context.originModulePath)) {
     return { type: 'empty' };
+  }
+  if (moduleName === 'color' && PAPER_FILES.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: SHARED_COLOR };
   }
   if (moduleName === 'lodash' && DROPDOWN_FILES.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: DROPDOWN_LODASH };
