@@ -12,9 +12,9 @@ type Glyph = {
 };
 
 const MATERIAL_BOX = '0 0 512 512';
-// AntDesign's line box: 46 units of line gap split above and below, 455 over the baseline and
-// 81 under it, as the text was laid out.
-const ANT_DESIGN_BOX = '0 -23 512 582';
+// AntDesign's line box: 455 units over the baseline, 81 under it and 46 of line gap. The glyph
+// sits 7 units below the box's top, where the browser drew it as text (read off screenshots).
+const ANT_DESIGN_BOX = '0 -7 512 582';
 
 const GLYPHS = {
   // a grid of three by three squares
