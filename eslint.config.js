@@ -3,14 +3,17 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
-// Every module ships to phones: icons come from their family's own module, since the package
-// root bundles every family's glyph map and font.
+// Every module ships to phones. Icons are outlines drawn by GlyphIcon (src/core/ui): an icon
+// font ships a font file and a glyph map for every glyph of its family.
+const ICON_FONTS =
+  "Draw icons with GlyphIcon from src/core/ui (add the glyph's outline there), not an icon font.";
+const weightPatterns = [
+  { group: ['@expo/vector-icons', '@expo/vector-icons/*'], message: ICON_FONTS },
+  { group: ['react-native-vector-icons', 'react-native-vector-icons/*'], message: ICON_FONTS },
+  { group: ['@react-native-vector-icons/*'], message: ICON_FONTS },
+  { group: ['expo-font'], message: ICON_FONTS },
+];
 const weightPaths = [
-  {
-    name: '@expo/vector-icons',
-    message:
-      "Import the family from its own module: import MaterialIcons from '@expo/vector-icons/MaterialIcons'.",
-  },
   {
     // The build leaves out the icon family that Paper's components draw by name
     // (metro.config.js); these draw none of their own.
@@ -43,6 +46,7 @@ const rawTextRule = {
         },
         ...weightPaths,
       ],
+      patterns: weightPatterns,
     },
   ],
 };
@@ -128,7 +132,12 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: weightPaths }] },
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: weightPaths, patterns: weightPatterns },
+      ],
+    },
   },
   {
     // Later than the rule above, which it replaces for these files: it keeps its paths.
@@ -142,5 +151,11 @@ module.exports = defineConfig([
     files: ['src/app/**/*.ts', 'src/app/**/*.tsx'],
     ignores: TESTS,
     rules: restrictImports([into('testing', HELPERS)]),
+  },
+  {
+    // The navigators require each screen's module in its getter, so that it runs when the
+    // screen first opens rather than at start.
+    files: ['src/app/*Navigator.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

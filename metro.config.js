@@ -10,8 +10,8 @@ const config = getDefaultConfig(__dirname);
 // react-native-paper loads the Material Community icon family (a 1.3 MB font and its glyph
 // map) for the components that draw icons; the app draws none of Paper's icons, so Paper
 // finds no icon module there and keeps its own fallback. A screen that wants an icon in a
-// Paper component passes it as an element from a family the app already draws; lint lets in
-// only the Paper components that draw no icon of their own.
+// Paper component passes it as an element (GlyphIcon, src/core/ui); lint lets in only the
+// Paper components that draw no icon of their own.
 // Paper tries three module names in turn (Expo maps the last onto its own icon package).
 const PAPER_ICON_MODULES = new Set([
   '@react-native-vector-icons/material-design-icons',
@@ -20,12 +20,20 @@ const PAPER_ICON_MODULES = new Set([
 ]);
 const PAPER_FILES = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
 
+// Paper wants an older major of the colour library than the navigators ship; it gets theirs,
+// so that the bundle holds one copy (metro/paperColor.test.ts checks that Paper's calls give
+// the same colours with it).
+const SHARED_COLOR = require.resolve('color');
+
 const DROPDOWN_FILES = /[\\/]node_modules[\\/]react-native-element-dropdown[\\/]/;
 const DROPDOWN_LODASH = path.join(__dirname, 'metro', 'lodashDebounce.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_ICON_MODULES.has(moduleName) && PAPER_FILES.test(context.originModulePath)) {
     return { type: 'empty' };
+  }
+  if (moduleName === 'color' && PAPER_FILES.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: SHARED_COLOR };
   }
   if (moduleName === 'lodash' && DROPDOWN_FILES.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: DROPDOWN_LODASH };

@@ -1,4 +1,4 @@
-// `npm run bench:weights`: what weighs in the browser build's main bundle, by package (or by
+// `npm run bench:weights`: what weighs in the browser build's scripts, by package (or by
 // folder of our own code), read from its source map. Run it with and without a new dependency
 // to see what the dependency costs. The phone bundles hold the same modules but for a few
 // platform forks.

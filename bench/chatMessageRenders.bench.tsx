@@ -15,8 +15,6 @@ import { fakeNavigation } from '../src/testing/renderScreen';
 import { flushInProcessWork } from '../src/testing/settle';
 import { drawn } from './countRenders';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
-
 jest.mock('../src/chat/ChatMessageRow', () =>
   jest
     .requireActual<typeof import('./countRenders')>('./countRenders')

@@ -11,9 +11,9 @@ import { chromium } from '@playwright/test';
 import { buildWeb, standInSettings } from '../devserver/buildWeb';
 import { startDevServer } from '../devserver/server';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/settings';
-import { filesUnder } from './filesUnder';
 import { firstScreenWatcher, median } from './firstScreen';
 import { ownerOf, sourceFinder, type SourceMap } from './sourceMap';
+import { sourceMapFileOf, startScripts } from './startScripts';
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 const PORT = Number(process.env.BENCH_PORT || 8445);
@@ -40,19 +40,24 @@ interface Opening {
   selfTime: Map<string, number>;
 }
 
-function ownerOfFrame(node: ProfileNode, find: (line: number, column: number) => string): string {
+/** For each script the page loads (by its path in the address), where its code came from. */
+type Finders = Map<string, (line: number, column: number) => string>;
+
+function ownerOfFrame(node: ProfileNode, finders: Finders): string {
   const { url, functionName, lineNumber, columnNumber } = node.callFrame;
   if (!url) {
     // "(program)", "(idle)", "(garbage collector)" and the browser's own functions.
     return functionName.startsWith('(') ? functionName : '(browser built-ins)';
   }
-  if (!url.includes('/_expo/static/js/')) return '(other scripts)';
+  const find = finders.get(new URL(url).pathname);
+  if (!find) return '(other scripts)';
   return ownerOf(find(lineNumber, columnNumber));
 }
 
 async function openOnce(
   browser: Awaited<ReturnType<typeof chromium.launch>>,
-  find: (line: number, column: number) => string,
+  finders: Finders,
+  entry: string,
 ): Promise<Opening> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -67,16 +72,16 @@ async function openOnce(
   await page.goto(`https://localhost:${PORT}/`);
   await page.waitForFunction(() => 'firstScreenAt' in window, undefined, { timeout: 30_000 });
   const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
-  const moments = await page.evaluate(() => {
+  const moments = await page.evaluate((entryPath) => {
     const bundle = performance
       .getEntriesByType('resource')
-      .find((entry) => entry.name.includes('/_expo/static/js/')) as
+      .find((resource) => new URL(resource.name).pathname === entryPath) as
       PerformanceResourceTiming | undefined;
     return {
       bundleLoadedAt: bundle ? bundle.responseEnd : 0,
       firstScreenAt: (window as unknown as { firstScreenAt: number }).firstScreenAt,
     };
-  });
+  }, entry);
   await context.close();
 
   const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
@@ -89,7 +94,7 @@ async function openOnce(
     elapsedMs += ms;
     const node = nodes.get(id);
     if (!node || elapsedMs > moments.firstScreenAt) return;
-    const owner = ownerOfFrame(node, find);
+    const owner = ownerOfFrame(node, finders);
     selfTime.set(owner, (selfTime.get(owner) ?? 0) + ms);
   });
   return {
@@ -108,18 +113,25 @@ async function main(): Promise<void> {
       sourceMaps: true,
       settings: standInSettings(`https://localhost:${PORT}`),
     });
-    const mapFile = filesUnder(outDir).find((file) =>
-      /_expo\/static\/js\/web\/.+\.js\.map$/.test(file),
-    );
-    if (!mapFile) throw new Error(`no source map under ${outDir}`);
-    const find = sourceFinder(JSON.parse(readFileSync(mapFile, 'utf8')) as SourceMap);
+    // Each script the page loads is read with its own map; the entry is the page's first.
+    const scripts = startScripts(outDir);
+    const finders: Finders = new Map();
+    for (const script of scripts) {
+      const mapFile = sourceMapFileOf(outDir, script);
+      if (!mapFile) throw new Error(`no source map for ${script}`);
+      const address = `/${path.relative(outDir, script).split(path.sep).join('/')}`;
+      finders.set(address, sourceFinder(JSON.parse(readFileSync(mapFile, 'utf8')) as SourceMap));
+    }
+    const entry = [...finders.keys()][0];
+    if (!entry) throw new Error(`index.html under ${outDir} loads no script`);
 
     const server = await startDevServer({ port: PORT, webDir: outDir });
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     const openings: Opening[] = [];
     try {
-      await openOnce(browser, find);
-      for (let run = 0; run < RUNS; run += 1) openings.push(await openOnce(browser, find));
+      await openOnce(browser, finders, entry);
+      for (let run = 0; run < RUNS; run += 1)
+        openings.push(await openOnce(browser, finders, entry));
     } finally {
       await browser.close();
       await server.close();

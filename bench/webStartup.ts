@@ -22,6 +22,7 @@ import { startDevServer } from '../devserver/server';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/settings';
 import { filesUnder } from './filesUnder';
 import { firstScreenWatcher, median } from './firstScreen';
+import { startScriptBytes } from './startScripts';
 
 const RUNS = Number(process.env.BENCH_RUNS || 7);
 const APP_PORT = Number(process.env.BENCH_PORT || 8445);
@@ -39,6 +40,7 @@ type Platform = 'web' | 'android' | 'ios';
 
 interface Sizes {
   totalBytes: number;
+  /** The browser's start scripts (all that index.html loads), or a phone's bundle. */
   bundleBytes: number;
   bundleGzipBytes: number;
   /** Fonts and pictures that ship beside the bundle. */
@@ -49,22 +51,26 @@ const sumOfSizes = (files: string[]) => files.reduce((sum, file) => sum + statSy
 
 function sizesOf(outDir: string, platform: Platform): Sizes {
   const files = filesUnder(outDir);
-  // Phone bundles are Hermes bytecode (.hbc), what the app ships; the browser's are scripts.
-  const bundlePattern = new RegExp(`_expo/static/js/${platform}/.+\\.(js|hbc)$`);
-  const bundles = files.filter((file) => bundlePattern.test(file));
-  // The main bundle is the largest one (the export gives one with output "single").
-  const main = bundles.sort((a, b) => statSync(b).size - statSync(a).size)[0];
-  if (!main) {
-    throw new Error(`no ${platform} bundle under ${outDir}`);
-  }
-  const data = readFileSync(main);
   const assetsDir = path.join(outDir, 'assets') + path.sep;
-  return {
+  const common = {
     totalBytes: sumOfSizes(files),
-    bundleBytes: data.length,
-    bundleGzipBytes: gzipSync(data).length,
     assetBytes: sumOfSizes(files.filter((file) => file.startsWith(assetsDir))),
   };
+  if (platform === 'web') {
+    // Every script the page loads before it can draw, however the export splits them.
+    const start = startScriptBytes(outDir);
+    return { ...common, bundleBytes: start.bytes, bundleGzipBytes: start.gzipBytes };
+  }
+  // Phone bundles are Hermes bytecode (.hbc), what the app ships: the export gives one.
+  const bundlePattern = new RegExp(`_expo/static/js/${platform}/.+\\.hbc$`);
+  const bundles = files.filter((file) => bundlePattern.test(file));
+  if (bundles.length !== 1) {
+    throw new Error(
+      `${bundles.length} ${platform} bundles under ${outDir}, where one was expected`,
+    );
+  }
+  const data = readFileSync(bundles[0]);
+  return { ...common, bundleBytes: data.length, bundleGzipBytes: gzipSync(data).length };
 }
 
 /** A blank Expo app beside the installed packages, so that it builds offline like this one. */
@@ -211,9 +217,11 @@ async function main(): Promise<void> {
     const pairRatios = appTimes.map((value, index) => value / blankTimes[index]);
     console.log('');
     console.log(row(['', app.name, blank.name, 'ratio']));
-    console.log(sizeRow('build, all files', appSizes.totalBytes, blankSizes.totalBytes));
-    console.log(sizeRow('main bundle', appSizes.bundleBytes, blankSizes.bundleBytes));
-    console.log(sizeRow('main bundle, gzip', appSizes.bundleGzipBytes, blankSizes.bundleGzipBytes));
+    console.log(sizeRow('web, all files', appSizes.totalBytes, blankSizes.totalBytes));
+    console.log(sizeRow('web start scripts', appSizes.bundleBytes, blankSizes.bundleBytes));
+    console.log(
+      sizeRow('web start scripts, gzip', appSizes.bundleGzipBytes, blankSizes.bundleGzipBytes),
+    );
     console.log(
       row([
         `first screen, median of ${RUNS}`,
@@ -243,6 +251,9 @@ async function main(): Promise<void> {
     console.log('');
     console.log(
       `First screen: from the start of navigation to "${app.firstScreenText}" (this app, first run) and "${blank.firstScreenText}" in the page; fresh browser storage for each opening, phone-sized page, served over HTTPS from localhost. Times are of this machine: read the ratio.`,
+    );
+    console.log(
+      'Web start scripts: every script index.html loads, each gzipped on its own as a server sends it.',
     );
     console.log(
       'Phone builds: the Hermes bytecode bundle of `expo export --platform android|ios` and the fonts and pictures that ship beside it.',

@@ -18,7 +18,6 @@ import { LinkedInAuthDialog } from './linkedin/LinkedInAuthDialog';
 import { SocialLoginSection } from './SocialLoginSection';
 
 // Icon fonts load on their own schedule; the icon itself is not under test.
-jest.mock('@expo/vector-icons/AntDesign', () => () => null);
 // The tests sign in through the stand-in kits, as the browser build does.
 jest.mock('./social/SocialKits', () => {
   const { StandInSocialKits } = jest.requireActual('../platform/StandInSocialKits');

@@ -1,26 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import ContactUsScreen from '../accounts/ContactUsScreen';
-import HowItWorksScreen from '../accounts/HowItWorksScreen';
-import ConnectedProfileScreen from '../accounts/ProfileScreen';
-import { ChatModule } from '../chat';
-import { BidList } from '../deals/BidList';
-import { BidListDetail } from '../deals/BidListDetail';
-import { FreelancerRatings } from '../deals/FreelancerRatings';
-import { PlaceBidScreen } from '../deals/PlaceBidScreen';
-import { Rating } from '../deals/Rating';
-import { FreelancerDetail } from '../projects/FreelancerDetail';
-import ConnectedFreelancerList from '../projects/FreelancerList';
-import { Checkout } from '../deals/Checkout';
-import { CreateMilestone } from '../deals/CreateMilestone';
-import { MilestoneListScreen } from '../deals/MilestoneListScreen';
-import { Subscriptions } from '../deals/Subscriptions';
-import { UpdateMilestone } from '../deals/UpdateMilestone';
-import { WebViewComponent } from '../deals/WebViewComponent';
-import { ProjectDetail } from '../projects/ProjectDetail';
-import ProjectForm from '../projects/ProjectFormScreen';
-import HomeTabs from './HomeTabs';
-import { ProjectListPage } from './ProjectListPage';
 import type { LoggedInStackParamList } from '../core/navigation/types';
 import { screenRows, type ScreenOptionsTable, type ScreenTable } from './ScreenTable';
 
@@ -32,31 +11,60 @@ const Stack = createNativeStackNavigator<LoggedInStackParamList>();
 // FreelancerList, FreelancerDetail, Rating, FreelancerRatings, ProfileScreen, ContactUs,
 // HowItWorks, Subscriptions.
 export const loggedInScreens: ScreenTable<LoggedInStackParamList> = {
-  ProjectList: ProjectListPage,
-  ProjectForm,
-  ProjectDetail,
-  Chat: ChatModule.Chat,
+  ProjectList: () =>
+    (require('./ProjectListPage') as typeof import('./ProjectListPage')).ProjectListPage,
+  ProjectForm: () =>
+    (require('../projects/ProjectFormScreen') as typeof import('../projects/ProjectFormScreen'))
+      .default,
+  ProjectDetail: () =>
+    (require('../projects/ProjectDetail') as typeof import('../projects/ProjectDetail'))
+      .ProjectDetail,
+  Chat: () => (require('../chat') as typeof import('../chat')).ChatModule.Chat,
   // The same page as Home's chat tab; it reads only the navigation handle it is given.
-  Conversation:
-    ChatModule.Conversation as unknown as ScreenTable<LoggedInStackParamList>['Conversation'],
-  PaymentReq: ChatModule.PaymentReq,
-  BidList,
-  BidListDetail,
-  BidDetail: PlaceBidScreen,
-  CreateMilestone,
-  ViewMilestone: MilestoneListScreen,
-  UpdateMilestone,
-  Checkout,
-  WebViewComponent,
-  Home: HomeTabs,
-  FreelancerList: ConnectedFreelancerList,
-  FreelancerDetail,
-  Rating,
-  FreelancerRatings,
-  ProfileScreen: ConnectedProfileScreen,
-  ContactUs: ContactUsScreen,
-  HowItWorks: HowItWorksScreen,
-  Subscriptions,
+  Conversation: () =>
+    (require('../chat') as typeof import('../chat')).ChatModule
+      .Conversation as unknown as ReturnType<
+      NonNullable<ScreenTable<LoggedInStackParamList>['Conversation']>
+    >,
+  PaymentReq: () => (require('../chat') as typeof import('../chat')).ChatModule.PaymentReq,
+  BidList: () => (require('../deals/BidList') as typeof import('../deals/BidList')).BidList,
+  BidListDetail: () =>
+    (require('../deals/BidListDetail') as typeof import('../deals/BidListDetail')).BidListDetail,
+  BidDetail: () =>
+    (require('../deals/PlaceBidScreen') as typeof import('../deals/PlaceBidScreen')).PlaceBidScreen,
+  CreateMilestone: () =>
+    (require('../deals/CreateMilestone') as typeof import('../deals/CreateMilestone'))
+      .CreateMilestone,
+  ViewMilestone: () =>
+    (require('../deals/MilestoneListScreen') as typeof import('../deals/MilestoneListScreen'))
+      .MilestoneListScreen,
+  UpdateMilestone: () =>
+    (require('../deals/UpdateMilestone') as typeof import('../deals/UpdateMilestone'))
+      .UpdateMilestone,
+  Checkout: () => (require('../deals/Checkout') as typeof import('../deals/Checkout')).Checkout,
+  WebViewComponent: () =>
+    (require('../deals/WebViewComponent') as typeof import('../deals/WebViewComponent'))
+      .WebViewComponent,
+  Home: () => (require('./HomeTabs') as typeof import('./HomeTabs')).default,
+  FreelancerList: () =>
+    (require('../projects/FreelancerList') as typeof import('../projects/FreelancerList')).default,
+  FreelancerDetail: () =>
+    (require('../projects/FreelancerDetail') as typeof import('../projects/FreelancerDetail'))
+      .FreelancerDetail,
+  Rating: () => (require('../deals/Rating') as typeof import('../deals/Rating')).Rating,
+  FreelancerRatings: () =>
+    (require('../deals/FreelancerRatings') as typeof import('../deals/FreelancerRatings'))
+      .FreelancerRatings,
+  ProfileScreen: () =>
+    (require('../accounts/ProfileScreen') as typeof import('../accounts/ProfileScreen')).default,
+  ContactUs: () =>
+    (require('../accounts/ContactUsScreen') as typeof import('../accounts/ContactUsScreen'))
+      .default,
+  HowItWorks: () =>
+    (require('../accounts/HowItWorksScreen') as typeof import('../accounts/HowItWorksScreen'))
+      .default,
+  Subscriptions: () =>
+    (require('../deals/Subscriptions') as typeof import('../deals/Subscriptions')).Subscriptions,
 };
 
 // Routes that differ from the stack's default of no header.
@@ -78,7 +86,7 @@ export default function LoggedInNavigator() {
         <Stack.Screen
           key={row.name}
           name={row.name as keyof LoggedInStackParamList}
-          component={row.component}
+          getComponent={row.getComponent}
           options={row.options}
         />
       ))}

@@ -1,9 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import AfterSplashScreen from '../accounts/AfterSplashScreen';
-import ForgotPasswordScreen from '../accounts/ForgotPasswordScreen';
-import LoginScreen from '../accounts/LoginScreen';
-import SignUpScreen from '../accounts/SignUpScreen';
 import type { LoginStackParamList } from '../core/navigation/types';
 import { screenRows, type ScreenTable } from './ScreenTable';
 
@@ -12,10 +8,17 @@ const Stack = createNativeStackNavigator<LoginStackParamList>();
 // The signed-out flow, in the stack's order. Add a screen here as it is built:
 // Login, SignUp, AfterSplash, ForgotPassword.
 export const loginScreens: ScreenTable<LoginStackParamList> = {
-  Login: LoginScreen,
-  SignUp: SignUpScreen,
-  AfterSplash: AfterSplashScreen,
-  ForgotPassword: ForgotPasswordScreen,
+  Login: () =>
+    (require('../accounts/LoginScreen') as typeof import('../accounts/LoginScreen')).default,
+  SignUp: () =>
+    (require('../accounts/SignUpScreen') as typeof import('../accounts/SignUpScreen')).default,
+  AfterSplash: () =>
+    (require('../accounts/AfterSplashScreen') as typeof import('../accounts/AfterSplashScreen'))
+      .default,
+  ForgotPassword: () =>
+    (
+      require('../accounts/ForgotPasswordScreen') as typeof import('../accounts/ForgotPasswordScreen')
+    ).default,
 };
 
 const rows = screenRows(loginScreens);
@@ -30,7 +33,7 @@ export default function LoginStackNavigator() {
         <Stack.Screen
           key={row.name}
           name={row.name as keyof LoginStackParamList}
-          component={row.component}
+          getComponent={row.getComponent}
           options={row.options}
         />
       ))}

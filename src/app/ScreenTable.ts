@@ -7,10 +7,12 @@ import type { ComponentType } from 'react';
 
 /**
  * The screens of one stack, keyed by route name in the stack's order. A route is registered by
- * giving it its screen here; a route without a screen is left out of the stack.
+ * giving it the getter of its screen here; a route without one is left out of the stack. The
+ * getter requires the screen's module, so a screen's code runs when the screen first opens,
+ * not when the app starts.
  */
 export type ScreenTable<P extends ParamListBase> = {
-  [Name in keyof P]?: ComponentType<NativeStackScreenProps<P, Name>>;
+  [Name in keyof P]?: () => ComponentType<NativeStackScreenProps<P, Name>>;
 };
 
 export type ScreenOptionsTable<P extends ParamListBase> = {
@@ -19,7 +21,7 @@ export type ScreenOptionsTable<P extends ParamListBase> = {
 
 export type ScreenRow = {
   name: string;
-  component: ComponentType<object>;
+  getComponent: () => ComponentType<object>;
   options?: NativeStackNavigationOptions;
 };
 
@@ -30,9 +32,9 @@ export function screenRows<P extends ParamListBase>(
 ): ScreenRow[] {
   const rows: ScreenRow[] = [];
   for (const name of Object.keys(screens)) {
-    const component = screens[name] as ComponentType<object> | undefined;
-    if (component) {
-      rows.push({ name, component, options: options[name] });
+    const getComponent = screens[name] as (() => ComponentType<object>) | undefined;
+    if (getComponent) {
+      rows.push({ name, getComponent, options: options[name] });
     }
   }
   return rows;

@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { AppColors, BaseText } from '../core/ui';
+import { AppColors, BaseText, GlyphIcon } from '../core/ui';
 
 type Props = { onCamera: () => void; onGallery: () => void; onAudio: () => void };
 
@@ -23,7 +22,7 @@ export function ChatAttachPanel({ onCamera, onGallery, onAudio }: Props) {
           style={styles.choice}
         >
           <View style={[styles.choiceDisc, choice.disc ? { backgroundColor: choice.disc } : null]}>
-            <MaterialIcons
+            <GlyphIcon
               name={choice.icon}
               size={24}
               color={choice.disc ? AppColors.WHITE : AppColors.QUIBOADDATTACH}

@@ -24,7 +24,6 @@ import { setCache } from './store/cache';
 jest.mock('../platform/ImagePicker', () => ({ pickImageFrom: jest.fn() }));
 jest.mock('../platform/DocumentPicker', () => ({ pickDocument: jest.fn() }));
 jest.mock('../platform/appendFilePart', () => jest.requireActual('../platform/appendFilePart.web'));
-jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 
 const server = chatServer();
 const addBack = jest.spyOn(BackHandler, 'addEventListener');

@@ -13,7 +13,6 @@ import { DatePickerInput } from './DatePickerInput';
 import type { CustomField, CustomFormResult } from './types';
 
 // Icon fonts load asynchronously and are no part of what is tested.
-jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 
 const options = [
   { id: 11, title: 'First' },

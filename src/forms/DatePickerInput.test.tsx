@@ -4,7 +4,6 @@ import { Platform } from 'react-native';
 
 import { DatePickerInput } from './DatePickerInput';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 jest.mock('@react-native-community/datetimepicker', () => {
   const picker = jest.fn(() => null);
   return { __esModule: true, default: picker, DateTimePickerAndroid: { open: jest.fn() } };

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import type { DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../core/ui/AppColors';
+import { GlyphIcon } from '../core/ui/GlyphIcon';
 import { BaseText } from '../core/ui/BaseText';
 import { dateInputStyles } from './dateInputStyles';
 import type { DatePickerInputProps } from './DatePickerInputProps';
@@ -52,7 +52,7 @@ export function DatePickerInput(props: DatePickerInputProps) {
   return (
     <View>
       <Pressable testID={testID} accessibilityRole="button" onPress={open} style={styles.box}>
-        <MaterialIcons name="date-range" size={22} color={AppColors.ACTIVETAB} />
+        <GlyphIcon name="date-range" size={22} color={AppColors.ACTIVETAB} />
         <BaseText label={value || placeholder} style={value ? styles.date : styles.placeholder} />
       </Pressable>
       <Modal visible={draft !== undefined} transparent animationType="fade">

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createElement } from 'react';
 import { View } from 'react-native';
 
 import { AppColors } from '../core/ui/AppColors';
+import { GlyphIcon } from '../core/ui/GlyphIcon';
 import { TEXT_FONT } from '../core/ui/textFont';
 import { dateInputStyles as styles } from './dateInputStyles';
 import type { DatePickerInputProps } from './DatePickerInputProps';
@@ -18,7 +18,7 @@ export function DatePickerInput({
 }: DatePickerInputProps) {
   return (
     <View style={styles.box}>
-      <MaterialIcons name="date-range" size={22} color={AppColors.ACTIVETAB} />
+      <GlyphIcon name="date-range" size={22} color={AppColors.ACTIVETAB} />
       {createElement('input', {
         type: 'date',
         'data-testid': testID,

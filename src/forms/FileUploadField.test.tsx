@@ -12,7 +12,6 @@ import { FileUploadField } from './FileUploadField';
 import type { FileUploadFieldProps } from './FileUploadField';
 import type { FileValue } from './types';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 jest.mock('../platform/appendFilePart', () => jest.requireActual('../platform/appendFilePart.web'));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 jest.mock('expo-sharing', () => ({

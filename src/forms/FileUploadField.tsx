@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Component } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AlertHelper } from '../core/AlertHelper';
 import { AppColors } from '../core/ui/AppColors';
+import { GlyphIcon } from '../core/ui/GlyphIcon';
 import { BaseText } from '../core/ui/BaseText';
 import { Loader } from '../core/ui/Loader';
 import { TranslatedText } from '../core/ui/TranslatedText';
@@ -169,7 +169,7 @@ export class FileUploadField extends Component<FileUploadFieldProps, State> {
               aria-label={translate('accessibility.add_file')}
               onPress={this.onAddPress}
             >
-              <MaterialIcons name="add-photo-alternate" size={30} color={AppColors.ACTIVETAB} />
+              <GlyphIcon name="add-photo-alternate" size={30} color={AppColors.ACTIVETAB} />
             </Pressable>
           </View>
         ) : null}

@@ -1,10 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Component, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { InputFilter } from '../core/InputFilter';
-import { ActionButton, AppColors, BaseText, PlainInput } from '../core/ui';
+import { ActionButton, AppColors, BaseText, GlyphIcon, PlainInput } from '../core/ui';
 import type { Coordinates, PlacePrediction } from './ProjectFormState';
 import { PlacesApi } from './PlacesApi';
 
@@ -180,7 +179,7 @@ export class LocationSearch extends Component<LocationSearchProps, State> {
         <BaseText testID="location-message" label={message} style={styles.message} />
         <View style={[styles.field, inputContainerStyle]}>
           <View style={styles.logo}>
-            {searchLogo ?? <MaterialIcons name="search" size={30} color={AppColors.ACTIVETAB} />}
+            {searchLogo ?? <GlyphIcon name="search" size={30} color={AppColors.ACTIVETAB} />}
           </View>
           <PlainInput
             testID="location-input"

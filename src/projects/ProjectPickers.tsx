@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState } from 'react';
 import { Dimensions, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { ActionButton, AppColors, BaseText, truncateText } from '../core/ui';
+import { ActionButton, AppColors, BaseText, GlyphIcon, truncateText } from '../core/ui';
 import { DropdownInput, type DropdownItem } from '../forms/DropdownInput';
 import { FieldCard } from '../forms/FieldCard';
 import { translate } from '../i18n';
@@ -99,7 +98,7 @@ export function FirstLevelPicker({
         onPress={onOpenGrid}
         hitSlop={8}
       >
-        <MaterialIcons name="apps" size={26} color={AppColors.ACTIVETAB} />
+        <GlyphIcon name="apps" size={26} color={AppColors.ACTIVETAB} />
       </Pressable>
     </View>
   );

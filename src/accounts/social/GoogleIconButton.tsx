@@ -1,5 +1,6 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
 import { StyleSheet, TouchableOpacity } from 'react-native';
+
+import { GlyphIcon } from '../../core/ui/GlyphIcon';
 
 /** A dark, icon-sized Google sign-in button, where the Google kit's own is not available. */
 export function GoogleIconButton({ onPress }: { onPress: () => void }) {
@@ -11,7 +12,7 @@ export function GoogleIconButton({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={styles.button}
     >
-      <AntDesign name="google" size={22} color="#fff" />
+      <GlyphIcon name="google" size={22} color="#fff" />
     </TouchableOpacity>
   );
 }

@@ -17,6 +17,8 @@ export { HeaderBackground } from './HeaderBackground';
 export type { HeaderBackgroundProps } from './HeaderBackground';
 export { LineBreak } from './LineBreak';
 export type { LineBreakProps } from './LineBreak';
+export { GlyphIcon } from './GlyphIcon';
+export type { GlyphIconProps, GlyphName } from './GlyphIcon';
 export { Loader } from './Loader';
 export {
   AddProjectIcon,
