@@ -81,7 +81,7 @@ test('project form text fields', async () => {
   server.respond((request) => routes[request.path]?.(request) ?? { status: 404, json: {} });
   const ProjectForm = jest.requireActual<typeof import('../src/projects/ProjectFormScreen')>(
     '../src/projects/ProjectFormScreen',
-  ).default as unknown as ComponentType<object>;
+  ).default as unknown as ComponentType<Record<string, unknown>>;
   render(
     <Provider store={createAppStore()}>
       <ProjectForm navigation={fakeNavigation()} setCurrentTab={jest.fn()} />
