@@ -15,13 +15,7 @@ import { noAnswerText, WriteRequest } from '../core/WriteRequest';
 import { CustomFieldForm } from '../forms/CustomFieldForm';
 import type { CustomFormResult } from '../forms/types';
 import { createTranslate } from '../i18n';
-import {
-  type BodyInput,
-  createListingBody,
-  findUnit,
-  takeDefaultFields,
-  updateListingBody,
-} from './listingBodies';
+import { type BodyInput, createListingBody, updateListingBody } from './listingBodies';
 import {
   firstPicture,
   processListingCustomFields,
@@ -39,7 +33,6 @@ import {
   hasUnsavedInput,
   initialProjectFormState,
   isCurrentPick,
-  leafCategoryId,
   NO_PLACE,
   NO_TEMPLATE,
   NOTHING_CHOSEN,
@@ -50,6 +43,13 @@ import {
   withPickUndone,
 } from './ProjectFormState';
 import {
+  chosenTopCategory,
+  destinationShown,
+  editPlaces,
+  placesShown,
+  submissionOf,
+} from './ProjectFormSubmit';
+import {
   ProjectFormChoices,
   ProjectFormFields,
   type ProjectFormHandlers,
@@ -58,12 +58,10 @@ import {
 import {
   type ActiveFilters,
   type Category,
-  destinationOf,
   flagSet,
   type Listing,
   type ProjectTemplate,
 } from './ProjectRecords';
-import { minimumAmountProblem, projectInputProblem } from './projectInputProblem';
 
 /** The form's navigation: Home's own on the tab page, the route's own in edit mode. */
 type FormNavigation = NavigationHandle;
@@ -292,17 +290,7 @@ export class ProjectFormScreen
 
     void this.setSelectedCategories(chain);
 
-    const images = Array.isArray(project.listing_images) ? project.listing_images : [];
-    const destination = destinationOf(project);
-    await this.update({
-      imageUploadedUrls: images
-        .filter((image) => typeof image?.get_image_url === 'string')
-        .map((image) => ({ path: image.get_image_url as string })),
-      destLocation: destination ? (destination.google_address as string) : '',
-      destLocationCoordinates: destination
-        ? { lat: Number(destination.latitude) || 0, long: Number(destination.longitude) || 0 }
-        : NO_PLACE,
-    });
+    await this.update(editPlaces(project));
     if (templateId !== 0) {
       void this.setDefaultTemplateFields(templateId, project.custom_field_values ?? []);
     }
@@ -523,8 +511,7 @@ export class ProjectFormScreen
   // Project type.
 
   topCategory(): Category | undefined {
-    const topId = this.state.multiCategorySelect[0]?.categoryId;
-    return this.state.categories.find((category) => category.id === topId);
+    return chosenTopCategory(this.state);
   }
 
   getListingType(): string {
@@ -600,11 +587,11 @@ export class ProjectFormScreen
   // Places.
 
   withPlaces(): boolean {
-    return !this.state.mapRemoved && this.state.locationCustomField.length > 0;
+    return placesShown(this.state);
   }
 
   withDestination(): boolean {
-    return this.withPlaces() && String(this.state.destinationAllowed) === '1';
+    return destinationShown(this.state);
   }
 
   onOriginPress = (): void => {
@@ -724,65 +711,14 @@ export class ProjectFormScreen
       this.stopSubmission(this.translate('notify.no_internet'));
       return;
     }
-    const { state } = this;
-    const unit = findUnit(
-      state.categories,
-      state.multiCategorySelect[0]?.categoryId ?? NOTHING_CHOSEN,
-      state.listingShapeId,
-    );
-    const categoryId = leafCategoryId(state.multiCategorySelect);
-    const moved = takeDefaultFields(
-      state.listingCustomFieldValues,
-      state.defaultFieldIds,
-      { title: state.title, price: state.price, imageUploadedUrls: state.imageUploadedUrls },
-      state.isEditForm ? { keptPicture: this.seededPicture } : undefined,
-    );
-    await this.update({
-      title: moved.title,
-      price: moved.price,
-      imageUploadedUrls: moved.imageUploadedUrls,
-      listingCustomFieldValues: moved.listingFieldValues,
-    });
-    const problem = projectInputProblem({
-      categoryId,
-      listingShapeId: this.state.listingShapeId,
-      categoryShapeIds: (this.topCategory()?.listing_shapes ?? []).map((shape) => shape.id),
-      title: this.state.title,
-      description: this.state.description,
-      price: this.state.price,
-      location: this.state.location,
-      destLocation: this.state.destLocation,
-      withPlaces: this.withPlaces(),
-      withDestination: this.withDestination(),
-    });
-    const refusal =
-      problem !== undefined
-        ? this.translate(problem)
-        : minimumAmountProblem(this.state.price, this.state.minimumAmount);
+    const submission = submissionOf(this.state, this.seededPicture);
+    await this.update(submission.moved);
+    const { refusal, body } = submission;
     if (refusal !== undefined) {
-      AlertHelper.showAlert(refusal, 'Alert');
+      AlertHelper.showAlert('key' in refusal ? this.translate(refusal.key) : refusal.text, 'Alert');
       await this.update({ isLoading: false, formSubmitLoader: false });
       return;
     }
-    const now = this.state;
-    const body: BodyInput = {
-      title: now.title,
-      description: now.description,
-      price: now.price,
-      listingShapeId: now.listingShapeId,
-      location: now.location,
-      locationCoordinates: now.locationCoordinates,
-      destLocation: now.destLocation,
-      destLocationCoordinates: now.destLocationCoordinates,
-      imageUploadedUrls: now.imageUploadedUrls,
-      customFieldValues: now.customFieldValues,
-      templateSelectedId: now.templateSelectedId,
-      listingFieldValues: now.listingCustomFieldValues,
-      categoryId,
-      unit,
-      withPlaces: this.withPlaces(),
-      withDestination: this.withDestination(),
-    };
     if (this.state.isEditForm) {
       await this.updateListing(body);
     } else {
