@@ -7,6 +7,7 @@ import { InputFilter } from '../core/InputFilter';
 import { AppColors } from '../core/ui/AppColors';
 import { BaseText } from '../core/ui/BaseText';
 import { Spacer } from '../core/ui/Spacer';
+import { TextInput } from '../core/ui/TextInput';
 import { TitleValueRow } from '../core/ui/TitleValueRow';
 import { truncateText } from '../core/ui/truncateText';
 import { translate } from '../i18n';
@@ -20,7 +21,6 @@ import { FieldValueSlots } from './FieldValueSlots';
 import type { OptionKeyField, SelectionReport } from './FieldValueSlots';
 import { FileUploadField } from './FileUploadField';
 import { NumericStepper } from './NumericStepper';
-import { OwnValueTextInput } from './OwnValueTextInput';
 import { RadioGroup } from './RadioGroup';
 import type { RadioOption } from './RadioGroup';
 import { ReadOnlyField } from './ReadOnlyField';
@@ -430,7 +430,7 @@ export class CustomFieldForm extends Component<CustomFieldFormProps, State> {
             fieldStyle={styles.textCard}
             labelStyle={styles.textLabel}
           >
-            <OwnValueTextInput
+            <TextInput
               {...textInputProps}
               label=""
               aria-label={label}
@@ -445,7 +445,7 @@ export class CustomFieldForm extends Component<CustomFieldFormProps, State> {
                     : undefined
               }
               keep={type === 'NUMBER' ? keptDigits : InputFilter.dropEmoji}
-              onValue={(text) => this.typed(slot, key, text)}
+              onChangeText={(text) => this.typed(slot, key, text)}
             />
           </FieldCard>
         );
@@ -456,13 +456,13 @@ export class CustomFieldForm extends Component<CustomFieldFormProps, State> {
           shownText(this.stateAccessHandler(StateLabel.EMAIL, key, this.textStart(record))) ?? '';
         return (
           <FieldCard noPadding>
-            <OwnValueTextInput
+            <TextInput
               {...textInputProps}
               label={label}
               startValue={value}
               maxLength={60}
               keep={InputFilter.dropEmoji}
-              onValue={(text) => this.typed(StateLabel.EMAIL, key, text)}
+              onChangeText={(text) => this.typed(StateLabel.EMAIL, key, text)}
             />
           </FieldCard>
         );
