@@ -366,8 +366,9 @@ describe('the pickers', () => {
   test('a key in the title or the description redraws that field alone, filtered as typed', async () => {
     await renderForm();
     await chooseToType();
-    const { CustomFieldForm } =
-      jest.requireActual<typeof import('../forms/CustomFieldForm')>('../forms/CustomFieldForm');
+    const { CustomFieldForm } = jest.requireActual<typeof import('../forms/CustomFieldForm')>(
+      '../forms/CustomFieldForm',
+    );
     const formDraws = jest.spyOn(CustomFieldForm.prototype, 'render');
     type('field-701', 'Fix 😀');
     type('field-705', 'Kitchen');
