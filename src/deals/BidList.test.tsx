@@ -258,6 +258,16 @@ describe('revising the amount', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
+  test('a key in the amount redraws the card alone, not the list under it', async () => {
+    await openRevise();
+    const listDraws = jest.spyOn(BidList.prototype, 'render');
+    type('1');
+    type('12');
+    expect(field().props.value).toBe('12');
+    expect(listDraws).not.toHaveBeenCalled();
+    listDraws.mockRestore();
+  });
+
   test('cancel keeps the entry, but the next opening starts empty', async () => {
     await openRevise();
     type('30');

@@ -27,7 +27,6 @@ import { createTranslate } from '../i18n';
 import { PagedList, type PagedListState } from '../core/PagedList';
 import { BidCard } from './BidCard';
 import {
-  AMOUNT_PATTERN,
   AmountStatus,
   appConfigOf,
   type Bid,
@@ -72,7 +71,6 @@ type State = {
   updateStatusValues: readonly DropdownItem[];
   reviseModal: boolean;
   bid: Bid | undefined;
-  finalAmountRevised: Readonly<Record<string, string>>;
 };
 
 const keyExtractor = (item: Bid): string => String(item.id);
@@ -113,6 +111,11 @@ export class BidList extends Component<Props, State> {
     onFailure: (_page, reply) => this.pageFailed(reply),
   });
   private unsubscribeFocus: (() => void) | undefined;
+  /**
+   * The amount typed in the open card. The card draws it; kept here, out of the state, so
+   * that a key redraws no list and the card shows it again after the spinner of a save.
+   */
+  private typedAmount = '';
   private cancelLateReload: (() => void) | undefined;
   private mounted = false;
 
@@ -133,7 +136,6 @@ export class BidList extends Component<Props, State> {
       updateStatusValues: [],
       reviseModal: false,
       bid: undefined,
-      finalAmountRevised: {},
     };
   }
 
@@ -313,26 +315,13 @@ export class BidList extends Component<Props, State> {
   };
 
   reviseAmount = (bid: Bid): void => {
-    this.setState((state) => ({
-      finalAmountRevised: { ...state.finalAmountRevised, [String(bid.id)]: '' },
-      bid,
-      reviseModal: true,
-    }));
+    this.typedAmount = '';
+    this.setState({ bid, reviseModal: true });
   };
 
-  private get revisedEntry(): string {
-    const { bid, finalAmountRevised } = this.state;
-    return bid ? (finalAmountRevised[String(bid.id)] ?? '') : '';
-  }
-
+  /** Only amounts reach here: the card drops any other key. */
   onReviseChange = (text: string): void => {
-    const { bid } = this.state;
-    if (!bid || InputFilter.containsEmoji(text) || (text !== '' && !AMOUNT_PATTERN.test(text))) {
-      return;
-    }
-    this.setState((state) => ({
-      finalAmountRevised: { ...state.finalAmountRevised, [String(bid.id)]: text },
-    }));
+    this.typedAmount = text;
   };
 
   cancelRevise = (): void => {
@@ -364,7 +353,7 @@ export class BidList extends Component<Props, State> {
 
   reviseAmountHandler = async (): Promise<void> => {
     const { bid } = this.state;
-    const entry = this.revisedEntry;
+    const entry = this.typedAmount;
     if (!bid) {
       return;
     }
@@ -466,7 +455,7 @@ export class BidList extends Component<Props, State> {
     if (this.state.loading) {
       return Loader.loader();
     }
-    const { projects, currency, appConfig, updateStatusValues } = this.state;
+    const { projects, appConfig } = this.state;
     return (
       <View style={styles.screen} testID="bid-list-screen">
         <AppHeader heading="bids.bids_title" showBack goBack={this.goBack} />
@@ -482,19 +471,21 @@ export class BidList extends Component<Props, State> {
           <FlatList
             testID="bid-list"
             data={projects}
-            extraData={[currency, appConfig, updateStatusValues]}
+            // The currency and the status choices are read from it, in the same update.
+            extraData={appConfig}
             keyExtractor={keyExtractor}
             renderItem={this.renderItem}
             onEndReached={this.onEndReached}
             onEndReachedThreshold={0.5}
             refreshing={this.state.refreshing}
             onRefresh={this.onFocus}
-            ListFooterComponent={this.renderFooter}
+            // An element, drawn again with the list's spinner as the list itself is not.
+            ListFooterComponent={this.renderFooter()}
           />
         )}
         <ReviseAmountCard
           show={this.state.reviseModal}
-          value={this.revisedEntry}
+          startValue={this.typedAmount}
           onChangeText={this.onReviseChange}
           onCancel={this.cancelRevise}
           onSave={this.saveRevise}

@@ -79,6 +79,15 @@ const DATE_MIN = '1900-05-01';
 const DATE_MAX = '2100-06-01';
 const DROPDOWN_CUT = 30;
 const DIGITS = /^[0-9]+$/;
+
+/** The text up to its last run of digits: a key that is not a digit is dropped. */
+function keptDigits(text: string): string {
+  let kept = text;
+  while (kept !== '' && !DIGITS.test(kept)) {
+    kept = kept.slice(0, -1);
+  }
+  return kept;
+}
 const KEYBOARDS: readonly string[] = [
   'default',
   'number-pad',
@@ -378,19 +387,9 @@ export class CustomFieldForm extends Component<CustomFieldFormProps, State> {
 
   // Views.
 
-  textChange(slot: SlotName, fieldKey: string, text: string): void {
-    this.stateChangeHandler(slot, fieldKey, InputFilter.dropEmoji(text));
-  }
-
-  digitChange(fieldKey: string, text: string): void {
-    let kept = text;
-    while (!DIGITS.test(kept)) {
-      if (kept === '') {
-        break;
-      }
-      kept = kept.slice(0, -1);
-    }
-    this.stateChangeHandler(StateLabel.NUMBER, fieldKey, kept);
+  /** A typed text is kept in its slot without a redraw: the field draws it itself. */
+  typed(slot: SlotName, fieldKey: string, text: string): void {
+    this.slots.stateChangeHandler(slot, fieldKey, text);
   }
 
   textStart(record: CustomField): string {
@@ -435,7 +434,7 @@ export class CustomFieldForm extends Component<CustomFieldFormProps, State> {
               {...textInputProps}
               label=""
               aria-label={label}
-              value={value}
+              startValue={value}
               maxLength={type === 'TEXT' ? 1000 : type === 'NUMBER' ? 60 : undefined}
               multiline={type === 'DESCRIPTION'}
               keyboardType={
@@ -445,9 +444,8 @@ export class CustomFieldForm extends Component<CustomFieldFormProps, State> {
                     ? keyboardOf(record.keyboardType)
                     : undefined
               }
-              onChangeText={(text) =>
-                type === 'NUMBER' ? this.digitChange(key, text) : this.textChange(slot, key, text)
-              }
+              keep={type === 'NUMBER' ? keptDigits : InputFilter.dropEmoji}
+              onChangeText={(text) => this.typed(slot, key, text)}
             />
           </FieldCard>
         );
@@ -461,9 +459,10 @@ export class CustomFieldForm extends Component<CustomFieldFormProps, State> {
             <TextInput
               {...textInputProps}
               label={label}
-              value={value}
+              startValue={value}
               maxLength={60}
-              onChangeText={(text) => this.textChange(StateLabel.EMAIL, key, text)}
+              keep={InputFilter.dropEmoji}
+              onChangeText={(text) => this.typed(StateLabel.EMAIL, key, text)}
             />
           </FieldCard>
         );
@@ -503,7 +502,9 @@ export class CustomFieldForm extends Component<CustomFieldFormProps, State> {
               maxDate={DATE_MAX}
               confirmText="Confirm"
               cancelText="Cancel"
-              onChange={(text) => this.textChange(StateLabel.DATE, key, text)}
+              onChange={(text) =>
+                this.stateChangeHandler(StateLabel.DATE, key, InputFilter.dropEmoji(text))
+              }
             />
           </FieldCard>
         );

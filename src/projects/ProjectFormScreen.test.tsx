@@ -363,6 +363,21 @@ describe('the pickers', () => {
     expect(screen.getByTestId('type-picker')).toBeTruthy();
   });
 
+  test('a key in the title or the description redraws that field alone, filtered as typed', async () => {
+    await renderForm();
+    await chooseToType();
+    const { CustomFieldForm } = jest.requireActual<typeof import('../forms/CustomFieldForm')>(
+      '../forms/CustomFieldForm',
+    );
+    const formDraws = jest.spyOn(CustomFieldForm.prototype, 'render');
+    type('field-701', 'Fix 😀');
+    type('field-705', 'Kitchen');
+    expect(screen.getByTestId('field-701').props.value).toBe('Fix ');
+    expect(screen.getByTestId('field-705').props.value).toBe('Kitchen');
+    expect(formDraws).not.toHaveBeenCalled();
+    formDraws.mockRestore();
+  });
+
   test('the dependent reset clears the choices below but keeps what was typed in the listing form', async () => {
     await renderForm();
     await chooseToType();

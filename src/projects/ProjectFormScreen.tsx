@@ -1,5 +1,5 @@
 import { Component, createRef } from 'react';
-import { Dimensions, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard } from 'react-native';
 import { connect } from 'react-redux';
 
 import { AlertHelper } from '../core/AlertHelper';
@@ -12,39 +12,19 @@ import type { RootState } from '../core/store/AppState';
 import { initProject } from '../core/store/ProjectsReducer';
 import { isRecord } from '../core/wireRecords';
 import { noAnswerText, WriteRequest } from '../core/WriteRequest';
-import {
-  ActionButton,
-  AppColors,
-  AppHeader,
-  BaseText,
-  CommonStyles,
-  DimOverlay,
-  Loader,
-  ModalCard,
-  Spacer,
-} from '../core/ui';
 import { CustomFieldForm } from '../forms/CustomFieldForm';
 import type { CustomFormResult } from '../forms/types';
 import { createTranslate } from '../i18n';
-import {
-  type BodyInput,
-  createListingBody,
-  findUnit,
-  takeDefaultFields,
-  updateListingBody,
-} from './listingBodies';
+import { type BodyInput, createListingBody, updateListingBody } from './listingBodies';
 import {
   firstPicture,
   processListingCustomFields,
   seedListingCustomFields,
   seedTemplateFields,
 } from './listingFields';
-import { LocationPinIcon } from './LocationPinIcon';
 import { listingIdOf, placeSettingsOf, storedAppConfig } from './listingPlaces';
-import { LocationSearch } from './LocationSearch';
 import { PlacesApi } from './PlacesApi';
 import { ProjectFormApi } from './ProjectFormApi';
-import { LoadingLabel, PlaceRow, SuccessCard } from './ProjectFormParts';
 import {
   type CategoryLevel,
   clearedChoices,
@@ -53,7 +33,6 @@ import {
   hasUnsavedInput,
   initialProjectFormState,
   isCurrentPick,
-  leafCategoryId,
   NO_PLACE,
   NO_TEMPLATE,
   NOTHING_CHOSEN,
@@ -63,16 +42,26 @@ import {
   withLevelLoaded,
   withPickUndone,
 } from './ProjectFormState';
-import { CardPicker, CategoryGrid, PickerBlock } from './ProjectPickers';
+import {
+  chosenTopCategory,
+  destinationShown,
+  editPlaces,
+  placesShown,
+  submissionOf,
+} from './ProjectFormSubmit';
+import {
+  ProjectFormChoices,
+  ProjectFormFields,
+  type ProjectFormHandlers,
+  ProjectFormView,
+} from './ProjectFormView';
 import {
   type ActiveFilters,
   type Category,
-  destinationOf,
   flagSet,
   type Listing,
   type ProjectTemplate,
 } from './ProjectRecords';
-import { minimumAmountProblem, projectInputProblem } from './projectInputProblem';
 
 /** The form's navigation: Home's own on the tab page, the route's own in edit mode. */
 type FormNavigation = NavigationHandle;
@@ -93,7 +82,6 @@ type StoreProps = {
 
 type Props = OwnProps & StoreProps;
 
-const EMPTY_FILL = Dimensions.get('window').height * 0.3;
 const INVALID_RESPONSE = 'Invalid Response. Try reloading the form.';
 const DEBUG_SAMPLE = {
   title: 'Project by veltramo',
@@ -107,14 +95,17 @@ const DEBUG_SAMPLE = {
  * with a `project`): category tree, project type, template, the listing's and the template's
  * fields, origin and destination, then the create or update request.
  */
-export class ProjectFormScreen extends Component<Props, ProjectFormState> {
-  private translate = createTranslate();
+export class ProjectFormScreen
+  extends Component<Props, ProjectFormState>
+  implements ProjectFormHandlers
+{
+  readonly translate = createTranslate();
   private mounted = false;
   /** The picture an edit's picture field starts with; the saved pictures stay while it does. */
   private seededPicture = '';
-  private listingCustomFormRef = createRef<CustomFieldForm>();
-  private customFieldRef = createRef<CustomFieldForm>();
-  private templateFormRef = createRef<CustomFieldForm>();
+  readonly listingCustomFormRef = createRef<CustomFieldForm>();
+  readonly customFieldRef = createRef<CustomFieldForm>();
+  readonly templateFormRef = createRef<CustomFieldForm>();
   /** Counts the replays of a saved chain: a replay that is no longer the last stops. */
   private replayRun = 0;
   private replaying = false;
@@ -299,17 +290,7 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
 
     void this.setSelectedCategories(chain);
 
-    const images = Array.isArray(project.listing_images) ? project.listing_images : [];
-    const destination = destinationOf(project);
-    await this.update({
-      imageUploadedUrls: images
-        .filter((image) => typeof image?.get_image_url === 'string')
-        .map((image) => ({ path: image.get_image_url as string })),
-      destLocation: destination ? (destination.google_address as string) : '',
-      destLocationCoordinates: destination
-        ? { lat: Number(destination.latitude) || 0, long: Number(destination.longitude) || 0 }
-        : NO_PLACE,
-    });
+    await this.update(editPlaces(project));
     if (templateId !== 0) {
       void this.setDefaultTemplateFields(templateId, project.custom_field_values ?? []);
     }
@@ -530,8 +511,7 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
   // Project type.
 
   topCategory(): Category | undefined {
-    const topId = this.state.multiCategorySelect[0]?.categoryId;
-    return this.state.categories.find((category) => category.id === topId);
+    return chosenTopCategory(this.state);
   }
 
   getListingType(): string {
@@ -607,11 +587,11 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
   // Places.
 
   withPlaces(): boolean {
-    return !this.state.mapRemoved && this.state.locationCustomField.length > 0;
+    return placesShown(this.state);
   }
 
   withDestination(): boolean {
-    return this.withPlaces() && String(this.state.destinationAllowed) === '1';
+    return destinationShown(this.state);
   }
 
   onOriginPress = (): void => {
@@ -731,65 +711,14 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
       this.stopSubmission(this.translate('notify.no_internet'));
       return;
     }
-    const { state } = this;
-    const unit = findUnit(
-      state.categories,
-      state.multiCategorySelect[0]?.categoryId ?? NOTHING_CHOSEN,
-      state.listingShapeId,
-    );
-    const categoryId = leafCategoryId(state.multiCategorySelect);
-    const moved = takeDefaultFields(
-      state.listingCustomFieldValues,
-      state.defaultFieldIds,
-      { title: state.title, price: state.price, imageUploadedUrls: state.imageUploadedUrls },
-      state.isEditForm ? { keptPicture: this.seededPicture } : undefined,
-    );
-    await this.update({
-      title: moved.title,
-      price: moved.price,
-      imageUploadedUrls: moved.imageUploadedUrls,
-      listingCustomFieldValues: moved.listingFieldValues,
-    });
-    const problem = projectInputProblem({
-      categoryId,
-      listingShapeId: this.state.listingShapeId,
-      categoryShapeIds: (this.topCategory()?.listing_shapes ?? []).map((shape) => shape.id),
-      title: this.state.title,
-      description: this.state.description,
-      price: this.state.price,
-      location: this.state.location,
-      destLocation: this.state.destLocation,
-      withPlaces: this.withPlaces(),
-      withDestination: this.withDestination(),
-    });
-    const refusal =
-      problem !== undefined
-        ? this.translate(problem)
-        : minimumAmountProblem(this.state.price, this.state.minimumAmount);
+    const submission = submissionOf(this.state, this.seededPicture);
+    await this.update(submission.moved);
+    const { refusal, body } = submission;
     if (refusal !== undefined) {
-      AlertHelper.showAlert(refusal, 'Alert');
+      AlertHelper.showAlert('key' in refusal ? this.translate(refusal.key) : refusal.text, 'Alert');
       await this.update({ isLoading: false, formSubmitLoader: false });
       return;
     }
-    const now = this.state;
-    const body: BodyInput = {
-      title: now.title,
-      description: now.description,
-      price: now.price,
-      listingShapeId: now.listingShapeId,
-      location: now.location,
-      locationCoordinates: now.locationCoordinates,
-      destLocation: now.destLocation,
-      destLocationCoordinates: now.destLocationCoordinates,
-      imageUploadedUrls: now.imageUploadedUrls,
-      customFieldValues: now.customFieldValues,
-      templateSelectedId: now.templateSelectedId,
-      listingFieldValues: now.listingCustomFieldValues,
-      categoryId,
-      unit,
-      withPlaces: this.withPlaces(),
-      withDestination: this.withDestination(),
-    };
     if (this.state.isEditForm) {
       await this.updateListing(body);
     } else {
@@ -887,172 +816,23 @@ export class ProjectFormScreen extends Component<Props, ProjectFormState> {
   // Drawing.
 
   renderChoices() {
-    if (this.state.buySubscription) {
-      return (
-        <BaseText
-          testID="project-subscribe"
-          label={this.translate('subscriptions.please_subscribe_to_post')}
-          style={styles.subscribe}
-        />
-      );
-    }
-    if (this.state.showCategoryIconGrid) {
-      return <CategoryGrid categories={this.state.categories} onPress={this.onCategoryCardPress} />;
-    }
-    const { state } = this;
-    const shapes = this.topCategory()?.listing_shapes ?? [];
+    return <ProjectFormChoices form={this} state={this.state} />;
+  }
+
+  renderFields() {
     return (
-      <PickerBlock
-        tree={state.multiCategorySelect}
-        shownLevels={state.multiCategoryView}
-        loading={state.categoryLoading}
-        shapes={state.listingViewShow ? shapes : undefined}
-        shapeName={shapes.find((shape) => shape.id === state.listingShapeId)?.name ?? ''}
-        typeText={this.getListingType()}
-        typeLocked={this.isGetListingsDisabled()}
-        onFirstLevelSelect={this.onFirstLevelSelect}
-        onOpenGrid={this.onOpenGrid}
-        onSubLevelSelect={this.onSubLevelSelect}
-        onLevelRetry={this.onLevelRetry}
-        onTypeSelect={this.onTypeSelect}
+      <ProjectFormFields
+        form={this}
+        state={this.state}
+        listingRef={this.listingCustomFormRef}
+        customRef={this.customFieldRef}
+        templateRef={this.templateFormRef}
       />
     );
   }
 
-  renderFields() {
-    const { state } = this;
-    const templateEdit =
-      state.isEditForm &&
-      String(state.templateSelectedId) === String(state.templateAlreadySelectedId);
-    const placeField = state.locationCustomField[0];
-    return (
-      <View testID="project-fields" style={state.showFields ? null : styles.hidden}>
-        <Spacer isSmall />
-        <CustomFieldForm
-          key={`listing-${state.formGeneration}-${state.isEditForm}`}
-          ref={this.listingCustomFormRef}
-          fields={state.listingCustomFields}
-          editForm={state.isEditForm}
-          listingCustomForm
-          inValidMessage={this.translate('notify.fill_listing_form')}
-          callbackField={this.hideHeader}
-          fileUploadConfig={state.fileUploadConfig}
-          checkForValidChatMsg
-          sendFormData={this.listingCustomFormData}
-        />
-        {this.withPlaces() ? (
-          <PlaceRow
-            testID="form-origin"
-            label={`${placeField?.name ?? ''} *`}
-            address={state.location}
-            onPress={this.onOriginPress}
-          />
-        ) : null}
-        {this.withDestination() ? (
-          <PlaceRow
-            testID="form-destination"
-            label={`${this.translate('listings.form_content.location.destLocation')} *`}
-            address={state.destLocation}
-            onPress={this.onDestinationPress}
-            spaced
-          />
-        ) : null}
-        <CustomFieldForm
-          ref={this.customFieldRef}
-          fields={[]}
-          editForm={state.isEditForm}
-          sendFormData={this.customFieldsData}
-        />
-        <CardPicker
-          testID="template-picker"
-          cardLabel={this.getTemplateName()}
-          shown={this.getTemplateName()}
-          labels={state.templates.map((template) => template.title ?? '')}
-          locked={state.templateFieldsLoading}
-          onSelect={this.onTemplateSelect}
-        />
-        {state.templateFieldsLoading ? (
-          <LoadingLabel label="button.loading_template_fields" />
-        ) : null}
-        <CustomFieldForm
-          ref={this.templateFormRef}
-          templateForm
-          editForm={templateEdit}
-          fields={state.templateFormFields}
-          inValidMessage={this.translate('notify.fill_template_form')}
-          callbackField={this.hideHeader}
-          fileUploadConfig={state.fileUploadConfig}
-          checkForValidChatMsg
-          sendFormData={this.templateFormData}
-        />
-        <Spacer isSmall />
-        {state.isEditForm && state.templateSelectedId === NO_TEMPLATE ? (
-          <>
-            <Spacer />
-            <Spacer />
-            <Spacer />
-            <Spacer />
-          </>
-        ) : null}
-        <ActionButton
-          testID="project-submit"
-          btnLabel={state.isEditForm ? 'button.update_button' : 'button.submit'}
-          onPress={this.onSubmitPress}
-          loaderVisible={state.formSubmitLoader}
-          btnStyle={[CommonStyles.primaryBtn, styles.submit]}
-          btnLabelStyle={CommonStyles.primaryBtnLabel}
-        />
-      </View>
-    );
-  }
-
   render() {
-    const { state } = this;
-    if (state.isLoading) {
-      return <View style={styles.screen}>{Loader.loader()}</View>;
-    }
-    return (
-      <View style={styles.screen}>
-        <AppHeader
-          heading={state.isEditForm ? 'listings.edit.edit_listing' : 'listings.new.add_listing'}
-          alignInline
-          topLogoDynamic
-          showBack={state.isEditForm}
-          goBack={this.onBackPress}
-          height={state.hideHeader ? 100 : undefined}
-        />
-        <ScrollView
-          testID="project-form"
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-        >
-          <Spacer />
-          {this.renderChoices()}
-          {this.renderFields()}
-          {state.showFields ? null : <View style={styles.emptyFill} />}
-        </ScrollView>
-        <DimOverlay
-          show={state.success || state.formSubmitLoader || state.locationModal}
-          style={styles.dim}
-        />
-        <ModalCard show={state.locationModal} style={styles.locationCard} testID="location-card">
-          <LocationSearch
-            placeholder={this.translate('button.search_location_placeholder')}
-            searchText={state.fromLocationModal ? state.location : state.destLocation}
-            updateSearchText={this.updateSearchText}
-            updateLocation={this.updateLocation}
-            updateLocCoordinates={this.updateLocCoordinates}
-            searchLoader={state.locationLoader}
-            loaderStart={this.loaderStart}
-            debounceHandler={this.getLocation}
-            searchData={state.locationsData}
-            searchLogo={<LocationPinIcon width={30} height={30} fill={AppColors.LOCATION} />}
-            closeModal={this.closeModal}
-          />
-        </ModalCard>
-        <SuccessCard show={state.success} updated={state.isEditForm} onOk={this.onSuccessOk} />
-      </View>
-    );
+    return <ProjectFormView form={this} state={this.state} />;
   }
 }
 
@@ -1064,44 +844,3 @@ const mapStateToProps = (state: RootState) => ({
 const ConnectedProjectForm = connect(mapStateToProps, { initProject })(ProjectFormScreen);
 
 export default ConnectedProjectForm;
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: AppColors.BACKGROUND_COLOR,
-  },
-  content: {
-    paddingHorizontal: 10,
-    paddingBottom: 30,
-  },
-  subscribe: {
-    fontWeight: 'bold',
-    textAlign: 'center',
-    color: AppColors.ACTIVETAB,
-    fontSize: 16,
-    marginTop: 30,
-  },
-  hidden: {
-    display: 'none',
-  },
-  emptyFill: {
-    marginBottom: EMPTY_FILL,
-  },
-  submit: {
-    alignSelf: 'stretch',
-    width: 'auto',
-  },
-  dim: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    opacity: 0.4,
-  },
-  locationCard: {
-    position: 'absolute',
-    top: 20,
-    left: '5%',
-    width: '90%',
-    zIndex: 3,
-  },
-});

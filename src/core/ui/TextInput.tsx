@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ComponentProps, type ReactNode, useState } from 'react';
 import type {
   KeyboardTypeOptions,
   ReturnKeyTypeOptions,
@@ -23,6 +23,13 @@ export type TextInputProps = {
   /** The field's name for screen readers when its label stands outside it; shown as given. */
   'aria-label'?: string;
   value?: string;
+  /**
+   * With `keep`, in place of `value`: the field holds its own text from this start, so that a
+   * key redraws the field alone and not the screen or form around it.
+   */
+  startValue?: string;
+  /** What of a change the field keeps (a filter); `onChangeText` is given that. */
+  keep?: (text: string) => string;
   onChangeText?: (text: string) => void;
   onfocus?: () => void;
   keyboardType?: KeyboardTypeOptions;
@@ -69,6 +76,8 @@ export function TextInput({
   noTranslate = false,
   'aria-label': name,
   value,
+  startValue,
+  keep,
   onChangeText,
   onfocus,
   keyboardType,
@@ -99,36 +108,39 @@ export function TextInput({
     height !== undefined ? { height } : null,
     noBorder ? null : CommonStyles.border,
   ];
+  const input: PaperProps = {
+    testID,
+    mode: 'flat',
+    label: shownLabel,
+    'aria-label': name || shownLabel || undefined,
+    onFocus: onfocus,
+    keyboardType,
+    secureTextEntry,
+    returnKeyType,
+    maxLength,
+    multiline,
+    editable,
+    disabled,
+    autoCapitalize,
+    autoCorrect: false,
+    numberOfLines,
+    textColor: AppColors.VALUE_COLOR,
+    cursorColor: AppColors.ACTIVETAB,
+    selectionColor: AppColors.ACTIVETAB,
+    underlineColor: 'transparent',
+    activeUnderlineColor: AppColors.ACTIVETAB,
+    underlineStyle: styles.noUnderline,
+    theme: FIELD_THEME,
+    style: [styles.field, TextStyles.inputContainerStyle, inputContainerStyle],
+    contentStyle: [styles.text, inputStyle],
+  };
   return (
     <View testID={testID ? `${testID}-box` : undefined} style={box}>
-      <PaperTextInput
-        testID={testID}
-        mode="flat"
-        label={shownLabel}
-        aria-label={name || shownLabel || undefined}
-        value={value}
-        onChangeText={onChangeText}
-        onFocus={onfocus}
-        keyboardType={keyboardType}
-        secureTextEntry={secureTextEntry}
-        returnKeyType={returnKeyType}
-        maxLength={maxLength}
-        multiline={multiline}
-        editable={editable}
-        disabled={disabled}
-        autoCapitalize={autoCapitalize}
-        autoCorrect={false}
-        numberOfLines={numberOfLines}
-        textColor={AppColors.VALUE_COLOR}
-        cursorColor={AppColors.ACTIVETAB}
-        selectionColor={AppColors.ACTIVETAB}
-        underlineColor="transparent"
-        activeUnderlineColor={AppColors.ACTIVETAB}
-        underlineStyle={styles.noUnderline}
-        theme={FIELD_THEME}
-        style={[styles.field, TextStyles.inputContainerStyle, inputContainerStyle]}
-        contentStyle={[styles.text, inputStyle]}
-      />
+      {keep !== undefined && startValue !== undefined ? (
+        <HeldTextInput {...input} startValue={startValue} keep={keep} onChangeText={onChangeText} />
+      ) : (
+        <PaperTextInput {...input} value={value} onChangeText={onChangeText} />
+      )}
       {rightIcon !== undefined && rightIcon !== null ? (
         <View style={styles.rightIcon} pointerEvents="box-none">
           {rightIcon}
@@ -136,6 +148,24 @@ export function TextInput({
       ) : null}
     </View>
   );
+}
+
+type PaperProps = ComponentProps<typeof PaperTextInput>;
+
+/** The input holds the text, below the box: a key redraws no more than it. */
+function HeldTextInput({
+  startValue,
+  keep,
+  onChangeText,
+  ...input
+}: PaperProps & { startValue: string; keep: (text: string) => string }) {
+  const [value, setValue] = useState(startValue);
+  const changed = (text: string) => {
+    const kept = keep(text);
+    setValue(kept);
+    onChangeText?.(kept);
+  };
+  return <PaperTextInput {...input} value={value} onChangeText={changed} />;
 }
 
 const styles = StyleSheet.create({
