@@ -12,6 +12,8 @@ import { buildWeb, standInSettings } from '../devserver/buildWeb';
 import { startDevServer } from '../devserver/server';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/settings';
 
+import { median } from './firstScreen';
+
 const RUNS = Number(process.env.BENCH_RUNS || 15);
 const PORT = Number(process.env.BENCH_PORT || 8457);
 const ORIGIN = `https://localhost:${PORT}`;
@@ -82,11 +84,6 @@ async function oneRun(page: Page, text: string): Promise<[number, number]> {
     },
     { channel: CHANNEL, text },
   );
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 async function main(): Promise<void> {

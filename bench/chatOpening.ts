@@ -14,6 +14,8 @@ import type { ChatRecord } from '../devserver/chat';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/settings';
 
+import { median } from './firstScreen';
+
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 const PORT = Number(process.env.BENCH_PORT || 8459);
 const ORIGIN = `https://localhost:${PORT}`;
@@ -199,11 +201,6 @@ async function oneOpening(
   } finally {
     await context.close();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 async function main(): Promise<void> {

@@ -2,8 +2,7 @@ import type { Page } from '@playwright/test';
 import path from 'node:path';
 
 import { alertBox, expectAlert, expectHome, logInAsSampleClient } from './support/app';
-import { openHomePage } from './support/home';
-import { storeSession } from './support/browserStorage';
+import { openHomePage, phoneScreenshot, storeChatSession } from './support/home';
 import { expect, test } from './support/test';
 import { watchSockets } from './support/waits';
 
@@ -12,21 +11,6 @@ const AGENT_LOGIN = '/api/agent/v1/agentLoginViaAuthToken';
 /** Signs in from the welcome page as a fresh user would, with no chat identity stored yet. */
 async function signInFresh(page: Page): Promise<void> {
   await logInAsSampleClient(page);
-}
-
-/**
- * A picture of the page as a phone shows it. Playwright's clicks scroll Home's clipped frame
- * to reach a tab, which a finger never does: that scroll is undone first.
- */
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => {
-    const frame = document.querySelector('[data-testid="home-page-0"]')?.parentElement
-      ?.parentElement;
-    if (frame) {
-      frame.scrollTop = 0;
-    }
-  });
-  await page.screenshot({ path: `test-results/${name}.png` });
 }
 
 test.describe('conversation list', () => {
@@ -53,7 +37,7 @@ test.describe('conversation list', () => {
     await expect(labelOnly.getByText('Kovany Support')).toBeVisible();
     await expect(labelOnly.getByTestId('row-date')).toHaveCount(0);
 
-    await screenshot(page, 'chat-list');
+    await phoneScreenshot(page, 'chat-list');
 
     // The chat service got the login's attributes as the JSON text of their record.
     const [login] = await standIn.received(AGENT_LOGIN);
@@ -100,7 +84,7 @@ test.describe('conversation list failures', () => {
     await expect(list.getByTestId('conversation-failed')).toBeVisible();
     await expect(list.getByText('No conversation')).toHaveCount(0);
     expect(await standIn.received('/api/conversation/v1/getConversations')).toHaveLength(1);
-    await screenshot(page, 'chat-list-failed');
+    await phoneScreenshot(page, 'chat-list-failed');
   });
 });
 
@@ -160,7 +144,7 @@ test.describe('chat screen', () => {
       'app_version',
       'device_type',
     ]);
-    await screenshot(page, 'chat-screen');
+    await phoneScreenshot(page, 'chat-screen');
   });
 });
 
@@ -262,14 +246,7 @@ test.describe('chat channel guard', () => {
     standIn,
   }) => {
     // A returning user: session, chat identity and chat login reply already stored.
-    const login = await page.request.post('/api/agent/v1/agentLoginViaAuthToken', {
-      form: { auth_token: 'marketplace-chat-token-7c2e91' },
-    });
-    const reply = (await login.json()) as { data: object };
-    await storeSession(page, standIn, {
-      setAgentLoginDetails: JSON.stringify(reply.data),
-      setUserDetail: JSON.stringify(reply),
-    });
+    await storeChatSession(page, standIn);
     const sockets = watchSockets(page);
     await page.goto('/');
     await expectHome(page);

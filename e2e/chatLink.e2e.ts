@@ -1,8 +1,7 @@
 import type { Page, WebSocket } from '@playwright/test';
 
 import { alertBox, expectAlert, expectHome } from './support/app';
-import { storeSession } from './support/browserStorage';
-import { openHomePage } from './support/home';
+import { openHomePage, storeChatSession } from './support/home';
 import type { StandIn } from './support/standIn';
 import { expect, test } from './support/test';
 
@@ -22,14 +21,7 @@ async function openTradieConversation(
   standIn: StandIn,
   shown = true,
 ): Promise<WebSocket[]> {
-  const login = await page.request.post('/api/agent/v1/agentLoginViaAuthToken', {
-    form: { auth_token: 'marketplace-chat-token-7c2e91' },
-  });
-  const reply = (await login.json()) as { data: object };
-  await storeSession(page, standIn, {
-    setAgentLoginDetails: JSON.stringify(reply.data),
-    setUserDetail: JSON.stringify(reply),
-  });
+  await storeChatSession(page, standIn);
   const sockets: WebSocket[] = [];
   page.on('websocket', (socket) => void sockets.push(socket));
   await page.goto('/');

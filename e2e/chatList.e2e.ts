@@ -1,5 +1,3 @@
-import type { Page } from '@playwright/test';
-
 import { SAMPLE_LOGIN } from '../devserver/fixture';
 import {
   alertBox,
@@ -10,24 +8,12 @@ import {
   openLogin,
   typeLogin,
 } from './support/app';
-import { openHomePage } from './support/home';
+import { openHomePage, phoneScreenshot } from './support/home';
 import { expect, test } from './support/test';
 
 const AGENT_LOGIN = '/api/agent/v1/agentLoginViaAuthToken';
 const APP_CONFIG = '/api/v1/get_app_config';
 const UNAVAILABLE = 'The chat is not ready yet. Please try again in a moment.';
-
-/** The chat tab as a phone shows it; Playwright's tab clicks scroll Home's frame, undone here. */
-async function screenshot(page: Page, name: string): Promise<void> {
-  await page.evaluate(() => {
-    const frame = document.querySelector('[data-testid="home-page-0"]')?.parentElement
-      ?.parentElement;
-    if (frame) {
-      frame.scrollTop = 0;
-    }
-  });
-  await page.screenshot({ path: `test-results/${name}.png` });
-}
 
 test.describe('chat tab without a chat identity', () => {
   test('a refused chat login is told once; the tab says the chat is unavailable and tries again on each opening', async ({
@@ -45,7 +31,7 @@ test.describe('chat tab without a chat identity', () => {
     await expect(list.getByTestId('conversation-unavailable')).toHaveText(UNAVAILABLE);
     await expect(list.getByTestId('loader')).toHaveCount(0);
     await expectNoAlert(page);
-    await screenshot(page, 'chat-list-unavailable');
+    await phoneScreenshot(page, 'chat-list-unavailable');
 
     // The service takes the login again: the next opening shows the conversations.
     await standIn.clearFaults();

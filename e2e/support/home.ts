@@ -122,3 +122,30 @@ export async function requestsOnceHomeSettled(page: Page, standIn: StandIn): Pro
     .toBe('settled');
   return arrived;
 }
+
+/**
+ * A picture of the page as a phone shows it. Playwright's clicks scroll Home's clipped frame
+ * to reach a tab, which a finger never does: that scroll is undone first.
+ */
+export async function phoneScreenshot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => {
+    const frame = document.querySelector('[data-testid="home-page-0"]')?.parentElement
+      ?.parentElement;
+    if (frame) {
+      frame.scrollTop = 0;
+    }
+  });
+  await page.screenshot({ path: `test-results/${name}.png` });
+}
+
+/** Stores a returning user's session with the chat identity and login reply already kept. */
+export async function storeChatSession(page: Page, standIn: StandIn): Promise<void> {
+  const login = await page.request.post('/api/agent/v1/agentLoginViaAuthToken', {
+    form: { auth_token: 'marketplace-chat-token-7c2e91' },
+  });
+  const reply = (await login.json()) as { data: object };
+  await storeSession(page, standIn, {
+    setAgentLoginDetails: JSON.stringify(reply.data),
+    setUserDetail: JSON.stringify(reply),
+  });
+}
