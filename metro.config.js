@@ -27,6 +27,17 @@ const SHARED_COLOR = require.resolve('color');
 
 const DROPDOWN_FILES = /[\\/]node_modules[\\/]react-native-element-dropdown[\\/]/;
 const DROPDOWN_LODASH = path.join(__dirname, 'metro', 'lodashDebounce.js');
+// Its per-function lodash modules carry lodash's general machinery (caches, stacks, type
+// tags: about 8 KB gzip); it gets small ones that do what it asks of each (each one's test
+// checks it against lodash's on the dropdown's calls).
+const DROPDOWN_LODASH_FUNCTIONS = Object.fromEntries(
+  ['assign', 'differenceWith', 'findIndex', 'get', 'isEqual'].map((name) => [
+    `lodash/${name}`,
+    path.join(__dirname, 'metro', `lodash${name[0].toUpperCase()}${name.slice(1)}.js`),
+  ]),
+);
+// The app's import of the dropdown gets the Dropdown component alone (metro/dropdownOnly.js).
+const DROPDOWN_ONLY = path.join(__dirname, 'metro', 'dropdownOnly.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_ICON_MODULES.has(moduleName) && PAPER_FILES.test(context.originModulePath)) {
@@ -37,6 +48,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'lodash' && DROPDOWN_FILES.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: DROPDOWN_LODASH };
+  }
+  if (DROPDOWN_LODASH_FUNCTIONS[moduleName] && DROPDOWN_FILES.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: DROPDOWN_LODASH_FUNCTIONS[moduleName] };
+  }
+  if (moduleName === 'react-native-element-dropdown') {
+    if (context.originModulePath !== DROPDOWN_ONLY) {
+      return { type: 'sourceFile', filePath: DROPDOWN_ONLY };
+    }
+    const index = context.resolveRequest(context, moduleName, platform);
+    const dir = path.dirname(index.filePath);
+    const file = path.join(dir, 'components', 'Dropdown', `index${path.extname(index.filePath)}`);
+    return { type: 'sourceFile', filePath: file };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
