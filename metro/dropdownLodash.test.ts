@@ -121,10 +121,11 @@ test("findIndex finds the selected item's index as lodash does", () => {
 
 test('differenceWith leaves out the excluded items as lodash does', () => {
   const list = [{ value: 'a' }, { value: 'b' }, { value: 'c' }, { value: 'b' }];
-  const same = (x: { value: string }, y: { value: string }) => x.value === y.value;
+  type Entry = { value: string };
+  const same = (x: Entry, y: Entry) => x.value === y.value;
   for (const excluded of [[], [{ value: 'b' }], [{ value: 'c' }, { value: 'a' }], list]) {
-    const ourCalls: unknown[][] = [];
-    const theirCalls: unknown[][] = [];
+    const ourCalls: [Entry, Entry][] = [];
+    const theirCalls: [Entry, Entry][] = [];
     const result = ours.differenceWith(
       list,
       excluded,
