@@ -25,6 +25,12 @@ const PAPER_FILES = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
 // the same colours with it).
 const SHARED_COLOR = require.resolve('color');
 
+// Paper's components and themes take a few colours from its older palette (metro/paperMd2Colors.js).
+const PAPER_MD2_PALETTE =
+  /[\\/]react-native-paper[\\/](src|lib[\\/]\w+)[\\/]styles[\\/]themes[\\/]v2[\\/]colors\.(js|tsx)$/;
+const PAPER_INDEX = /[\\/]react-native-paper[\\/](src|lib[\\/]\w+)[\\/]index\.(js|tsx)$/;
+const PAPER_MD2_COLORS = path.join(__dirname, 'metro', 'paperMd2Colors.js');
+
 const DROPDOWN_FILES = /[\\/]node_modules[\\/]react-native-element-dropdown[\\/]/;
 const DROPDOWN_LODASH = path.join(__dirname, 'metro', 'lodashDebounce.js');
 // Its per-function lodash modules carry lodash's general machinery (caches, stacks, type
@@ -45,6 +51,17 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'color' && PAPER_FILES.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: SHARED_COLOR };
+  }
+  if (
+    /(^|\/)colors$/.test(moduleName) &&
+    PAPER_FILES.test(context.originModulePath) &&
+    !PAPER_INDEX.test(context.originModulePath)
+  ) {
+    const resolved = context.resolveRequest(context, moduleName, platform);
+    if (resolved.type === 'sourceFile' && PAPER_MD2_PALETTE.test(resolved.filePath)) {
+      return { type: 'sourceFile', filePath: PAPER_MD2_COLORS };
+    }
+    return resolved;
   }
   if (moduleName === 'lodash' && DROPDOWN_FILES.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: DROPDOWN_LODASH };
