@@ -25,8 +25,25 @@ const PAPER_FILES = /[\\/]node_modules[\\/]react-native-paper[\\/]/;
 // the same colours with it).
 const SHARED_COLOR = require.resolve('color');
 
+// Paper's components and themes take a few colours from its older palette (metro/paperMd2Colors.js).
+const PAPER_MD2_PALETTE =
+  /[\\/]react-native-paper[\\/](src|lib[\\/]\w+)[\\/]styles[\\/]themes[\\/]v2[\\/]colors\.(js|tsx)$/;
+const PAPER_INDEX = /[\\/]react-native-paper[\\/](src|lib[\\/]\w+)[\\/]index\.(js|tsx)$/;
+const PAPER_MD2_COLORS = path.join(__dirname, 'metro', 'paperMd2Colors.js');
+
 const DROPDOWN_FILES = /[\\/]node_modules[\\/]react-native-element-dropdown[\\/]/;
 const DROPDOWN_LODASH = path.join(__dirname, 'metro', 'lodashDebounce.js');
+// Its per-function lodash modules carry lodash's general machinery (caches, stacks, type
+// tags: about 8 KB gzip); it gets small ones that do what it asks of each (each one's test
+// checks it against lodash's on the dropdown's calls).
+const DROPDOWN_LODASH_FUNCTIONS = Object.fromEntries(
+  ['assign', 'differenceWith', 'findIndex', 'get', 'isEqual'].map((name) => [
+    `lodash/${name}`,
+    path.join(__dirname, 'metro', `lodash${name[0].toUpperCase()}${name.slice(1)}.js`),
+  ]),
+);
+// The app's import of the dropdown gets the Dropdown component alone (metro/dropdownOnly.js).
+const DROPDOWN_ONLY = path.join(__dirname, 'metro', 'dropdownOnly.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_ICON_MODULES.has(moduleName) && PAPER_FILES.test(context.originModulePath)) {
@@ -35,8 +52,31 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'color' && PAPER_FILES.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: SHARED_COLOR };
   }
+  if (
+    /(^|\/)colors$/.test(moduleName) &&
+    PAPER_FILES.test(context.originModulePath) &&
+    !PAPER_INDEX.test(context.originModulePath)
+  ) {
+    const resolved = context.resolveRequest(context, moduleName, platform);
+    if (resolved.type === 'sourceFile' && PAPER_MD2_PALETTE.test(resolved.filePath)) {
+      return { type: 'sourceFile', filePath: PAPER_MD2_COLORS };
+    }
+    return resolved;
+  }
   if (moduleName === 'lodash' && DROPDOWN_FILES.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: DROPDOWN_LODASH };
+  }
+  if (DROPDOWN_LODASH_FUNCTIONS[moduleName] && DROPDOWN_FILES.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: DROPDOWN_LODASH_FUNCTIONS[moduleName] };
+  }
+  if (moduleName === 'react-native-element-dropdown') {
+    if (context.originModulePath !== DROPDOWN_ONLY) {
+      return { type: 'sourceFile', filePath: DROPDOWN_ONLY };
+    }
+    const index = context.resolveRequest(context, moduleName, platform);
+    const dir = path.dirname(index.filePath);
+    const file = path.join(dir, 'components', 'Dropdown', `index${path.extname(index.filePath)}`);
+    return { type: 'sourceFile', filePath: file };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -30,3 +30,36 @@ test("the dropdown takes from lodash's root only what the build's stand-in gives
     expect(typeof shim[name]).toBe('function');
   }
 });
+
+type Debounce = (
+  fn: (...args: unknown[]) => unknown,
+  wait: number,
+) => (...args: unknown[]) => unknown;
+
+test("the stand-in's debounce calls back when lodash's does, with the same arguments", () => {
+  jest.useFakeTimers({ now: 0 });
+  const calls = (debounce: Debounce) => {
+    const made: unknown[][] = [];
+    const debounced = debounce((...args) => (made.push([Date.now(), ...args]), args[0]), 200);
+    return { made, debounced };
+  };
+  const ours = calls(shim.debounce as Debounce);
+  const theirs = calls(jest.requireActual<Debounce>('lodash/debounce'));
+  // A burst, a pause longer than the wait, and calls just inside the wait of the one before.
+  for (const [gap, arg] of [
+    [0, 'a'],
+    [50, 'b'],
+    [100, 'c'],
+    [450, 'd'],
+    [300, 'e'],
+    [199, 'f'],
+    [199, 'g'],
+  ] as const) {
+    jest.advanceTimersByTime(gap);
+    expect(ours.debounced(arg)).toBe(theirs.debounced(arg));
+  }
+  jest.advanceTimersByTime(1000);
+  expect(ours.made).toEqual(theirs.made);
+  expect(ours.made.length).toBe(3);
+  jest.useRealTimers();
+});
