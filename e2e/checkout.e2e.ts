@@ -59,26 +59,49 @@ test.describe('checkout on a slow or unreachable link', () => {
     const box = (await apply.boundingBox())!;
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
 
-    // Two taps 150 ms apart on one spot; the first one's answer turns Apply into Clear there.
+    // The second tap lands on the same spot as soon as the Clear that the first one's answer put
+    // there has been painted, the earliest a finger could meet it: a double tap at its most
+    // unlucky, whatever the machine's speed.
+    await page.evaluate(
+      ({ x, y }) => {
+        const seen = window as Window & { secondTap?: boolean };
+        new MutationObserver((_changes, observer) => {
+          const target = document.elementFromPoint(x, y);
+          if (target instanceof HTMLElement && target.closest('[data-testid="promo-clear"]')) {
+            observer.disconnect();
+            // The frame after the next one: the one with Clear in it has been painted.
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                target.click();
+                seen.secondTap = true;
+              }),
+            );
+          }
+        }).observe(document.body, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          characterData: true,
+        });
+      },
+      { x, y },
+    );
     await page.mouse.click(x, y);
-    const firstTap = Date.now();
-    const clear = page.getByTestId('promo-clear');
-    await expect(clear).toBeVisible();
-    const under = (await clear.boundingBox())!;
-    expect(
-      x >= under.x && x <= under.x + under.width && y >= under.y && y <= under.y + under.height,
-    ).toBe(true);
-    const gap = 150 - (Date.now() - firstTap);
-    if (gap > 0) {
-      await page.waitForTimeout(gap);
-    }
-    await page.mouse.click(x, y);
+    await expect
+      .poll(() => page.evaluate(() => (window as Window & { secondTap?: boolean }).secondTap), {
+        message: 'Clear to come under the first tap',
+      })
+      .toBe(true);
+    // Once the button takes presses again, a Clear from the second tap would have been sent.
+    await expect(page.getByTestId('promo-clear')).toBeEnabled();
 
-    await page.waitForLoadState('networkidle');
     await expect(page.getByTestId('promo-badge')).toHaveText('SPRING10');
     await expect(page.getByTestId('discount-line')).toHaveText(
       'Discount Applied ( SPRING10 ) : $127.5',
     );
+    const shown = (await page.getByTestId('final-amount').textContent())?.replace(/.*\$/, '');
+    const frame = await startOnlinePayment(page);
+    await expect(frame.locator('#amount')).toHaveText(shown ?? '');
     expect(await promoCodesSent(standIn)).toEqual(['', 'WELCOME5', '', 'SPRING10']);
   });
 
