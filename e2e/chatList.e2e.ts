@@ -51,7 +51,8 @@ test.describe('chat tab without a chat identity', () => {
     await typeLogin(page, SAMPLE_LOGIN.email, SAMPLE_LOGIN.password);
     await expectHome(page);
     await expectAlert(page, 'An error occured!');
-    await page.waitForLoadState('networkidle');
+    // Home's loads have ended: any alert of theirs would stand behind this one by now.
+    await expect(page.getByTestId('loader')).toHaveCount(0);
     await alertBox(page).getByRole('button', { name: 'OK' }).click();
 
     const list = await openHomePage(page, 2);
