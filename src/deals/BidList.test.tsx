@@ -13,6 +13,7 @@ import { fakeNavigation, renderScreen, type FakeNavigation } from '../testing/re
 import { appTimeoutFor } from '../testing/requestTimeout';
 import { flushInProcessWork, settleUntil } from '../testing/settle';
 import { watchAlerts } from '../testing/watchAlerts';
+import { fakeClockForBlock } from '../testing/fakeClock';
 
 const server = marketplaceServer();
 const { alertTexts } = watchAlerts();
@@ -494,16 +495,8 @@ describe('a change of a bid with no answer', () => {
   });
 
   describe('on a fake clock', () => {
-    beforeEach(() => {
-      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-    });
-    afterEach(() => {
-      jest.useRealTimers();
-    });
-    const later = () =>
-      act(async () => {
-        jest.advanceTimersByTime(LATE_RELOAD_MS);
-      });
+    const advance = fakeClockForBlock();
+    const later = () => advance(LATE_RELOAD_MS);
 
     test('a revise the server finishes late: the list asks once more and closes a second card', async () => {
       const held = holdBid({}, { drop: true }, false);

@@ -13,6 +13,7 @@ import { renderScreen } from '../testing/renderScreen';
 import { appTimeoutFor } from '../testing/requestTimeout';
 import { flushInProcessWork, settleUntil } from '../testing/settle';
 import { watchAlerts } from '../testing/watchAlerts';
+import { fakeClockForBlock } from '../testing/fakeClock';
 
 const server = marketplaceServer();
 const { alertTexts } = watchAlerts();
@@ -357,16 +358,8 @@ describe('a write with no answer', () => {
   );
 
   describe('on a fake clock', () => {
-    beforeEach(() => {
-      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-    });
-    afterEach(() => {
-      jest.useRealTimers();
-    });
-    const later = () =>
-      act(async () => {
-        jest.advanceTimersByTime(LATE_RELOAD_MS);
-      });
+    const advance = fakeClockForBlock();
+    const later = () => advance(LATE_RELOAD_MS);
 
     test('a decision the server finishes late is shown and announced by the later reload', async () => {
       const held = holdMilestone({ drop: true }, false);
