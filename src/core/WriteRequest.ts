@@ -38,7 +38,7 @@ export function noAnswerText(where: string): string {
 }
 
 /** Sorts what `ApiClient.post` failed with into the two failure outcomes. */
-export function outcomeOfFailure(failure: unknown): 'failed' | 'noAnswer' {
+function outcomeOfFailure(failure: unknown): 'failed' | 'noAnswer' {
   return failure instanceof ApiError && failure.noAnswer ? 'noAnswer' : 'failed';
 }
 
